@@ -1,0 +1,1 @@
+console.log('emulator: not built yet');
