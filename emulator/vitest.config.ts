@@ -6,5 +6,6 @@ export default defineConfig({
     include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
     testTimeout: 30000,
     hookTimeout: 60000,
+    passWithNoTests: true,
   },
 });

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { Real, parseJson, stringifyJson } from './json';
-import { RecordError, date, integer, listOf, number, object, record, text, textList } from './record';
+import {
+  RecordError,
+  date,
+  integer,
+  listOf,
+  number,
+  object,
+  record,
+  text,
+  textList,
+} from './record';
 
 const Inner = record('Inner', { name: text });
 const Sample = record('Sample', {
