@@ -1,0 +1,82 @@
+import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** One request as the server received it. */
+export interface Received {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+  bodyBytes: Buffer;
+}
+
+/** What the handler answers; a plain string is sent with status 200. */
+export interface Answer {
+  status?: number;
+  headers?: Record<string, string | string[]>;
+  body?: string;
+  /** Milliseconds to wait before answering. */
+  delay?: number;
+}
+
+export type Handler = (req: Received) => Answer | string | Promise<Answer | string>;
+
+export interface RecordingServer {
+  /** Base address, e.g. http://127.0.0.1:41234 (no trailing slash). */
+  url: string;
+  received: Received[];
+  /** Replaces the handler for the next requests. */
+  handle(handler: Handler): void;
+  close(): Promise<void>;
+}
+
+/** A real HTTP server on 127.0.0.1 that records every request, for tests. */
+export async function startRecordingServer(handler: Handler = () => ''): Promise<RecordingServer> {
+  let current = handler;
+  const received: Received[] = [];
+  const open = new Set<ServerResponse>();
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const bodyBytes = Buffer.concat(chunks);
+      const entry: Received = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: bodyBytes.toString('utf8'),
+        bodyBytes,
+      };
+      received.push(entry);
+      open.add(res);
+      res.on('close', () => open.delete(res));
+      void Promise.resolve(current(entry)).then(async (answer) => {
+        const a: Answer = typeof answer === 'string' ? { body: answer } : answer;
+        if (a.delay) await new Promise((r) => setTimeout(r, a.delay));
+        if (res.destroyed) return;
+        res.writeHead(a.status ?? 200, a.headers ?? { 'content-type': 'application/json' });
+        res.end(a.body ?? '');
+      });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    received,
+    handle(h) {
+      current = h;
+    },
+    close() {
+      for (const res of open) res.destroy();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** A success envelope as the platform writes it. */
+export function envelope(data: unknown, extendInfo?: unknown): string {
+  const body: Record<string, unknown> = { status: 'success', data };
+  if (extendInfo !== undefined) body.extendInfo = extendInfo;
+  return JSON.stringify(body);
+}
