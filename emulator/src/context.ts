@@ -1,0 +1,44 @@
+import type Database from 'better-sqlite3';
+
+/** Settings of one emulator run (command line, environment or the test's options). */
+export interface EmulatorConfig {
+  host: string;
+  /** 0 picks a free port. */
+  port: number;
+  dataDir: string;
+  dev: boolean;
+  reset: boolean;
+  /** TCP port of the embedded broker; 0 picks a free port. */
+  mqttPort: number;
+  /** An external broker (mqtt://host:port) instead of the embedded one. */
+  broker?: string;
+  /** A built app to serve from the same origin. */
+  appDir?: string;
+  /** Milliseconds between simulator ticks; 0 turns the simulator off. */
+  simulateMs: number;
+  demoMobile: string;
+  demoPassword: string;
+  uploadLimitBytes: number;
+}
+
+/** What every area of the emulator is given. */
+export interface EmulatorContext {
+  db: Database.Database;
+  config: EmulatorConfig;
+  /** Milliseconds since the epoch; tests may move it. */
+  now(): number;
+  /** Publishes a message on the broker (embedded or external). */
+  publish(topic: string, payload: string): Promise<void>;
+}
+
+/** A running emulator. */
+export interface RunningEmulator {
+  /** http://127.0.0.1:PORT, no trailing slash. */
+  url: string;
+  /** mqtt://127.0.0.1:PORT of the broker in use. */
+  mqttUrl: string;
+  /** ws://127.0.0.1:PORT/mqtt: MQTT over WebSocket on the HTTP port. */
+  mqttWsUrl: string;
+  context: EmulatorContext;
+  close(): Promise<void>;
+}
