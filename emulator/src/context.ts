@@ -19,6 +19,10 @@ export interface EmulatorConfig {
   demoMobile: string;
   demoPassword: string;
   uploadLimitBytes: number;
+  /** Print the start-up banner and SMS codes on the console (the command line turns it on). */
+  console?: boolean;
+  /** WebSocket address of the external broker, handed to clients when `broker` is set. */
+  brokerWs?: string;
 }
 
 /** What every area of the emulator is given. */

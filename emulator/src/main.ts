@@ -1,1 +1,55 @@
-console.log('emulator: not built yet');
+import { readConfig, USAGE, UsageError } from './config';
+import { startEmulator } from './index';
+
+async function main(): Promise<void> {
+  let parsed;
+  try {
+    parsed = readConfig(process.argv.slice(2), process.env);
+  } catch (error) {
+    if (
+      error instanceof UsageError ||
+      (error as { code?: string }).code?.startsWith('ERR_PARSE_ARGS')
+    ) {
+      console.error(`emulator: ${(error as Error).message}\n\n${USAGE}`);
+      process.exit(2);
+    }
+    throw error;
+  }
+  if (parsed.help) {
+    console.log(USAGE);
+    return;
+  }
+  const { config } = parsed;
+  const emulator = await startEmulator(config);
+  const lines = [
+    `Emulator listening on ${emulator.url}`,
+    `  broker: ${emulator.mqttUrl}${emulator.mqttWsUrl ? `, WebSocket ${emulator.mqttWsUrl}` : ''}`,
+    `  data: ${config.dataDir}`,
+    config.appDir
+      ? `  app: ${emulator.url}/ (from ${config.appDir})`
+      : '  app: not served (use --app DIR)',
+    config.dev ? `  development mode: ${emulator.url}/dev/health` : '  development mode off',
+    config.simulateMs > 0 ? `  simulator: a tick every ${config.simulateMs} ms` : '  simulator off',
+    `  demo account: mobile ${config.demoMobile}, password ${config.demoPassword}`,
+  ];
+  console.log(lines.join('\n'));
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    emulator.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('emulator: failed to stop cleanly:', error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('emulator: could not start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

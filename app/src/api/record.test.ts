@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { HoldLoginModel } from './hold_login';
 import { Real, parseJson, stringifyJson } from './json';
+import { LoginModel } from './login';
+import { ActivationVo, BindRequest, LoginInfo, RegisterInfo } from './member_api';
+import { MemberPersonVo } from './person_api';
 import {
+  type Fields,
+  type RecordType,
   RecordError,
   date,
   integer,
@@ -11,6 +17,7 @@ import {
   text,
   textList,
 } from './record';
+import { BaseSearchVo } from './search_vo';
 
 const Inner = record('Inner', { name: text });
 const Sample = record('Sample', {
@@ -63,5 +70,54 @@ describe('record declarations', () => {
   it('extends a declaration with its keys first', () => {
     const Wider = Inner.extend('Wider', { more: text });
     expect(Object.keys(Wider.toJson({}))).toEqual(['name', 'more']);
+  });
+});
+
+describe('service core records', () => {
+  it.each(
+    (
+      [
+        [HoldLoginModel, 'holdLoginToken holdLoginUserCode holdLoginExpireTimestamp'],
+        [BaseSearchVo, 'pageNo pageSize'],
+        [LoginModel, 'account password captcha rememberMe terminalType'],
+        [LoginInfo, 'account password captcha rememberMe timestamp nonce terminalType'],
+        [RegisterInfo, 'account newPassword password captcha timestamp nonce flowId'],
+        [
+          ActivationVo,
+          'account newPassword password captcha confirmPassword ownerOrgCode terminalType terminalId flowId',
+        ],
+        [BindRequest, 'terminalType userCode token handle appId deviceId version buildNumber env'],
+        [
+          MemberPersonVo,
+          'code nickName fullName ownerOrgCode ownerRootOrgCode groupCode jobNumber position roleType userType jobType ' +
+            'profilePhotoResourceCode contact sex roleCode groupRole verificationCode status description coreOrgCode ' +
+            'createTime updateTime createUserCode createUserFullName updateUserCode updateUserFullName roleCodeList',
+        ],
+      ] as [RecordType<Fields>, string][]
+    ).map(([type, keys]) => ({ name: type.name, type, keys: keys.split(' ') })),
+  )('$name writes its keys in wire order, all null when unset', ({ type, keys }) => {
+    expect(type.toJson({})).toEqual(Object.fromEntries(keys.map((k) => [k, null])));
+    expect(Object.keys(type.toJson({}))).toEqual(keys);
+  });
+
+  it.each([
+    ['createTime 0', '{"code":"m","createTime":0,"roleCodeList":["a","b"]}', true],
+    ['createTime as a real', '{"createTime":0.0}', false],
+    ['createTime as text', '{"createTime":"1970"}', false],
+    ['a role code that is not text', '{"roleCodeList":["a",1]}', false],
+    ['roleCodeList that is not a list', '{"roleCodeList":"a"}', false],
+    ['a code that is a number', '{"code":7}', false],
+  ])('MemberPersonVo with %s', (_case, wire, ok) => {
+    const read = () => MemberPersonVo.fromJson(parseJson(wire));
+    if (!ok) return expect(read).toThrow(RecordError);
+    const member = read();
+    expect(member.createTime?.toISOString()).toBe('1970-01-01T00:00:00.000Z');
+    const back = MemberPersonVo.toJson(member);
+    expect([back.code, back.createTime, back.roleCodeList, back.updateTime]).toEqual([
+      'm',
+      0,
+      ['a', 'b'],
+      null,
+    ]);
   });
 });

@@ -1,3 +1,5 @@
+import { operatingSystem } from './os';
+
 /**
  * Key-value store for credentials, encrypted at rest by the platform
  * (Keychain/Keystore on a phone, AES-GCM with a non-extractable key in a browser).
@@ -25,4 +27,37 @@ export class MemoryProtectedStore implements ProtectedStore {
     this.entries.delete(key);
     return Promise.resolve();
   }
+}
+
+/** Opens the platform's store on first use; the browser's code loads only when needed. */
+class DeviceProtectedStore implements ProtectedStore {
+  private store: Promise<ProtectedStore> | undefined;
+
+  private open(): Promise<ProtectedStore> {
+    this.store ??=
+      operatingSystem() === 'web'
+        ? import('./protected_store_web').then((m) => new m.WebCryptoProtectedStore())
+        : import('./protected_store_native').then((m) => new m.SecureStorageProtectedStore());
+    return this.store;
+  }
+
+  async get(key: string): Promise<string | undefined> {
+    return (await this.open()).get(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    return (await this.open()).set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    return (await this.open()).remove(key);
+  }
+}
+
+let shared: ProtectedStore | undefined;
+
+/** The application's protected store (Keychain/Keystore on a phone, Web Crypto in a browser). */
+export function protectedStore(): ProtectedStore {
+  shared ??= new DeviceProtectedStore();
+  return shared;
 }

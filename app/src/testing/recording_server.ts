@@ -1,4 +1,10 @@
-import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 /** One request as the server received it. */
@@ -30,12 +36,20 @@ export interface RecordingServer {
   close(): Promise<void>;
 }
 
+export interface ServerOptions {
+  /** Serve HTTPS with this PEM key and certificate. */
+  tls?: { key: string; cert: string };
+}
+
 /** A real HTTP server on 127.0.0.1 that records every request, for tests. */
-export async function startRecordingServer(handler: Handler = () => ''): Promise<RecordingServer> {
+export async function startRecordingServer(
+  handler: Handler = () => '',
+  options: ServerOptions = {},
+): Promise<RecordingServer> {
   let current = handler;
   const received: Received[] = [];
   const open = new Set<ServerResponse>();
-  const server = createServer((req, res) => {
+  const listener = (req: IncomingMessage, res: ServerResponse) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
@@ -58,11 +72,12 @@ export async function startRecordingServer(handler: Handler = () => ''): Promise
         res.end(a.body ?? '');
       });
     });
-  });
+  };
+  const server = options.tls ? createTlsServer(options.tls, listener) : createServer(listener);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `${options.tls ? 'https' : 'http'}://127.0.0.1:${port}`,
     received,
     handle(h) {
       current = h;

@@ -1,0 +1,18 @@
+import { MemberPersonVo } from '../../api/person_api';
+import { integer, record, text, type RecordOf } from '../../api/record';
+
+/** The signed-in member as kept in the preference store ("user_data"). */
+export const User = record('User', {
+  id: integer,
+  first_name: text,
+  last_name: text,
+  avatar: text,
+  token: text,
+  memberPersonVo: MemberPersonVo.nested,
+});
+export type User = RecordOf<typeof User.fields>;
+
+/** The user's text form: first name, one blank, last name. */
+export function userText(user: User): string {
+  return `${user.first_name ?? ''} ${user.last_name ?? ''}`;
+}

@@ -1,0 +1,229 @@
+import { memberApi } from '../../api/api';
+import { parseJson } from '../../api/json';
+import { LoginModel } from '../../api/login';
+import type { MemberApi } from '../../api/member_api';
+import type { MemberPersonVo } from '../../api/person_api';
+import { Constants } from '../../constants';
+import { getLogger } from '../../logging/logger';
+import type { Navigator } from '../../navigation/navigator';
+import { biometrics, type Biometrics } from '../../platform/biometrics';
+import { operatingSystem, terminalType, type OperatingSystem } from '../../platform/os';
+import { preferenceStore, type PreferenceStore } from '../../platform/preference_store';
+import type { MessageBarOwner } from '../../ui/common/message_bar';
+import { ChangeNotifier } from '../../utils/change_notifier';
+import { showAlertPopup } from '../../utils/popUp';
+import { User } from '../classes/user';
+
+/** Preference keys of the sign-in state. */
+export const PREF = {
+  savedUsername: 'saved_username',
+  rememberMe: 'remember_me',
+  stayLoggedIn: 'stay_logged_in',
+  useBio: 'use_bio',
+  userData: 'user_data',
+} as const;
+
+export const BIOMETRIC_REASON = 'Scan your fingerprint to authenticate';
+
+/** What the model works with; tests replace any of these. */
+export interface AuthModelDeps {
+  preferences: PreferenceStore;
+  biometrics: Biometrics;
+  memberApi: () => MemberApi;
+  operatingSystem: () => OperatingSystem;
+  showAlert: (navigator: Navigator, title: string, message: string) => Promise<void>;
+  resourcePath: () => string;
+}
+
+const log = getLogger('AuthModel');
+
+/** The one observable sign-in state of the application. */
+export class AuthModel extends ChangeNotifier {
+  rememberMe = false;
+  stayLoggedIn = true;
+  useBio = false;
+  user: User | undefined = undefined;
+  afterLogout = false;
+  private active = false;
+  private readonly deps: AuthModelDeps;
+
+  constructor(deps: Partial<AuthModelDeps> = {}) {
+    super();
+    this.deps = {
+      preferences: deps.preferences ?? preferenceStore(),
+      biometrics: deps.biometrics ?? biometrics(),
+      memberApi: deps.memberApi ?? memberApi,
+      operatingSystem: deps.operatingSystem ?? operatingSystem,
+      showAlert: deps.showAlert ?? showAlertPopup,
+      resourcePath: deps.resourcePath ?? (() => Constants.RESOURCE_PATH),
+    };
+  }
+
+  /** True when the account typed on the sign-in page is not an active one. */
+  get activeBool(): boolean {
+    return this.active;
+  }
+
+  set activeBool(value: boolean) {
+    this.active = value;
+    this.notifyListeners();
+  }
+
+  /** Only tells the listeners that a sign-in is needed; nothing is kept. */
+  set isNeedLogin(_value: boolean) {
+    this.notifyListeners();
+  }
+
+  /** Restores the preferences and, when asked to stay signed in, the stored user. */
+  async loadSettings(): Promise<void> {
+    this.useBio = await this.readFlag(PREF.useBio, 'load bio error');
+    this.rememberMe = await this.readFlag(PREF.rememberMe, 'load rememberMe error');
+    this.stayLoggedIn = await this.readFlag(PREF.stayLoggedIn, 'load stayLoggedIn error');
+    if (this.stayLoggedIn) {
+      const stored = await this.readStoredUser();
+      if (!this.useBio || (await this.biometrics())) this.user = stored;
+    }
+    this.notifyListeners();
+  }
+
+  login(args: { username: string; password: string }): Promise<MemberPersonVo | undefined> {
+    const model = LoginModel.create({
+      account: args.username,
+      password: args.password,
+      terminalType: terminalType(this.deps.operatingSystem()),
+    });
+    return this.deps.memberApi().login(model);
+  }
+
+  /**
+   * Signs in from a screen: on success records the member and remembers the user name;
+   * after a sign-out it also closes the sign-in page. Failures show the alert "登录".
+   */
+  async loginCallback(
+    username: string,
+    password: string,
+    screen: Navigator,
+    messageBar: MessageBarOwner,
+  ): Promise<void> {
+    let result: MemberPersonVo | undefined;
+    try {
+      result = await this.login({ username: username.trim(), password: password.trim() });
+    } catch (e) {
+      log.severe('login user fail', e);
+      void this.deps.showAlert(screen, '登录', String(e));
+      messageBar.hideCurrent();
+      return;
+    }
+    if (result !== undefined) {
+      this.loginSuccess(result);
+      log.finest(`Logging In => ${username}`);
+      this.storeInBackground(() => this.deps.preferences.setText(PREF.savedUsername, username));
+    } else {
+      void this.deps.showAlert(screen, 'Info', String(null));
+    }
+    messageBar.hideCurrent();
+    if (this.afterLogout) screen.pop();
+  }
+
+  loginSuccess(member: MemberPersonVo | undefined): void {
+    if (member !== undefined) this.setState(member);
+  }
+
+  /** Records the signed-in member; a user already present keeps its name and picture. */
+  setState(member: MemberPersonVo): void {
+    const code = member.profilePhotoResourceCode;
+    const avatar = code ? this.deps.resourcePath() + code : '';
+    this.user = this.user
+      ? { ...this.user, id: 0, memberPersonVo: member }
+      : User.create({
+          id: 0,
+          first_name: member.fullName,
+          last_name: '',
+          avatar,
+          memberPersonVo: member,
+        });
+    this.notifyListeners();
+    const text = User.toText(this.user);
+    log.finest(`Data: ${text}`);
+    this.storeInBackground(() => this.deps.preferences.setText(PREF.userData, text));
+  }
+
+  exist(args: { username: string }): Promise<string | undefined> {
+    return this.deps.memberApi().exist(LoginModel.create({ account: args.username }));
+  }
+
+  /** Signs out; the local state is cleared even when the platform cannot be reached. */
+  async logout(): Promise<void> {
+    try {
+      await this.deps.memberApi().logout();
+    } catch (e) {
+      log.severe(`logout fail ${String(e)}`, e);
+    }
+    this.resetLogout();
+  }
+
+  resetLogout(): void {
+    this.user = undefined;
+    this.afterLogout = true;
+    this.storeInBackground(() => this.deps.preferences.remove(PREF.userData));
+  }
+
+  async biometrics(): Promise<boolean> {
+    try {
+      return await this.deps.biometrics.authenticate({
+        reason: BIOMETRIC_REASON,
+        biometricOnly: true,
+        useErrorDialogs: true,
+        stickyAuth: false,
+      });
+    } catch (e) {
+      console.error(e);
+      return false;
+    }
+  }
+
+  handleRememberMe(value: boolean): void {
+    this.rememberMe = value;
+    this.notifyListeners();
+    this.storeInBackground(() => this.deps.preferences.setFlag(PREF.rememberMe, value));
+  }
+
+  handleStayLoggedIn(value: boolean): void {
+    this.stayLoggedIn = value;
+    this.notifyListeners();
+    this.storeInBackground(() => this.deps.preferences.setFlag(PREF.stayLoggedIn, value));
+  }
+
+  handleIsBioSetup(value: boolean): void {
+    this.useBio = value;
+    this.notifyListeners();
+    this.storeInBackground(() => this.deps.preferences.setFlag(PREF.useBio, value));
+  }
+
+  private async readFlag(key: string, failure: string): Promise<boolean> {
+    try {
+      return (await this.deps.preferences.getFlag(key)) ?? false;
+    } catch (e) {
+      log.severe(failure, e);
+      return false;
+    }
+  }
+
+  private async readStoredUser(): Promise<User | undefined> {
+    try {
+      const text = await this.deps.preferences.getText(PREF.userData);
+      if (text === undefined) throw new Error('no stored user');
+      const user = User.fromJson(parseJson(text));
+      // The stored record may carry a token from elsewhere; it stays out of the log.
+      log.finest(`Saved: ${User.toText({ ...user, token: user.token && '***' })}`);
+      return user;
+    } catch (e) {
+      log.severe('User Not Found', e);
+      return undefined;
+    }
+  }
+
+  private storeInBackground(write: () => Promise<void>): void {
+    write().catch((e: unknown) => log.severe('preference write failed', e));
+  }
+}

@@ -1,0 +1,16 @@
+/**
+ * The route named by the address's fragment (`/#/settings`), read once at start. The
+ * fragment is taken off the address so that reloads and history entries do not carry it.
+ */
+export function takeDeepLink(hasRoute: (name: string) => boolean, win: Window = window): string | undefined {
+  const hash = win.location.hash;
+  if (!hash.startsWith('#/')) return undefined;
+  let name: string;
+  try {
+    name = decodeURIComponent(hash.slice(1));
+  } catch {
+    return undefined;
+  }
+  win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search);
+  return hasRoute(name) ? name : undefined;
+}

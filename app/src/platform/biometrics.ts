@@ -1,0 +1,39 @@
+import { operatingSystem } from './os';
+
+export interface BiometricRequest {
+  /** Shown to the user in the prompt. */
+  reason: string;
+  /** Biometrics only: no fall-back to the device's PIN or password. */
+  biometricOnly: boolean;
+  /** Let the system show its own error dialogs. */
+  useErrorDialogs: boolean;
+  /** Keep the prompt across the app going to the background. */
+  stickyAuth: boolean;
+}
+
+/** The device's biometric check. */
+export interface Biometrics {
+  /** True when the user was confirmed, false when the user refused or cancelled. */
+  authenticate(request: BiometricRequest): Promise<boolean>;
+}
+
+/** Loads the platform's implementation on first use. */
+class DeviceBiometrics implements Biometrics {
+  private impl: Promise<Biometrics> | undefined;
+
+  async authenticate(request: BiometricRequest): Promise<boolean> {
+    this.impl ??=
+      operatingSystem() === 'web'
+        ? import('./biometrics_web').then((m) => new m.WebAuthnBiometrics())
+        : import('./biometrics_native').then((m) => new m.NativeBiometrics());
+    return (await this.impl).authenticate(request);
+  }
+}
+
+let shared: Biometrics | undefined;
+
+/** The application's biometric service. */
+export function biometrics(): Biometrics {
+  shared ??= new DeviceBiometrics();
+  return shared;
+}

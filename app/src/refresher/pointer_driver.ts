@@ -1,0 +1,70 @@
+// Test support for browser tests: real input events through the browser's devtools protocol,
+// so drags go through the same pointer handling as a finger or a mouse would.
+import { cdp } from 'vitest/browser';
+
+/** The test page sits in a scaled frame; input coordinates are those of the top page. */
+function frameGeometry(): { left: number; top: number; scale: number } {
+  const frame = window.frameElement as HTMLElement | null;
+  if (!frame) return { left: 0, top: 0, scale: 1 };
+  const r = frame.getBoundingClientRect();
+  return { left: r.left + frame.clientLeft, top: r.top + frame.clientTop, scale: r.width / frame.clientWidth || 1 };
+}
+
+export const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export type PointerKind = 'touch' | 'mouse';
+
+/** One pointer; coordinates are CSS pixels of the test page. */
+export class PointerDriver {
+  private x = 0;
+  private y = 0;
+
+  constructor(private readonly kind: PointerKind) {}
+
+  private async send(type: 'down' | 'move' | 'up'): Promise<void> {
+    const g = frameGeometry();
+    const x = g.left + this.x * g.scale;
+    const y = g.top + this.y * g.scale;
+    const session = cdp();
+    if (this.kind === 'touch') {
+      const touchType = type === 'down' ? 'touchStart' : type === 'move' ? 'touchMove' : 'touchEnd';
+      await session.send('Input.dispatchTouchEvent', {
+        type: touchType,
+        touchPoints: type === 'up' ? [] : [{ x, y }],
+      });
+    } else {
+      const mouseType = type === 'down' ? 'mousePressed' : type === 'move' ? 'mouseMoved' : 'mouseReleased';
+      await session.send('Input.dispatchMouseEvent', {
+        type: mouseType,
+        x,
+        y,
+        button: 'left',
+        buttons: type === 'up' ? 0 : 1,
+        clickCount: type === 'move' ? 0 : 1,
+      });
+    }
+  }
+
+  async down(x: number, y: number): Promise<void> {
+    this.x = x;
+    this.y = y;
+    await this.send('down');
+  }
+
+  async moveBy(dy: number): Promise<void> {
+    this.y += dy;
+    await this.send('move');
+  }
+
+  /** Rests long enough that the release is not a fling, then lifts. */
+  async up(rest = 80): Promise<void> {
+    await sleep(rest);
+    await this.send('up');
+  }
+}
+
+/** Moves `pointer` down in steps of `step` until `done()` holds, at most `limit` pixels. */
+export async function dragUntil(pointer: PointerDriver, step: number, done: () => boolean, limit = 2000): Promise<void> {
+  for (let moved = 0; !done() && Math.abs(moved) < limit; moved += step) await pointer.moveBy(step);
+}

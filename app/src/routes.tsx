@@ -1,0 +1,46 @@
+import { lazy, type ComponentType } from 'react';
+import type { RouteTable } from './navigation/navigator';
+
+/** A screen loaded on first use, from a module that exports it under its own name. */
+function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const LoginPage = screen(() => import('./ui/signin/signin').then((m) => m.LoginPage));
+const MainWidget = screen(() => import('./ui/home/MainWidget').then((m) => m.MainWidget));
+const SettingsPage = screen(() => import('./ui/lockedscreen/settings').then((m) => m.SettingsPage));
+const ResetAccount = screen(() => import('./ui/signin/reset_account').then((m) => m.ResetAccount));
+const PrepareLogin = screen(() => import('./ui/login/prepare_login').then((m) => m.PrepareLogin));
+const PrepareRegister = screen(() =>
+  import('./ui/login/prepare_register').then((m) => m.PrepareRegister),
+);
+const PrepareSelectOrg = screen(() =>
+  import('./ui/login/prepare_select_org').then((m) => m.PrepareSelectOrg),
+);
+const PrepareActivation = screen(() =>
+  import('./ui/login/prepare_activation').then((m) => m.PrepareActivation),
+);
+const OrgDetailWidget = screen(() =>
+  import('./ui/org/org_detail_widget').then((m) => m.OrgDetailWidget),
+);
+const PersonPageWrapperWidget = screen(() =>
+  import('./ui/person/PersonPageWrapperWidget').then((m) => m.PersonPageWrapperWidget),
+);
+const ReportPageWrapperWidget = screen(() =>
+  import('./ui/report/ReportPageWrapperWidget').then((m) => m.ReportPageWrapperWidget),
+);
+
+/** The named routes; each navigation builds its screen afresh. */
+export const routes: RouteTable = {
+  '/login': () => <LoginPage />,
+  '/home': () => <MainWidget />,
+  '/settings': () => <SettingsPage />,
+  '/create': () => <ResetAccount mobile="" />,
+  '/prepare/login': () => <PrepareLogin />,
+  '/prepare/register': () => <PrepareRegister />,
+  '/prepare/select/org': () => <PrepareSelectOrg />,
+  '/prepare/activation': () => <PrepareActivation />,
+  '/org': () => <OrgDetailWidget />,
+  '/person/page/wrapper': () => <PersonPageWrapperWidget />,
+  '/report/page/wrapper': () => <ReportPageWrapperWidget />,
+};

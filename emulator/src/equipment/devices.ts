@@ -1,0 +1,136 @@
+import type { FastifyInstance } from 'fastify';
+import { newCode } from '../codes';
+import type { EmulatorContext } from '../context';
+import { EnvelopeError, success } from '../envelope';
+import { page } from '../paging';
+import { requireEquipmentMember } from './persons';
+import { readRecord, toRow, writeRecord, type Row } from './record';
+import { deviceFields, deviceSearchFields, type DeviceVo } from './records';
+import { findOwned, pathCode, queryOrg, readSearch } from './scope';
+import { Conditions, insertRow, isBlank, updateRow } from './sql';
+
+export const DEVICE_STATUSES = ['running', 'repair', 'halt'] as const;
+
+/** Whether a device has a product bound to it: "monitor" or "unmonitor". */
+export const MONITOR_STATE_SQL = `CASE WHEN EXISTS (SELECT 1 FROM product_device pd
+  WHERE pd.deviceCode = d.code) THEN 'monitor' ELSE 'unmonitor' END`;
+
+/** What a member may set on a device; codes, owners, alarm state and times are the platform's. */
+const editable = [
+  'deviceTemplateCode',
+  'deviceName',
+  'deviceSerialNo',
+  'deviceLinkmanFullName',
+  'deviceLinkmanPhone',
+  'deviceLocation',
+  'deviceModelNo',
+  'deviceProductionTime',
+  'devicePurchaseTime',
+  'deviceResourceCode',
+  'deviceId',
+  'relatedManagerType',
+  'relatedServicemanType',
+  'relatedOperatorType',
+  'description',
+] as const;
+
+export function deviceVo(row: Row): DeviceVo {
+  return writeRecord(deviceFields, row);
+}
+
+function bad(message: string): EnvelopeError {
+  return new EnvelopeError('BAD_REQUEST', message);
+}
+
+/** The editable part of a device body, checked; nothing is stored when a check fails. */
+function readDeviceBody(ctx: EmulatorContext, body: unknown): { input: DeviceVo; row: Row } {
+  const input = readRecord(deviceFields, body);
+  if (isBlank(input.deviceName)) throw bad('"deviceName" is required');
+  if (!isBlank(input.deviceTemplateCode)) {
+    const known = ctx.db
+      .prepare('SELECT 1 FROM device_template WHERE code = ?')
+      .get(input.deviceTemplateCode);
+    if (!known) throw bad(`device template ${input.deviceTemplateCode} does not exist`);
+  }
+  const status = input.deviceStatus;
+  if (status !== null && !(DEVICE_STATUSES as readonly string[]).includes(status)) {
+    throw bad(`"deviceStatus" must be one of ${DEVICE_STATUSES.join(', ')}`);
+  }
+  const row: Row = {};
+  for (const key of editable) row[key] = input[key];
+  return { input, row: toRow(deviceFields, row) };
+}
+
+export function registerDevices(app: FastifyInstance, ctx: EmulatorContext): void {
+  const { db } = ctx;
+
+  app.get('/zrt/device/get/:code', (req) => {
+    const member = requireEquipmentMember(req, ctx);
+    const code = pathCode(req, 'device code');
+    return success(deviceVo(findOwned(db, 'device', member.company, code, queryOrg(req))));
+  });
+
+  app.post('/zrt/device/add', (req) => {
+    const member = requireEquipmentMember(req, ctx);
+    const { input, row } = readDeviceBody(ctx, req.body);
+    const now = ctx.now();
+    const code = newCode('D');
+    insertRow(db, 'device', {
+      ...row,
+      code,
+      ownerRootOrgCode: member.company,
+      ownerOrgCode: member.orgCode,
+      ownerGroupCode: null,
+      ownerUserCode: member.userCode,
+      deviceStatus: input.deviceStatus ?? 'running',
+      deviceStatusUpdateTime: now,
+      alarmStatus: 'normal',
+      alarmStatusUpdateTime: now,
+      createTime: now,
+    });
+    return success(deviceVo(findOwned(db, 'device', member.company, code)));
+  });
+
+  app.post('/zrt/device/edit', (req) => {
+    const member = requireEquipmentMember(req, ctx);
+    const { input, row } = readDeviceBody(ctx, req.body);
+    if (isBlank(input.code)) throw bad('"code" is required');
+    const old = findOwned(db, 'device', member.company, input.code);
+    const status = input.deviceStatus ?? old.deviceStatus;
+    const changes: Row = { ...row, deviceStatus: status };
+    if (status !== old.deviceStatus) changes.deviceStatusUpdateTime = ctx.now();
+    updateRow(db, 'device', input.code, changes);
+    return success(deviceVo(findOwned(db, 'device', member.company, input.code)));
+  });
+
+  app.post('/zrt/device/remove/:code', (req) => {
+    const member = requireEquipmentMember(req, ctx);
+    const code = pathCode(req, 'device code');
+    const row = findOwned(db, 'device', member.company, code, queryOrg(req));
+    db.prepare('DELETE FROM device WHERE code = ?').run(code);
+    return success(deviceVo(row));
+  });
+
+  app.post('/zrt/device/list', (req) => {
+    const member = requireEquipmentMember(req, ctx);
+    const { search, pageNo, pageSize } = readSearch(deviceSearchFields, req.body);
+    const where = new Conditions()
+      .add('d.ownerRootOrgCode = ?', member.company)
+      .eq('d.ownerRootOrgCode', search.ownerRootOrgCode)
+      .eq('d.ownerOrgCode', search.ownerOrgCode)
+      .eq('d.ownerGroupCode', search.ownerGroupCode)
+      .eq('d.ownerUserCode', search.ownerUserCode)
+      .eq('d.deviceName', search.deviceName)
+      .contains(
+        ['d.deviceName', 'd.deviceSerialNo', 'd.deviceLocation', 'd.deviceModelNo'],
+        search.keyword,
+      )
+      .among('d.deviceStatus', search.deviceStatusList)
+      .among('d.deviceStatus', search.exceptDeviceStatusList, true)
+      .among(MONITOR_STATE_SQL, search.deviceMonitorStatusList);
+    const rows = db
+      .prepare(`SELECT d.* FROM device d${where.sql} ORDER BY d.createTime DESC, d.code`)
+      .all(...where.params) as Row[];
+    return success(page(rows.map(deviceVo), pageNo, pageSize));
+  });
+}

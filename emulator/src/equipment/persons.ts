@@ -1,0 +1,32 @@
+import type { FastifyRequest } from 'fastify';
+import type { EmulatorContext } from '../context';
+import { findPerson } from '../people/personStore';
+import { requireMember, type SessionMember } from '../session';
+
+/** The signed-in member with the company (root organisation) whose equipment they see. */
+export interface EquipmentMember extends SessionMember {
+  company: string;
+}
+
+export function requireEquipmentMember(req: FastifyRequest, ctx: EmulatorContext): EquipmentMember {
+  const member = requireMember(req, ctx);
+  const company = findPerson(ctx, member.personCode)?.root_code ?? member.orgCode;
+  return { ...member, company };
+}
+
+export interface PersonRef {
+  code: string;
+  fullName: string | null;
+}
+
+/** A person of the company, or nothing when the code names no one there. */
+export function personOfCompany(
+  ctx: EmulatorContext,
+  company: string,
+  code: string,
+): PersonRef | undefined {
+  const row = findPerson(ctx, code);
+  if (!row || row.root_code !== company) return undefined;
+  const data = JSON.parse(row.data) as { fullName?: unknown };
+  return { code, fullName: typeof data.fullName === 'string' ? data.fullName : null };
+}

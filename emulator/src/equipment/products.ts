@@ -1,0 +1,175 @@
+import type { FastifyInstance } from 'fastify';
+import { newCode } from '../codes';
+import type { EmulatorContext } from '../context';
+import { EnvelopeError, success } from '../envelope';
+import { page } from '../paging';
+import { optText } from '../validate';
+import { refreshDeviceAlarmStatus } from './alarm-store';
+import { checkExtraData } from './extra-data';
+import { requireEquipmentMember } from './persons';
+import { readRecord, toRow, writeRecord, type RecordOf, type Row } from './record';
+import { productFields, productSearchFields, type ProductVo } from './records';
+import { findOwned, pathCode, queryOf, queryOrg, readSearch } from './scope';
+import { Conditions, insertRow, isBlank, updateRow } from './sql';
+
+export const TARGET_TYPES = ['device', 'person'] as const;
+
+/** What a member may set on a product; codes, owners, states and the product id are the platform's. */
+const editable = [
+  'productName',
+  'productSerialNo',
+  'productModelNo',
+  'productLinkmanFullName',
+  'productLinkmanPhone',
+  'productLocation',
+  'productResourceCode',
+  'relatedTargetType',
+  'productTemplateCode',
+  'description',
+  'extraData',
+  'driverCode',
+  'productSeqNo',
+] as const;
+
+export function productVo(row: Row): ProductVo {
+  return writeRecord(productFields, row);
+}
+
+function bad(message: string): EnvelopeError {
+  return new EnvelopeError('BAD_REQUEST', message);
+}
+
+/**
+ * The editable part of a product body, checked. The template fills in the driver code and
+ * the kind of bound target when the body leaves them out.
+ */
+function readProductBody(ctx: EmulatorContext, body: unknown): { input: ProductVo; row: Row } {
+  const input = readRecord(productFields, body);
+  if (isBlank(input.productName)) throw bad('"productName" is required');
+  checkExtraData(input.extraData);
+  const row: Row = {};
+  for (const key of editable) row[key] = input[key];
+  if (!isBlank(input.productTemplateCode)) {
+    const template = ctx.db
+      .prepare('SELECT driverCode, relatedTargetType FROM product_template WHERE code = ?')
+      .get(input.productTemplateCode) as Row | undefined;
+    if (!template) throw bad(`product template ${input.productTemplateCode} does not exist`);
+    row.driverCode = input.driverCode ?? template.driverCode;
+    row.relatedTargetType = input.relatedTargetType ?? template.relatedTargetType;
+  }
+  const target = row.relatedTargetType;
+  if (target !== null && target !== undefined && !TARGET_TYPES.includes(target as 'device')) {
+    throw bad(`"relatedTargetType" must be one of ${TARGET_TYPES.join(', ')}`);
+  }
+  return { input, row: toRow(productFields, row) };
+}
+
+export function registerProducts(app: FastifyInstance, ctx: EmulatorContext): void {
+  const { db } = ctx;
+
+  app.get('/zrt/product/get/:code', (req) => {
+    const member = requireEquipmentMember(req, ctx);
+    const code = pathCode(req, 'product code');
+    return success(productVo(findOwned(db, 'product', member.company, code, queryOrg(req))));
+  });
+
+  app.get('/zrt/product/query/by/id', (req) => {
+    const member = requireEquipmentMember(req, ctx);
+    const productId = optText(queryOf(req), 'productId');
+    if (isBlank(productId)) throw bad('"productId" is required');
+    const row = db
+      .prepare('SELECT * FROM product WHERE ownerRootOrgCode = ? AND productId = ?')
+      .get(member.company, productId) as Row | undefined;
+    return success(row ? productVo(row) : null);
+  });
+
+  app.post('/zrt/product/add', (req) => {
+    const member = requireEquipmentMember(req, ctx);
+    const { input, row } = readProductBody(ctx, req.body);
+    const productId = isBlank(input.productId) ? null : input.productId;
+    if (productId !== null) {
+      const taken = db
+        .prepare('SELECT code FROM product WHERE ownerRootOrgCode = ? AND productId = ?')
+        .get(member.company, productId);
+      if (taken) throw bad(`a product with the product id ${productId} already exists`);
+    }
+    const now = ctx.now();
+    const code = newCode('PR');
+    const seq = db
+      .prepare(
+        'SELECT coalesce(max(productSeqNo), 0) + 1 AS next FROM product WHERE ownerRootOrgCode = ?',
+      )
+      .get(member.company) as { next: number };
+    insertRow(db, 'product', {
+      ...row,
+      code,
+      ownerRootOrgCode: member.company,
+      ownerOrgCode: member.orgCode,
+      ownerGroupCode: null,
+      ownerUserCode: member.userCode,
+      productId,
+      productSeqNo: input.productSeqNo ?? seq.next,
+      productStatus: 'running',
+      productStatusUpdateTime: now,
+      alarmStatus: 'normal',
+      alarmStatusUpdateTime: now,
+      createTime: now,
+    });
+    return success(productVo(findOwned(db, 'product', member.company, code)));
+  });
+
+  app.post('/zrt/product/edit', (req) => {
+    const member = requireEquipmentMember(req, ctx);
+    const { input, row } = readProductBody(ctx, req.body);
+    if (isBlank(input.code)) throw bad('"code" is required');
+    const old = findOwned(db, 'product', member.company, input.code);
+    updateRow(db, 'product', input.code, {
+      ...row,
+      productSeqNo: row.productSeqNo ?? old.productSeqNo,
+    });
+    return success(productVo(findOwned(db, 'product', member.company, input.code)));
+  });
+
+  app.post('/zrt/product/remove/:code', (req) => {
+    const member = requireEquipmentMember(req, ctx);
+    const code = pathCode(req, 'product code');
+    const row = findOwned(db, 'product', member.company, code, queryOrg(req));
+    db.transaction(() => {
+      const devices = db
+        .prepare('SELECT deviceCode FROM product_device WHERE productCode = ?')
+        .all(code)
+        .map((bound) => (bound as { deviceCode: string }).deviceCode);
+      // Bindings, reports, alarms and events of the product go with it (foreign keys).
+      db.prepare('DELETE FROM product WHERE code = ?').run(code);
+      refreshDeviceAlarmStatus(ctx, devices);
+    })();
+    return success(productVo(row));
+  });
+
+  app.post('/zrt/product/list', (req) => {
+    const member = requireEquipmentMember(req, ctx);
+    const { search, pageNo, pageSize } = readSearch(productSearchFields, req.body);
+    const where = productSearchConditions(member.company, search);
+    const rows = db
+      .prepare(`SELECT p.* FROM product p${where.sql} ORDER BY p.productSeqNo, p.code`)
+      .all(...where.params) as Row[];
+    return success(page(rows.map(productVo), pageNo, pageSize));
+  });
+}
+
+/** The filters of a product search over the product table "p". */
+export function productSearchConditions(
+  company: string,
+  search: RecordOf<typeof productSearchFields>,
+): Conditions {
+  return new Conditions()
+    .add('p.ownerRootOrgCode = ?', company)
+    .eq('p.ownerRootOrgCode', search.ownerRootOrgCode)
+    .eq('p.ownerOrgCode', search.ownerOrgCode)
+    .eq('p.ownerGroupCode', search.ownerGroupCode)
+    .eq('p.ownerUserCode', search.ownerUserCode)
+    .contains(
+      ['p.productName', 'p.productSerialNo', 'p.productLocation', 'p.productModelNo'],
+      search.keyword,
+    );
+}

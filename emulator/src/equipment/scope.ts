@@ -1,0 +1,82 @@
+import type Database from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import { EnvelopeError } from '../envelope';
+import { checkCode, optText, readObject, type JsonObject } from '../validate';
+import { readPaging } from '../paging';
+import { readRecord, type Fields, type RecordOf, type Row } from './record';
+import { isBlank } from './sql';
+
+/** The query string as an object of texts. */
+export function queryOf(req: FastifyRequest): JsonObject {
+  return readObject(req.query ?? {});
+}
+
+/** The ":code" of the path, checked to be a plain code. */
+export function pathCode(req: FastifyRequest, what: string): string {
+  const code = (req.params as { code?: unknown }).code;
+  return checkCode(typeof code === 'string' ? code : '', what);
+}
+
+/** A code given in a query or body, checked to be a plain code. */
+export function queryCode(obj: JsonObject, key: string): string {
+  return checkCode(optText(obj, key) ?? '', `"${key}"`);
+}
+
+type OwnedTable = 'device' | 'product' | 'product_define';
+
+const nouns: Record<OwnedTable, string> = {
+  device: 'device',
+  product: 'product',
+  product_define: 'product definition',
+};
+
+/**
+ * A row of the member's company, or NOT_FOUND; rows of other companies are reported the same
+ * way so that their codes reveal nothing. An organisation code, when given, must match too.
+ */
+export function findOwned(
+  db: Database.Database,
+  table: OwnedTable,
+  company: string,
+  code: string,
+  orgCode?: string | null,
+): Row {
+  const row = db
+    .prepare(`SELECT * FROM ${table} WHERE code = ? AND ownerRootOrgCode = ?`)
+    .get(code, company) as Row | undefined;
+  if (!row || (!isBlank(orgCode) && row.ownerOrgCode !== orgCode)) {
+    throw new EnvelopeError('NOT_FOUND', `${nouns[table]} ${code} not found`);
+  }
+  return row;
+}
+
+/** The "orgCode" (or another key) of the query string; blank means not given. */
+export function queryOrg(req: FastifyRequest, key = 'orgCode'): string | undefined {
+  const value = optText(queryOf(req), key);
+  return isBlank(value) ? undefined : value;
+}
+
+/** A search body: its filters as a record, and its page (the first page of 10 when unset). */
+export function readSearch<F extends Fields>(
+  fields: F,
+  body: unknown,
+): { search: RecordOf<F>; pageNo: number; pageSize: number } {
+  const search = readRecord(fields, body);
+  return { search, ...readPaging(readObject(body)) };
+}
+
+/** A whole-number query value from 1 to `max`, `fallback` when left out. */
+export function countParam(
+  req: FastifyRequest,
+  key: string,
+  fallback: number,
+  max: number,
+): number {
+  const text = optText(queryOf(req), key)?.trim();
+  if (isBlank(text)) return fallback;
+  const value = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(value) || value < 1 || value > max) {
+    throw new EnvelopeError('BAD_REQUEST', `"${key}" must be a whole number from 1 to ${max}`);
+  }
+  return value;
+}

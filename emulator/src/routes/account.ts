@@ -1,0 +1,139 @@
+import type { FastifyInstance } from 'fastify';
+import type { EmulatorContext } from '../context';
+import { EnvelopeError, success, UNAUTHORIZED } from '../envelope';
+import {
+  checkNewPassword,
+  createAccount,
+  findAccountByMobile,
+  findAccountByUser,
+  setPassword,
+  signIn,
+} from '../accounts/accountStore';
+import { personsWithContact } from '../people/personStore';
+import { loginDigest, sameDigest } from '../security/loginDigest';
+import { redeemHoldLogin, revokeAccess } from '../security/holdLogin';
+import type { Secrets } from '../security/secrets';
+import { endSession, requireMember } from '../session';
+import { checkCode } from '../sms/smsFlows';
+import { optText, readObject, reqInt, reqMobile, reqText } from '../validate';
+
+/** How far a sign-in timestamp may stray from the server clock. */
+const CLOCK_SKEW_MS = 5 * 60 * 1000;
+const BAD_LOGIN = 'wrong mobile number or password';
+
+/** Public key, existence check, sign-in and out, hold login, push binding, activation and reset. */
+export function registerAccount(
+  app: FastifyInstance,
+  ctx: EmulatorContext,
+  secrets: Secrets,
+): void {
+  app.get('/public/key', async () => success(secrets.rsa.publicKeyBody));
+
+  app.post('/account/exist', async (req) => {
+    const account = reqText(readObject(req.body), 'account').trim();
+    if (!findAccountByMobile(ctx, account))
+      throw new EnvelopeError('NOT_FOUND', 'no account for this mobile number');
+    return success(account);
+  });
+
+  app.post('/account/login', async (req, reply) => {
+    const body = readObject(req.body);
+    const account = reqText(body, 'account');
+    const digest = reqText(body, 'password');
+    const nonce = reqText(body, 'nonce');
+    const timestamp = reqInt(body, 'timestamp');
+    const now = ctx.now();
+    if (Math.abs(now - timestamp) > CLOCK_SKEW_MS) {
+      throw new EnvelopeError(
+        'BAD_REQUEST',
+        'the request time is too far from the server clock; check the phone clock',
+      );
+    }
+    if (!rememberNonce(ctx, nonce, now))
+      throw new EnvelopeError('BAD_REQUEST', 'this sign-in request was already used');
+    const row = findAccountByMobile(ctx, account);
+    if (!row) throw new EnvelopeError('LOGIN_FAILED', BAD_LOGIN);
+    const expected = loginDigest(account, nonce, secrets.vault.open(row.password), timestamp);
+    if (!sameDigest(expected, digest)) throw new EnvelopeError('LOGIN_FAILED', BAD_LOGIN);
+    return signIn(reply, ctx, row);
+  });
+
+  app.get('/account/logout', async (req, reply) => {
+    endSession(req, reply, ctx);
+    return success();
+  });
+
+  app.post('/account/hold/login', async (req, reply) => {
+    const body = readObject(req.body);
+    const userCode = reqText(body, 'userCode');
+    const token = reqText(body, 'token');
+    optText(body, 'terminalType');
+    if (!redeemHoldLogin(ctx, userCode, token) || !findAccountByUser(ctx, userCode)) {
+      throw new EnvelopeError(UNAUTHORIZED, 'Unauthorized');
+    }
+    return signIn(reply, ctx, userCode);
+  });
+
+  app.post('/account/notification/bind', async (req) => {
+    const member = requireMember(req, ctx);
+    const body = readObject(req.body);
+    const token = reqText(body, 'token');
+    const [terminalType, version, buildNumber, env] = [
+      'terminalType',
+      'version',
+      'buildNumber',
+      'env',
+    ].map((key) => optText(body, key) ?? null);
+    ctx.db
+      .prepare(
+        `INSERT INTO push_bindings (user_code, token, terminal_type, version, build_number, env, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT(user_code) DO UPDATE SET token = excluded.token, terminal_type = excluded.terminal_type,
+           version = excluded.version, build_number = excluded.build_number, env = excluded.env, updated_at = excluded.updated_at`,
+      )
+      .run(member.userCode, token, terminalType, version, buildNumber, env, ctx.now());
+    return success(member.personCode);
+  });
+
+  // Activation of a number already listed in a company's staff, proved by the latest SMS code.
+  app.post('/account/active', async (req, reply) => {
+    const body = readObject(req.body);
+    const mobile = reqMobile(body, 'account');
+    const captcha = reqText(body, 'captcha');
+    const password = checkNewPassword(secrets.rsa.decrypt(reqText(body, 'password')));
+    const flowId = optText(body, 'flowId');
+    if (findAccountByMobile(ctx, mobile))
+      throw new EnvelopeError('CONFLICT', 'this account is already active');
+    const listing = personsWithContact(ctx, mobile)[0];
+    if (!listing) throw new EnvelopeError('NOT_FOUND', 'no company lists this mobile number');
+    checkCode(ctx, mobile, captcha, flowId);
+    return signIn(reply, ctx, createAccount(ctx, secrets.vault, mobile, listing.code, password));
+  });
+
+  app.post('/account/password/forget', async (req, reply) => {
+    const body = readObject(req.body);
+    const mobile = reqMobile(body, 'account');
+    const captcha = reqText(body, 'captcha');
+    const flowId = reqText(body, 'flowId');
+    const password = checkNewPassword(secrets.rsa.decrypt(reqText(body, 'password')));
+    const row = findAccountByMobile(ctx, mobile);
+    if (!row) throw new EnvelopeError('NOT_FOUND', 'no account for this mobile number');
+    checkCode(ctx, mobile, captcha, flowId);
+    ctx.db.transaction(() => {
+      setPassword(ctx, secrets.vault, row.user_code, password);
+      // Whoever held the old password must not stay signed in.
+      revokeAccess(ctx, row.user_code);
+    })();
+    return signIn(reply, ctx, row.user_code);
+  });
+}
+
+/** Records a sign-in nonce; false when it was seen within the accepted time window. */
+function rememberNonce(ctx: EmulatorContext, nonce: string, now: number): boolean {
+  ctx.db.prepare('DELETE FROM login_nonces WHERE seen_at < ?').run(now - 2 * CLOCK_SKEW_MS);
+  return (
+    ctx.db
+      .prepare('INSERT OR IGNORE INTO login_nonces (nonce, seen_at) VALUES (?, ?)')
+      .run(nonce, now).changes === 1
+  );
+}

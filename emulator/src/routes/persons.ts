@@ -1,0 +1,122 @@
+import type { FastifyInstance } from 'fastify';
+import type { EmulatorContext } from '../context';
+import { EnvelopeError, success } from '../envelope';
+import { page, readPaging } from '../paging';
+import {
+  personVo,
+  readPersonFields,
+  type PersonFields,
+  type PersonRow,
+} from '../people/personRecord';
+import {
+  editorOf,
+  findPerson,
+  insertPerson,
+  personsOfOrg,
+  updatePerson,
+} from '../people/personStore';
+import { requireOwnResource } from '../resources/resourceStore';
+import { requireMember, type SessionMember } from '../session';
+import { checkCode, optText, optTextList, readObject, reqText } from '../validate';
+
+/** The current member and the persons of the member's company. */
+export function registerPersons(app: FastifyInstance, ctx: EmulatorContext): void {
+  app.get('/member/person/self', async (req) => {
+    const member = requireMember(req, ctx);
+    return success(personVo(ownPerson(ctx, member, member.personCode)));
+  });
+
+  app.post('/member/person/add', async (req) => {
+    const member = requireMember(req, ctx);
+    const body = readObject(req.body);
+    const fields = checkedFields(ctx, member, body);
+    if (!fields.fullName) throw new EnvelopeError('BAD_REQUEST', '"fullName" is required');
+    return success(insertPerson(ctx, member.orgCode, fields, editorOf(ctx, member.personCode)));
+  });
+
+  app.post('/member/person/edit', async (req) => {
+    const member = requireMember(req, ctx);
+    const body = readObject(req.body);
+    const row = ownPerson(ctx, member, reqText(body, 'code'));
+    const fields = checkedFields(ctx, member, body);
+    if (row.code === member.personCode && fields.contact !== member.mobile) {
+      // The account is bound to this number; changing it here would lock the member out.
+      throw new EnvelopeError('BAD_REQUEST', 'you cannot change your own telephone number here');
+    }
+    return success(updatePerson(ctx, row, fields, editorOf(ctx, member.personCode)));
+  });
+
+  app.post('/member/person/remove/:code', async (req) => {
+    const member = requireMember(req, ctx);
+    const code = checkCode((req.params as { code: string }).code, 'person code');
+    const row = ownPerson(ctx, member, code);
+    if (row.code === member.personCode)
+      throw new EnvelopeError('BAD_REQUEST', 'you cannot remove yourself');
+    const removed = personVo(row);
+    ctx.db.prepare('DELETE FROM persons WHERE code = ?').run(code);
+    return success(removed);
+  });
+
+  app.post('/member/person/list', async (req) => {
+    const member = requireMember(req, ctx);
+    const body = readObject(req.body ?? {});
+    const { pageNo, pageSize } = readPaging(body);
+    const filter = {
+      fullName: optText(body, 'fullName'),
+      ownerOrgCode: optText(body, 'ownerOrgCode'),
+      ownerRootOrgCode: optText(body, 'ownerRootOrgCode'),
+      exceptOwnerOrgCode: optText(body, 'exceptOwnerOrgCode'),
+      exceptOwnerRootOrgCode: optText(body, 'exceptOwnerRootOrgCode'),
+      groupCode: optText(body, 'groupCode'),
+      codeList: optTextList(body, 'codeList'),
+    };
+    // Whatever the filters say, only the member's own company is searched.
+    const rows = personsOfOrg(ctx, member.orgCode).filter((row) => matches(row, filter));
+    return success(page(rows.map(personVo), pageNo, pageSize));
+  });
+}
+
+interface PersonFilter {
+  fullName?: string;
+  ownerOrgCode?: string;
+  ownerRootOrgCode?: string;
+  exceptOwnerOrgCode?: string;
+  exceptOwnerRootOrgCode?: string;
+  groupCode?: string;
+  codeList?: string[];
+}
+
+function matches(row: PersonRow, filter: PersonFilter): boolean {
+  const data = JSON.parse(row.data) as { fullName?: string | null; groupCode?: string | null };
+  if (filter.fullName && !(data.fullName ?? '').includes(filter.fullName)) return false;
+  if (filter.ownerOrgCode && row.org_code !== filter.ownerOrgCode) return false;
+  if (filter.ownerRootOrgCode && row.root_code !== filter.ownerRootOrgCode) return false;
+  if (filter.exceptOwnerOrgCode && row.org_code === filter.exceptOwnerOrgCode) return false;
+  if (filter.exceptOwnerRootOrgCode && row.root_code === filter.exceptOwnerRootOrgCode)
+    return false;
+  if (filter.groupCode && data.groupCode !== filter.groupCode) return false;
+  if (filter.codeList && !filter.codeList.includes(row.code)) return false;
+  return true;
+}
+
+/** A person of the member's company; others are reported as unknown, not as forbidden. */
+function ownPerson(ctx: EmulatorContext, member: SessionMember, code: string): PersonRow {
+  const row = findPerson(ctx, code);
+  if (!row || row.org_code !== member.orgCode)
+    throw new EnvelopeError('NOT_FOUND', 'no such person in your company');
+  return row;
+}
+
+function checkedFields(
+  ctx: EmulatorContext,
+  member: SessionMember,
+  body: Record<string, unknown>,
+): PersonFields {
+  const owner = optText(body, 'ownerOrgCode');
+  if (owner && owner !== member.orgCode)
+    throw new EnvelopeError('FORBIDDEN', 'persons can only be kept in your own company');
+  const fields = readPersonFields(body);
+  const photo = fields.profilePhotoResourceCode;
+  if (typeof photo === 'string' && photo !== '') requireOwnResource(ctx, member.orgCode, photo);
+  return fields;
+}

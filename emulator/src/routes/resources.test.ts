@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { solidPng } from '../seed/png';
+import { Client, OTHER_MOBILE, startTestEmulator, type TestEmulator } from '../../test/harness';
+
+const LIMIT = 4096;
+let t: TestEmulator;
+let demo: Client;
+let other: Client;
+beforeAll(async () => {
+  t = await startTestEmulator({ uploadLimitBytes: LIMIT });
+  demo = new Client(t.url);
+  other = new Client(t.url);
+  await demo.signIn();
+  await other.signIn(OTHER_MOBILE);
+});
+afterAll(() => t.close());
+
+async function upload(client: Client | undefined, bytes: Buffer, field = 'file') {
+  const form = new FormData();
+  form.append(
+    field,
+    new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }),
+    'photo.png',
+  );
+  const response = await fetch(`${t.url}/resource/upload`, {
+    method: 'POST',
+    headers: client?.cookie ? { cookie: client.cookie } : {},
+    body: form,
+  });
+  return {
+    http: response.status,
+    body: (await response.json()) as {
+      status: string;
+      data: Record<string, unknown> | null;
+      error: unknown;
+    },
+  };
+}
+
+async function fetchPicture(client: Client | undefined, address: string) {
+  return fetch(address, { headers: client?.cookie ? { cookie: client.cookie } : {} });
+}
+
+describe('pictures', () => {
+  it('stores an upload and serves it from its own address to members of the company', async () => {
+    const png = solidPng(16, [10, 200, 30]);
+    const answer = await upload(demo, png);
+    expect(answer.body.status).toBe('success');
+    const resource = answer.body.data ?? {};
+    expect(resource).toMatchObject({ type: 'image/png', originalName: 'photo.png' });
+    const address = (await demo.get(`/resource/get/url/${String(resource.code)}`)).body
+      .data as string;
+    expect(address.startsWith(`${t.url}/`)).toBe(true);
+    const picture = await fetchPicture(demo, address);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await picture.arrayBuffer()).equals(png)).toBe(true);
+    expect((await fetchPicture(undefined, address)).status).toBe(401);
+  });
+
+  it("keeps one company's pictures from the other", async () => {
+    const code = String((await upload(demo, solidPng(8, [1, 2, 3]))).body.data?.code);
+    expect((await other.get(`/resource/get/url/${code}`)).body.status).toBe('NOT_FOUND');
+    expect((await fetchPicture(other, `${t.url}/resource/file/${code}`)).status).toBe(404);
+    // A photo of the other company cannot be attached to a person either.
+    const person = await other.post('/member/person/add', {
+      fullName: '甲',
+      profilePhotoResourceCode: code,
+    });
+    expect(person.body.status).toBe('NOT_FOUND');
+  });
+
+  it('serves the seeded avatars under the resource prefix', async () => {
+    const self = (await demo.get('/member/person/self')).body.data as {
+      profilePhotoResourceCode: string;
+    };
+    const avatar = await fetchPicture(
+      demo,
+      `${t.url}/resource/get/${self.profilePhotoResourceCode}`,
+    );
+    expect(avatar.headers.get('content-type')).toBe('image/png');
+    expect(
+      Buffer.from(await avatar.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
+  });
+
+  it.each([
+    [
+      'a file over the limit',
+      () => Buffer.concat([solidPng(4, [0, 0, 0]), Buffer.alloc(LIMIT)]),
+      'file',
+      'PAYLOAD_TOO_LARGE',
+    ],
+    ['a text file', () => Buffer.from('just some text, not a picture'), 'file', 'BAD_REQUEST'],
+    [
+      'a script named .png',
+      () => Buffer.from('<svg onload="alert(1)"></svg>'),
+      'file',
+      'BAD_REQUEST',
+    ],
+    ['a part not named "file"', () => solidPng(4, [0, 0, 0]), 'picture', 'BAD_REQUEST'],
+  ])('refuses %s', async (_name, bytes, field, status) => {
+    const answer = await upload(demo, bytes(), field);
+    expect(answer.body.status).toBe(status);
+    expect(typeof answer.body.error).toBe('string');
+  });
+
+  it('refuses uploads without a session', async () => {
+    expect((await upload(undefined, solidPng(4, [0, 0, 0]))).body.status).toBe('unauthorized');
+  });
+
+  it.each([
+    ['R0000000000000000', 'NOT_FOUND', 404],
+    ['..%2F..%2Fetc%2Fpasswd', 'BAD_REQUEST', 400],
+    ['a.b', 'BAD_REQUEST', 400],
+    ['%00', 'BAD_REQUEST', 400],
+  ])('answers the code %s clearly', async (code, status, http) => {
+    const lookup = await demo.get(`/resource/get/url/${code}`);
+    expect(lookup.body.status).toBe(status);
+    const file = await fetchPicture(demo, `${t.url}/resource/file/${code}`);
+    expect(file.status).toBe(http);
+    expect(((await file.json()) as { status: string }).status).toBe(status);
+  });
+});

@@ -1,0 +1,67 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { EmulatorContext } from '../context';
+import { EnvelopeError, failure, success } from '../envelope';
+import { imageType } from '../resources/imageType';
+import { requireOwnResource, storeResource } from '../resources/resourceStore';
+import { findMember, requireMember } from '../session';
+import { checkCode } from '../validate';
+
+const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** Picture upload, the address of a picture, and the picture itself. */
+export function registerResources(app: FastifyInstance, ctx: EmulatorContext): void {
+  app.post('/resource/upload', async (req) => {
+    const member = requireMember(req, ctx);
+    if (!req.isMultipart())
+      throw new EnvelopeError('BAD_REQUEST', 'send the picture as multipart form data');
+    const limit = ctx.config.uploadLimitBytes;
+    const part = await req.file({ limits: { fileSize: limit, files: 1, fields: 0 } });
+    if (!part || part.fieldname !== 'file')
+      throw new EnvelopeError('BAD_REQUEST', 'the picture must be the part "file"');
+    const bytes = await part.toBuffer();
+    const type = imageType(bytes);
+    if (!type)
+      throw new EnvelopeError(
+        'BAD_REQUEST',
+        'only PNG, JPEG, GIF, BMP and WebP pictures can be uploaded',
+      );
+    const name = part.filename ? part.filename.slice(0, 200) : null;
+    return success(storeResource(ctx, member.orgCode, type, bytes, name));
+  });
+
+  app.get('/resource/get/url/:code', async (req) => {
+    const member = requireMember(req, ctx);
+    const row = requireOwnResource(ctx, member.orgCode, (req.params as { code: string }).code);
+    return success(`${ownOrigin(req, ctx)}/resource/file/${row.code}`);
+  });
+
+  const serve = async (req: FastifyRequest, reply: FastifyReply) => {
+    const code = (req.params as { code: string }).code;
+    const member = findMember(req, ctx);
+    if (!member) return reply.code(401).send(failure('unauthorized', 'Unauthorized'));
+    try {
+      checkCode(code, 'resource code');
+      const row = requireOwnResource(ctx, member.orgCode, code);
+      return reply
+        .header('content-type', row.type)
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'private, max-age=3600')
+        .send(row.bytes);
+    } catch (error) {
+      if (!(error instanceof EnvelopeError)) throw error;
+      return reply
+        .code(error.status === 'BAD_REQUEST' ? 400 : 404)
+        .send(failure(error.status, error.message));
+    }
+  };
+  app.get('/resource/file/:code', serve);
+  // The member's avatar is addressed directly under this prefix.
+  app.get('/resource/get/:code', serve);
+}
+
+/** The origin the client used, so that the address counts as the platform's own host. */
+function ownOrigin(req: FastifyRequest, ctx: EmulatorContext): string {
+  const host = req.headers.host;
+  if (host && HOST_PATTERN.test(host)) return `${req.protocol}://${host}`;
+  return `http://${ctx.config.host}:${ctx.config.port}`;
+}

@@ -1,0 +1,76 @@
+import type { Migration } from './db';
+
+/** Tables of companies, persons, accounts, sessions, SMS flows and pictures. */
+export const coreMigrations: Migration[] = [
+  {
+    id: 'core-001',
+    sql: `
+CREATE TABLE orgs (
+  code TEXT PRIMARY KEY,
+  root_code TEXT NOT NULL,
+  data TEXT NOT NULL,
+  create_time INTEGER NOT NULL,
+  update_time INTEGER NOT NULL
+);
+CREATE TABLE persons (
+  code TEXT PRIMARY KEY,
+  org_code TEXT NOT NULL REFERENCES orgs(code) ON DELETE CASCADE,
+  contact TEXT,
+  data TEXT NOT NULL,
+  create_time INTEGER NOT NULL,
+  update_time INTEGER NOT NULL
+);
+CREATE INDEX persons_org ON persons(org_code);
+CREATE INDEX persons_contact ON persons(contact);
+CREATE TABLE accounts (
+  user_code TEXT PRIMARY KEY,
+  mobile TEXT NOT NULL UNIQUE,
+  person_code TEXT NOT NULL UNIQUE REFERENCES persons(code) ON DELETE CASCADE,
+  password TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE sessions (
+  id_hash TEXT PRIMARY KEY,
+  user_code TEXT NOT NULL REFERENCES accounts(user_code) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE hold_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_code TEXT NOT NULL REFERENCES accounts(user_code) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE login_nonces (
+  nonce TEXT PRIMARY KEY,
+  seen_at INTEGER NOT NULL
+);
+CREATE TABLE sms_flows (
+  flow_id TEXT PRIMARY KEY,
+  mobile TEXT NOT NULL,
+  code TEXT NOT NULL,
+  scene TEXT NOT NULL,
+  state TEXT NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX sms_flows_mobile ON sms_flows(mobile);
+CREATE TABLE push_bindings (
+  user_code TEXT PRIMARY KEY REFERENCES accounts(user_code) ON DELETE CASCADE,
+  token TEXT NOT NULL,
+  terminal_type TEXT,
+  version TEXT,
+  build_number TEXT,
+  env TEXT,
+  updated_at INTEGER NOT NULL
+);
+CREATE TABLE resources (
+  code TEXT PRIMARY KEY,
+  org_code TEXT NOT NULL REFERENCES orgs(code) ON DELETE CASCADE,
+  original_name TEXT,
+  type TEXT NOT NULL,
+  bytes BLOB NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`,
+  },
+];

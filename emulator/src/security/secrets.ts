@@ -1,0 +1,12 @@
+import { loadPasswordVault, type PasswordVault } from './passwordVault';
+import { loadRsaKeys, type RsaKeys } from './rsaKeys';
+
+/** The key material of a data folder, made on first start. */
+export interface Secrets {
+  rsa: RsaKeys;
+  vault: PasswordVault;
+}
+
+export function loadSecrets(dataDir: string): Secrets {
+  return { rsa: loadRsaKeys(dataDir), vault: loadPasswordVault(dataDir) };
+}

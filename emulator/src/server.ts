@@ -1,0 +1,114 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import cookie from '@fastify/cookie';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { EmulatorContext } from './context';
+import { EnvelopeError, failure } from './envelope';
+import { registerEquipment } from './equipment/routes';
+import { installFaults, type FaultTable } from './faults';
+import { registerAccount } from './routes/account';
+import { registerDev } from './routes/dev';
+import { registerOrg } from './routes/org';
+import { registerPersons } from './routes/persons';
+import { registerRegistration } from './routes/register';
+import { registerResources } from './routes/resources';
+import { loadSecrets, type Secrets } from './security/secrets';
+
+export interface ServerParts {
+  secrets: Secrets;
+  faults: FaultTable;
+  /** Empties and reseeds the database (for "/dev/reset"). */
+  reset: () => void;
+}
+
+/** The HTTP side of the emulator: every area, the error envelope, and the app when one is given. */
+export async function buildServer(
+  ctx: EmulatorContext,
+  parts: Partial<ServerParts> = {},
+): Promise<FastifyInstance> {
+  const secrets = parts.secrets ?? loadSecrets(ctx.config.dataDir);
+  const faults = parts.faults ?? new Map();
+  // No request logging: bodies carry digests, tokens and passwords.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+
+  // The client sends "content-type: application/json" even on posts without a body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, null);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new EnvelopeError('BAD_REQUEST', 'the request body is not valid JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | EnvelopeError, _req, reply) => {
+    if (error instanceof EnvelopeError)
+      return reply.code(200).send(failure(error.status, error.message));
+    const code = (error as FastifyError).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') {
+      return reply
+        .code(200)
+        .send(
+          failure(
+            'PAYLOAD_TOO_LARGE',
+            `the picture is larger than ${ctx.config.uploadLimitBytes} bytes`,
+          ),
+        );
+    }
+    const status = (error as FastifyError).statusCode;
+    if (status !== undefined && status >= 400 && status < 500) {
+      return reply.code(200).send(failure('BAD_REQUEST', clientErrorText(error as FastifyError)));
+    }
+    // Only the error itself is printed, never the request it came with.
+    console.error('emulator: unexpected error:', error);
+    return reply
+      .code(200)
+      .send(failure('INTERNAL_ERROR', 'the emulator failed to handle this request'));
+  });
+
+  await app.register(cookie);
+  await app.register(multipart, { limits: { fileSize: ctx.config.uploadLimitBytes, files: 1 } });
+  installFaults(app, ctx, faults);
+
+  registerAccount(app, ctx, secrets);
+  registerRegistration(app, ctx, secrets);
+  registerPersons(app, ctx);
+  registerOrg(app, ctx);
+  registerResources(app, ctx);
+  if (ctx.config.dev) registerDev(app, ctx, { faults, reset: parts.reset ?? (() => {}) });
+  registerEquipment(app, ctx);
+
+  const appDir = ctx.config.appDir ? resolve(ctx.config.appDir) : undefined;
+  if (appDir) {
+    if (!existsSync(join(appDir, 'index.html')))
+      throw new Error(`no built app in ${appDir} (index.html is missing)`);
+    await app.register(fastifyStatic, { root: appDir, wildcard: false });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    // Screens are addressed by client-side routes, so unknown page addresses get the app.
+    if (appDir && req.method === 'GET' && (req.headers.accept ?? '').includes('text/html')) {
+      return reply.sendFile('index.html');
+    }
+    return reply
+      .code(404)
+      .send(failure('NOT_FOUND', `no such path: ${req.method} ${req.url.split('?')[0] ?? ''}`));
+  });
+  return app;
+}
+
+function clientErrorText(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'the request body is too large';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'send the body as application/json';
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return 'send the picture as multipart form data';
+    default:
+      return 'the request is malformed';
+  }
+}

@@ -1,0 +1,161 @@
+import { execFileSync } from 'node:child_process';
+import { constants, createHash, publicEncrypt, randomInt } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startEmulator } from '../src/index';
+import type { EmulatorConfig, RunningEmulator } from '../src/context';
+
+export const DEMO_MOBILE = '13800000001';
+export const DEMO_PASSWORD = 'safety123';
+export const OTHER_MOBILE = '13900000001';
+
+export interface TestEmulator {
+  emu: RunningEmulator;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** The emulator on port 0 of 127.0.0.1 with a fresh data folder. */
+export async function startTestEmulator(
+  options: Partial<EmulatorConfig> = {},
+): Promise<TestEmulator> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'emulator-test-'));
+  const emu = await startEmulator({ port: 0, mqttPort: 0, dataDir, dev: true, ...options });
+  return {
+    emu,
+    url: emu.url,
+    async close() {
+      await emu.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Envelope {
+  status: string;
+  data: unknown;
+  error: unknown;
+  extendInfo?: Record<string, unknown>;
+}
+
+export interface Answer {
+  http: number;
+  body: Envelope;
+  setCookie: string | null;
+}
+
+/** A client that keeps the "JSESSIONID" cookie the way the phone does. */
+export class Client {
+  cookie: string | undefined;
+
+  constructor(readonly base: string) {}
+
+  async send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Answer> {
+    const headers: Record<string, string> = {};
+    if (this.cookie) headers.cookie = this.cookie;
+    if (method === 'POST') headers['content-type'] = 'application/json';
+    const response = await fetch(this.base + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    const setCookie = response.headers.get('set-cookie');
+    const session = setCookie?.match(/JSESSIONID=([^;]*)/);
+    if (session) this.cookie = session[1] ? `JSESSIONID=${session[1]}` : undefined;
+    return { http: response.status, body: (await response.json()) as Envelope, setCookie };
+  }
+
+  get(path: string): Promise<Answer> {
+    return this.send('GET', path);
+  }
+
+  post(path: string, body?: unknown): Promise<Answer> {
+    return this.send('POST', path, body);
+  }
+
+  async signIn(account = DEMO_MOBILE, password = DEMO_PASSWORD): Promise<Answer> {
+    return this.post('/account/login', loginBody(account, password));
+  }
+}
+
+/** The sign-in body exactly as the phone builds it. */
+export function loginBody(
+  account: string,
+  password: string,
+  {
+    timestamp = Date.now(),
+    nonce = String(randomInt(0, 2 ** 47)),
+  }: { timestamp?: number; nonce?: string } = {},
+) {
+  const canonical = `account=${account}&captcha=&nonce=${nonce}&password=${password}&rememberMe=&timestamp=${timestamp}`;
+  // Each UTF-16 unit's low byte: latin1 encoding gives exactly that.
+  const digest = createHash('sha256').update(Buffer.from(canonical, 'latin1')).digest('hex');
+  return {
+    account,
+    password: digest,
+    captcha: null,
+    rememberMe: null,
+    timestamp,
+    nonce,
+    terminalType: null,
+  };
+}
+
+/** Sends an SMS code to a number and reads it back from the development outbox. */
+export async function smsCode(
+  client: Client,
+  mobile: string,
+): Promise<{ flowId: string; code: string }> {
+  const sent = await client.post('/common/sms/send', {
+    nonce: null,
+    timestamp: null,
+    mock: null,
+    extendInfo: null,
+    phoneNo: mobile,
+    scene: 'register',
+  });
+  const { flowId } = sent.body.data as { flowId: string };
+  const outbox = (await client.get('/dev/sms')).body.data as {
+    flowId: string;
+    code: string;
+    mobile: string;
+  }[];
+  const sms = outbox.at(-1);
+  if (!sms || sms.flowId !== flowId || sms.mobile !== mobile)
+    throw new Error('the SMS is not the newest in the outbox');
+  return { flowId, code: sms.code };
+}
+
+function pem(keyBody: string): string {
+  return `-----BEGIN PUBLIC KEY-----\n${keyBody.match(/.{1,64}/g)?.join('\n') ?? ''}\n-----END PUBLIC KEY-----\n`;
+}
+
+/** Encrypts a password as the phone does: PKCS#1 v1.5 with the platform key, Base64. */
+export function rsaEncrypt(keyBody: string, text: string): string {
+  return publicEncrypt(
+    { key: pem(keyBody), padding: constants.RSA_PKCS1_PADDING },
+    Buffer.from(text, 'latin1'),
+  ).toString('base64');
+}
+
+/** The same with the openssl command line, for a check independent of Node's crypto. */
+export function opensslEncrypt(keyBody: string, text: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'emulator-key-'));
+  try {
+    const keyFile = join(dir, 'public.pem');
+    writeFileSync(keyFile, pem(keyBody));
+    const out = execFileSync(
+      'openssl',
+      ['pkeyutl', '-encrypt', '-pubin', '-inkey', keyFile, '-pkeyopt', 'rsa_padding_mode:pkcs1'],
+      { input: Buffer.from(text, 'latin1') },
+    );
+    return out.toString('base64');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export async function publicKey(client: Client): Promise<string> {
+  return (await client.get('/public/key')).body.data as string;
+}
