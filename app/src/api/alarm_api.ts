@@ -49,11 +49,11 @@ export class AlarmApi {
   constructor(private readonly template: ApiTemplate) {}
 
   /** The most-alarmed targets, `number` of them. */
-  top(number = 10): Promise<CounterVo[]> {
+  top(number = 10): Promise<CounterVo[] | undefined> {
     return this.template.getList(`/zrt/alarm/counter/top?number=${number}`, CounterVo.fromJson);
   }
 
-  search(search: AlarmInfoSearchVo): Promise<PageList<AlarmInfoVo>> {
+  search(search: AlarmInfoSearchVo): Promise<PageList<AlarmInfoVo> | undefined> {
     return this.template.postPageList(
       '/zrt/alarm/list',
       AlarmInfoSearchVo.toJson(search),

@@ -264,12 +264,14 @@ describe('bodies and lists', () => {
     ]);
   });
 
-  it('converts list rows in order; no data gives no rows', async () => {
+  it('converts list rows in order; null data gives nothing, not an empty list', async () => {
     const t = fresh();
     server.handle(() => envelope([{ code: 'a' }, { code: 'b', other: 1 }]));
     await expect(t.getList('/l', Row.fromJson)).resolves.toEqual([{ code: 'a' }, { code: 'b' }]);
     server.handle(() => envelope(null));
-    await expect(t.getList('/l', Row.fromJson)).resolves.toEqual([]);
+    await expect(t.getList('/l', Row.fromJson)).resolves.toBeUndefined();
+    await expect(t.postList('/l', {}, Row.fromJson)).resolves.toBeUndefined();
+    await expect(t.postPageList('/l', {}, Row.fromJson)).resolves.toBeUndefined();
     server.handle(() => envelope({ list: [] }));
     expect((await failure(t.getList('/l', Row.fromJson))).status).toBe('500');
   });
@@ -292,7 +294,7 @@ describe('bodies and lists', () => {
     server.handle(() => `{"status":"success","data":${page}}`);
     const result = fresh().postPageList('/p', {}, Row.fromJson);
     if (typeof outcome === 'string') expect((await failure(result)).status).toBe(outcome);
-    else expect((await result).list.map((r) => r.code)).toEqual(outcome);
+    else expect((await result)?.list.map((r) => r.code)).toEqual(outcome);
   });
 });
 

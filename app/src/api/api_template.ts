@@ -56,9 +56,13 @@ export interface ApiTemplate {
     encoding?: string,
     headers?: Record<string, string>,
   ): Promise<T | undefined>;
-  getList<T>(path: string, convert: (row: unknown) => T): Promise<T[]>;
-  postList<T>(path: string, body: unknown, convert: (row: unknown) => T): Promise<T[]>;
-  postPageList<T>(path: string, body: unknown, convert: (row: unknown) => T): Promise<PageList<T>>;
+  getList<T>(path: string, convert: (row: unknown) => T): Promise<T[] | undefined>;
+  postList<T>(path: string, body: unknown, convert: (row: unknown) => T): Promise<T[] | undefined>;
+  postPageList<T>(
+    path: string,
+    body: unknown,
+    convert: (row: unknown) => T,
+  ): Promise<PageList<T> | undefined>;
   toFullUrl(path: string): string;
   /** Headers added to every request; the session cookie lives here under "cookie". */
   readonly customHeaders: Map<string, string>;
@@ -108,38 +112,36 @@ export class ApiTemplateImpl implements ApiTemplate {
     }));
   }
 
-  // A list answer without data completes with no rows rather than with nothing, which no list screen could use.
-  async getList<T>(path: string, convert: (row: unknown) => T): Promise<T[]> {
-    const rows = await this.request(() => ({
+  // A list answer whose data is null completes with nothing, like every other operation:
+  // callers tell "no answer" from "no rows".
+  getList<T>(path: string, convert: (row: unknown) => T): Promise<T[] | undefined> {
+    return this.request(() => ({
       method: 'getList',
       url: path,
       convert: listConverter(convert),
     }));
-    return rows ?? [];
   }
 
-  async postList<T>(path: string, body: unknown, convert: (row: unknown) => T): Promise<T[]> {
-    const rows = await this.request(() => ({
+  postList<T>(path: string, body: unknown, convert: (row: unknown) => T): Promise<T[] | undefined> {
+    return this.request(() => ({
       method: 'postList',
       url: path,
       body: encodeBody(body),
       convert: listConverter(convert),
     }));
-    return rows ?? [];
   }
 
-  async postPageList<T>(
+  postPageList<T>(
     path: string,
     body: unknown,
     convert: (row: unknown) => T,
-  ): Promise<PageList<T>> {
-    const page = await this.request(() => ({
+  ): Promise<PageList<T> | undefined> {
+    return this.request(() => ({
       method: 'postPageList',
       url: path,
       body: encodeBody(body),
       convert: pageListConverter(convert),
     }));
-    return page ?? { list: [] };
   }
 
   toFullUrl(path: string): string {

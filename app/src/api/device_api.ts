@@ -84,7 +84,7 @@ export class DeviceApi {
     return this.template.post(path, undefined, DeviceVo.fromJson);
   }
 
-  list(search: DeviceSearchVo): Promise<PageList<DeviceVo>> {
+  list(search: DeviceSearchVo): Promise<PageList<DeviceVo> | undefined> {
     return this.template.postPageList(
       '/zrt/device/list',
       DeviceSearchVo.toJson(search),

@@ -55,13 +55,13 @@ operationTable('EventApi', (t) => new EventApi(t), [
     '/zrt/event/data/device/product/summary',
   ),
   {
-    name: 'a device query gives no rows for null data',
+    name: 'a device query gives nothing for null data',
     call: (api) => api.getDeviceSummaryInfo({ deviceCode: 'D1' }),
     method: 'POST',
     path: '/zrt/event/data/device/summary',
     body: '{"pageNo":null,"pageSize":null,"productCode":null,"deviceCode":"D1","beginTime":null,"endTime":null}',
     data: 'null',
-    result: [],
+    result: undefined,
   },
   {
     name: 'a row with eventNature as text fails',

@@ -30,19 +30,19 @@ export type EventSummaryVo = RecordOf<typeof EventSummaryVo.fields>;
 export class EventApi {
   constructor(private readonly template: ApiTemplate) {}
 
-  getSummaryInfo(search: EventDataSearchVo): Promise<EventSummaryVo[]> {
+  getSummaryInfo(search: EventDataSearchVo): Promise<EventSummaryVo[] | undefined> {
     return this.summary('/zrt/event/data/summary', search);
   }
 
-  getDeviceSummaryInfo(search: EventDataSearchVo): Promise<EventSummaryVo[]> {
+  getDeviceSummaryInfo(search: EventDataSearchVo): Promise<EventSummaryVo[] | undefined> {
     return this.summary('/zrt/event/data/device/summary', search);
   }
 
-  getDeviceProductSummaryInfo(search: EventDataSearchVo): Promise<EventSummaryVo[]> {
+  getDeviceProductSummaryInfo(search: EventDataSearchVo): Promise<EventSummaryVo[] | undefined> {
     return this.summary('/zrt/event/data/device/product/summary', search);
   }
 
-  private summary(path: string, search: EventDataSearchVo): Promise<EventSummaryVo[]> {
+  private summary(path: string, search: EventDataSearchVo): Promise<EventSummaryVo[] | undefined> {
     return this.template.postList(path, EventDataSearchVo.toJson(search), EventSummaryVo.fromJson);
   }
 }

@@ -160,7 +160,7 @@ export class ProductApi {
     );
   }
 
-  productPersonList(search: ProductPersonSearchVo): Promise<PageList<ProductPersonVo>> {
+  productPersonList(search: ProductPersonSearchVo): Promise<PageList<ProductPersonVo> | undefined> {
     return this.template.postPageList(
       '/zrt/product/relation/person/list',
       ProductPersonSearchVo.toJson(search),
@@ -182,7 +182,7 @@ export class ProductApi {
     );
   }
 
-  list(search: ProductSearchVo): Promise<PageList<ProductVo>> {
+  list(search: ProductSearchVo): Promise<PageList<ProductVo> | undefined> {
     return this.template.postPageList(
       '/zrt/product/list',
       ProductSearchVo.toJson(search),
@@ -190,7 +190,9 @@ export class ProductApi {
     );
   }
 
-  getHistoryData(search: ProductHistoryDataSearchVo): Promise<PageList<ProductHistoryDataVo>> {
+  getHistoryData(
+    search: ProductHistoryDataSearchVo,
+  ): Promise<PageList<ProductHistoryDataVo> | undefined> {
     return this.template.postPageList(
       '/zrt/product/history/data',
       ProductHistoryDataSearchVo.toJson(search),

@@ -49,13 +49,13 @@ operationTable('ProductDeviceViewApi', (t) => new ProductDeviceViewApi(t), [
     result: [{ category: 'monitor', counter: 5 }],
   },
   {
-    name: 'countBySmart gives no rows for null data',
+    name: 'countBySmart gives nothing for null data',
     call: (api) => api.countBySmart(),
     method: 'GET',
     path: '/zrt/device/count/by/smart?ownerOrgCode=',
     body: null,
     data: 'null',
-    result: [],
+    result: undefined,
   },
   {
     name: 'countBySmart fails on a counter sent as text',

@@ -59,21 +59,21 @@ export type ProductDeviceViewSearchVo = RecordOf<typeof ProductDeviceViewSearchV
 export class ProductDeviceViewApi {
   constructor(private readonly template: ApiTemplate) {}
 
-  countByStatus(orgCode?: string | null): Promise<CounterVo[]> {
+  countByStatus(orgCode?: string | null): Promise<CounterVo[] | undefined> {
     return this.template.getList(
       withOrgCode('/zrt/device/count/by/status', orgCode, 'ownerOrgCode'),
       CounterVo.fromJson,
     );
   }
 
-  countBySmart(orgCode?: string | null): Promise<CounterVo[]> {
+  countBySmart(orgCode?: string | null): Promise<CounterVo[] | undefined> {
     return this.template.getList(
       withOrgCode('/zrt/device/count/by/smart', orgCode, 'ownerOrgCode'),
       CounterVo.fromJson,
     );
   }
 
-  list(search: ProductDeviceViewSearchVo): Promise<PageList<ProductDeviceViewVo>> {
+  list(search: ProductDeviceViewSearchVo): Promise<PageList<ProductDeviceViewVo> | undefined> {
     return this.template.postPageList(
       '/zrt/product/device/view/list',
       ProductDeviceViewSearchVo.toJson(search),

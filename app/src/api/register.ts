@@ -53,7 +53,7 @@ export class RegisterApi {
     return this.template.post('/member/register/verify/sms', RegisterInfoVo.toJson(info), flowId);
   }
 
-  getRelatedOrgList(info: RegisterInfoVo): Promise<OrgRelatedPersonVo[]> {
+  getRelatedOrgList(info: RegisterInfoVo): Promise<OrgRelatedPersonVo[] | undefined> {
     return this.template.postList(
       '/member/register/related/person/list',
       RegisterInfoVo.toJson(info),

@@ -38,13 +38,13 @@ operationTable('ScheduleApi', (t) => new ScheduleApi(t), [
     result: [task, { code: 'S2' }],
   },
   {
-    name: 'myTask gives no rows for null data',
+    name: 'myTask gives nothing for null data',
     call: (api) => api.myTask(1),
     method: 'GET',
     path: '/zrt/schedule/my/task?rows=1',
     body: null,
     data: 'null',
-    result: [],
+    result: undefined,
   },
   {
     name: 'myTask fails on an end time sent as a real',

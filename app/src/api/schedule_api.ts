@@ -35,7 +35,7 @@ export class ScheduleApi {
   }
 
   /** The signed-in member's tasks, at most `rows` of them. */
-  myTask(rows: number): Promise<ScheduleInfoVo[]> {
+  myTask(rows: number): Promise<ScheduleInfoVo[] | undefined> {
     return this.template.getList(`/zrt/schedule/my/task?rows=${rows}`, ScheduleInfoVo.fromJson);
   }
 }

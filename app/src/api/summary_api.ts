@@ -27,7 +27,7 @@ export type ProductSummaryVo = RecordOf<typeof ProductSummaryVo.fields>;
 export class SummaryApi {
   constructor(private readonly template: ApiTemplate) {}
 
-  productSummaryTopList(search: ProductSearchVo): Promise<PageList<ProductSummaryVo>> {
+  productSummaryTopList(search: ProductSearchVo): Promise<PageList<ProductSummaryVo> | undefined> {
     return this.template.postPageList(
       '/zrt/product/summary/view/top/list',
       ProductSearchVo.toJson(search),

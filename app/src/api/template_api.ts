@@ -41,7 +41,9 @@ export class TemplateApi {
     );
   }
 
-  getAllDeviceTemplateList(search: DeviceTemplateSearchVo): Promise<DeviceTemplateVo[]> {
+  getAllDeviceTemplateList(
+    search: DeviceTemplateSearchVo,
+  ): Promise<DeviceTemplateVo[] | undefined> {
     return this.template.postList(
       '/zrt/core/device/template/all/list',
       DeviceTemplateSearchVo.toJson(search),

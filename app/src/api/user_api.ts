@@ -30,7 +30,7 @@ export class UserApi {
     );
   }
 
-  list(search: MemberPersonSearchVo): Promise<PageList<MemberPersonVo>> {
+  list(search: MemberPersonSearchVo): Promise<PageList<MemberPersonVo> | undefined> {
     return this.template.postPageList(
       '/member/person/list',
       MemberPersonSearchVo.toJson(search),

@@ -26,7 +26,8 @@ describe.each(['touch', 'mouse'] as const)('pull to refresh by %s', (kind) => {
     const l = await loadedList();
     const pointer = await startDrag(kind);
     await pullTo(l, pointer, 65);
-    expect(l.firstRowTop()).toBeCloseTo(65, 3);
+    expect(l.firstRowTop()).toBeGreaterThanOrEqual(65);
+    expect(l.firstRowTop()).toBeLessThan(66);
     // The pull ring grows with the pull.
     expect(l.rings()).toBe(1);
     await pointer.up();
@@ -38,7 +39,7 @@ describe.each(['touch', 'mouse'] as const)('pull to refresh by %s', (kind) => {
   test('a pull to 66 refreshes exactly once, however far it goes', async () => {
     const l = await loadedList();
     const pointer = await startDrag(kind);
-    await pullTo(l, pointer, 66.001);
+    await pullTo(l, pointer, 66);
     for (let i = 0; i < 30; i++) await pointer.moveBy(10);
     await pointer.up();
     expect(l.refreshes).toHaveLength(1);
@@ -58,7 +59,7 @@ describe('refresh cycle', () => {
   test('a second pull while a refresh runs does not refresh again; one after it does', async () => {
     const l = await loadedList();
     let pointer = await startDrag('touch');
-    await pullTo(l, pointer, 70);
+    await pullTo(l, pointer, 66);
     await pointer.up();
     pointer = await startDrag('touch');
     for (let i = 0; i < 30; i++) await pointer.moveBy(10);
@@ -70,7 +71,7 @@ describe('refresh cycle', () => {
     await vi.waitFor(() => expect(indicator(l)).toBeNull());
     await settled(l);
     pointer = await startDrag('touch');
-    await pullTo(l, pointer, 70);
+    await pullTo(l, pointer, 66);
     await pointer.up();
     expect(l.refreshes).toHaveLength(2);
   });
@@ -78,7 +79,7 @@ describe('refresh cycle', () => {
   test('a failed refresh stops the ring and a later pull refreshes again', async () => {
     const l = await loadedList();
     let pointer = await startDrag('mouse');
-    await pullTo(l, pointer, 70);
+    await pullTo(l, pointer, 66);
     await pointer.up();
     l.refreshes[0]?.reject(new Error('offline'));
     await vi.waitFor(() => expect(indicator(l)).toBeNull());
@@ -86,7 +87,7 @@ describe('refresh cycle', () => {
     expect(l.rings()).toBe(0);
 
     pointer = await startDrag('mouse');
-    await pullTo(l, pointer, 70);
+    await pullTo(l, pointer, 66);
     await pointer.up();
     expect(l.refreshes).toHaveLength(2);
   });

@@ -3,9 +3,8 @@
 import { useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { frictionFactor } from './always_bouncing_physics';
 import { insetsAll } from './insets';
-import { PointerDriver, sleep, type PointerKind } from './pointer_driver';
+import { PointerDriver, nextFrame, sleep, type PointerKind } from './pointer_driver';
 import { InfiniteRefresher } from './refresher_infinite';
 
 export const ROW_HEIGHT = 40;
@@ -38,7 +37,8 @@ export interface TestList {
   unmount(): void;
 }
 
-export function mountTestList(initialRows: number): TestList {
+/** `extra` is added to the first row, to put the end at a fraction of a pixel. */
+export function mountTestList(initialRows: number, extra = 0): TestList {
   const fetches: TestList['fetches'] = [];
   const refreshes: Deferred<void>[] = [];
   let setRows: (n: number) => void = () => {};
@@ -51,7 +51,7 @@ export function mountTestList(initialRows: number): TestList {
         indicatorSize={50}
         builder={() =>
           Array.from({ length: rows }, (_, i) => (
-            <div key={i} data-row={i} style={{ height: ROW_HEIGHT, flex: 'none' }}>
+            <div key={i} data-row={i} style={{ height: ROW_HEIGHT + (i === 0 ? extra : 0), flex: 'none' }}>
               row {i}
             </div>
           ))
@@ -100,21 +100,36 @@ export async function startDrag(kind: PointerKind, direction: 1 | -1 = 1): Promi
 }
 
 /**
- * Pulls the list down until its overscroll is exactly `target`, steering each step through the
- * list's own friction so that the last step lands on the target.
+ * Pulls the list down until its overscroll first reaches `target`: coarse steps, then pointer
+ * steps of one pixel (under half a pixel of overscroll each), so it stops less than a pixel past.
+ * Stops early when the list stops following (a refresh took over the drag).
  */
 export async function pullTo(list: TestList, pointer: PointerDriver, target: number): Promise<void> {
+  let before = NaN;
   for (let i = 0; i < 500; i++) {
     const o = list.firstRowTop();
-    if (o >= target - 1e-6) return;
-    if (o <= 0) {
-      await pointer.moveBy(Math.min(target - o, 10));
-      continue;
-    }
-    const g = frictionFactor(o / FRAME_HEIGHT);
-    await pointer.moveBy(Math.min((target - o) / g, (0.9 * o) / g, 10));
+    if (o >= target || o === before) return;
+    before = o;
+    await pointer.moveBy(o < target - 6 ? 5 : 1);
+    // Pointer moves reach the page with the next frame.
+    await nextFrame();
+    await nextFrame();
   }
   throw new Error(`pull stuck at ${list.firstRowTop()}`);
 }
 
-export { sleep };
+
+/** Drags by `dy` (negative = up, towards the end) in drags of at most 240, each released at rest. */
+export async function dragBy(kind: PointerKind, dy: number): Promise<void> {
+  const direction = dy < 0 ? -1 : 1;
+  for (let left = Math.abs(dy); left > 0; left -= 240) {
+    const pointer = await startDrag(kind, direction);
+    const length = Math.min(left, 240);
+    for (let moved = 0; moved < length; moved += 10) {
+      await pointer.moveBy(direction * Math.min(10, length - moved));
+    }
+    await nextFrame();
+    await pointer.up();
+    await nextFrame();
+  }
+}

@@ -52,7 +52,14 @@ export const PRODUCT_TEMPLATES: ProductTemplateVo[] = [
     params(THRESHOLDS_TH),
     '温度与湿度监测',
   ),
-  productTemplate('PT_TEMP', '温度监测仪', 'Temperature', 'device', params(THRESHOLDS_TH), '温度监测'),
+  productTemplate(
+    'PT_TEMP',
+    '温度监测仪',
+    'Temperature',
+    'device',
+    params(THRESHOLDS_TH),
+    '温度监测',
+  ),
   productTemplate('PT_HUMI', '湿度监测仪', 'Humidity', 'device', params(THRESHOLDS_TH), '湿度监测'),
   productTemplate(
     'PT_RFID',
@@ -64,7 +71,11 @@ export const PRODUCT_TEMPLATES: ProductTemplateVo[] = [
   ),
 ];
 
-function deviceTemplate(code: string, deviceTemplateName: string, description: string): DeviceTemplateVo {
+function deviceTemplate(
+  code: string,
+  deviceTemplateName: string,
+  description: string,
+): DeviceTemplateVo {
   return {
     code,
     deviceTemplateName,

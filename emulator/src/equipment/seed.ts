@@ -5,7 +5,12 @@ import { DEMO_ORG_CODE, DEMO_PERSON_CODE, OTHER_ORG_CODE } from '../seed/identit
 import { NATURE, insertEvent, type EventNature } from './event-store';
 import { lotoInfo, operator, storeLotoInfo } from './loto';
 import { toRow } from './record';
-import { deviceFields, deviceTemplateFields, productFields, productTemplateFields } from './records';
+import {
+  deviceFields,
+  deviceTemplateFields,
+  productFields,
+  productTemplateFields,
+} from './records';
 import { DEVICE_TEMPLATES, PRODUCT_TEMPLATES } from './seed-catalogue';
 import { NEW_PRODUCT_DEFINITION, SEED_IMEI } from './seed-values';
 import { MEASURED, reading } from './simulator';
@@ -141,7 +146,12 @@ function seedCatalogue(ctx: EmulatorContext): void {
   }
 }
 
-function picture(ctx: EmulatorContext, company: string, code: string, colour: [number, number, number]) {
+function picture(
+  ctx: EmulatorContext,
+  company: string,
+  code: string,
+  colour: [number, number, number],
+) {
   return String(storeResource(ctx, company, 'image/png', solidPng(96, colour), `${code}.png`).code);
 }
 
@@ -215,7 +225,11 @@ function seedProducts(ctx: EmulatorContext, company: SeedCompany, now: number): 
         productLinkmanPhone: '13800000001',
         productLocation: p.location,
         productId: definitionOf(p.code),
-        productResourceCode: picture(ctx, company.code, p.code, [60 + index * 12, 110, 180 - index * 8]),
+        productResourceCode: picture(ctx, company.code, p.code, [
+          60 + index * 12,
+          110,
+          180 - index * 8,
+        ]),
         productStatus: 'running',
         productStatusUpdateTime: now - 30 * DAY,
         alarmStatus: 'normal',
@@ -263,7 +277,12 @@ function seedFreeDefinition(ctx: EmulatorContext): void {
 }
 
 /** Twenty-four reports five minutes apart, the newest a minute ago. */
-function seedHistory(ctx: EmulatorContext, company: SeedCompany, now: number, random: () => number): void {
+function seedHistory(
+  ctx: EmulatorContext,
+  company: SeedCompany,
+  now: number,
+  random: () => number,
+): void {
   const insert = ctx.db.prepare(
     `INSERT INTO product_history (ownerRootOrgCode, productCode, driverCode, createTime, deviceCode,
        collectTime, content) VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -292,7 +311,10 @@ function seedLockOuts(ctx: EmulatorContext, now: number): void {
       powerSwitch: false,
       alarm: false,
       beginTime: now - 40 * MINUTE,
-      operatorList: [operator('PSN-PR0003', 'P0003', '张伟'), operator('PSN-PR0003', null, '外来施工人员')],
+      operatorList: [
+        operator('PSN-PR0003', 'P0003', '张伟'),
+        operator('PSN-PR0003', null, '外来施工人员'),
+      ],
       latheSwitch: false,
       millerSwitch: false,
       batteryAlarm: false,
@@ -318,7 +340,13 @@ function seedLockOuts(ctx: EmulatorContext, now: number): void {
   storeLotoInfo(
     ctx,
     'PR0005',
-    lotoInfo({ timestamp: now - MINUTE, rfidList: [], powerSwitch: true, alarm: false, operatorList: [] }),
+    lotoInfo({
+      timestamp: now - MINUTE,
+      rfidList: [],
+      powerSwitch: true,
+      alarm: false,
+      operatorList: [],
+    }),
   );
   storeLotoInfo(
     ctx,
@@ -346,21 +374,99 @@ interface SeedAlarm {
 }
 
 const ALARMS: SeedAlarm[] = [
-  { product: 'PR0006', type: 'noiseOverflow', description: '噪声 92.4dB 超过上限 85dB', began: 0.3 },
-  { product: 'PR0008', type: 'temperatureOverflow', description: '温度 33.6℃ 超过上限 32℃', began: 1.2 },
+  {
+    product: 'PR0006',
+    type: 'noiseOverflow',
+    description: '噪声 92.4dB 超过上限 85dB',
+    began: 0.3,
+  },
+  {
+    product: 'PR0008',
+    type: 'temperatureOverflow',
+    description: '温度 33.6℃ 超过上限 32℃',
+    began: 1.2,
+  },
   { product: 'PR0004', type: 'batteryLow', description: '智能挂锁电池电量低', began: 3 },
-  { product: 'PR0006', type: 'noiseOverflow', description: '噪声 88.1dB 超过上限 85dB', began: 20, lasted: 0.5 },
-  { product: 'PR0006', type: 'noiseOverflow', description: '噪声 90.2dB 超过上限 85dB', began: 50, lasted: 1 },
-  { product: 'PR0007', type: 'noiseOverflow', description: '噪声 86.0dB 超过上限 85dB', began: 30, lasted: 2 },
-  { product: 'PR0009', type: 'temperatureOverflow', description: '温度 35.2℃ 超过上限 32℃', began: 75, lasted: 1.5 },
-  { product: 'PR0010', type: 'humidityOverflow', description: '湿度 83.5% 超过上限 80%', began: 100, lasted: 3 },
-  { product: 'PR0008', type: 'humidityUnderflow', description: '湿度 27.9% 低于下限 30%', began: 140, lasted: 4 },
-  { product: 'PR0001', type: 'doorOpen', description: '车间大门非工作时间打开', began: 160, lasted: 0.2, closed: true },
-  { product: 'PR0011', type: 'noiseOverflow', description: '噪声 87.3dB 超过上限 85dB', began: 200, lasted: 1 },
-  { product: 'PR0007', type: 'noiseOverflow', description: '噪声 89.9dB 超过上限 85dB', began: 260, lasted: 0.7, closed: true },
-  { product: 'PR0006', type: 'noiseOverflow', description: '噪声 86.6dB 超过上限 85dB', began: 300, lasted: 0.4 },
+  {
+    product: 'PR0006',
+    type: 'noiseOverflow',
+    description: '噪声 88.1dB 超过上限 85dB',
+    began: 20,
+    lasted: 0.5,
+  },
+  {
+    product: 'PR0006',
+    type: 'noiseOverflow',
+    description: '噪声 90.2dB 超过上限 85dB',
+    began: 50,
+    lasted: 1,
+  },
+  {
+    product: 'PR0007',
+    type: 'noiseOverflow',
+    description: '噪声 86.0dB 超过上限 85dB',
+    began: 30,
+    lasted: 2,
+  },
+  {
+    product: 'PR0009',
+    type: 'temperatureOverflow',
+    description: '温度 35.2℃ 超过上限 32℃',
+    began: 75,
+    lasted: 1.5,
+  },
+  {
+    product: 'PR0010',
+    type: 'humidityOverflow',
+    description: '湿度 83.5% 超过上限 80%',
+    began: 100,
+    lasted: 3,
+  },
+  {
+    product: 'PR0008',
+    type: 'humidityUnderflow',
+    description: '湿度 27.9% 低于下限 30%',
+    began: 140,
+    lasted: 4,
+  },
+  {
+    product: 'PR0001',
+    type: 'doorOpen',
+    description: '车间大门非工作时间打开',
+    began: 160,
+    lasted: 0.2,
+    closed: true,
+  },
+  {
+    product: 'PR0011',
+    type: 'noiseOverflow',
+    description: '噪声 87.3dB 超过上限 85dB',
+    began: 200,
+    lasted: 1,
+  },
+  {
+    product: 'PR0007',
+    type: 'noiseOverflow',
+    description: '噪声 89.9dB 超过上限 85dB',
+    began: 260,
+    lasted: 0.7,
+    closed: true,
+  },
+  {
+    product: 'PR0006',
+    type: 'noiseOverflow',
+    description: '噪声 86.6dB 超过上限 85dB',
+    began: 300,
+    lasted: 0.4,
+  },
   { product: 'PR1001', type: 'noiseOverflow', description: '噪声 91.0dB 超过上限 85dB', began: 2 },
-  { product: 'PR1001', type: 'noiseOverflow', description: '噪声 87.5dB 超过上限 85dB', began: 40, lasted: 1 },
+  {
+    product: 'PR1001',
+    type: 'noiseOverflow',
+    description: '噪声 87.5dB 超过上限 85dB',
+    began: 40,
+    lasted: 1,
+  },
 ];
 
 function seedAlarms(ctx: EmulatorContext, now: number): void {
@@ -407,7 +513,12 @@ function seedAlarms(ctx: EmulatorContext, now: number): void {
 }
 
 /** Two weeks of events per product, and the event each product is in now. */
-function seedEvents(ctx: EmulatorContext, company: SeedCompany, now: number, random: () => number): void {
+function seedEvents(
+  ctx: EmulatorContext,
+  company: SeedCompany,
+  now: number,
+  random: () => number,
+): void {
   const statuses = new Map(company.devices.map((d) => [d.code, d.status]));
   const active = new Set(ALARMS.filter((a) => a.lasted === undefined).map((a) => a.product));
   for (const p of company.products) {
@@ -427,12 +538,24 @@ function seedEvents(ctx: EmulatorContext, company: SeedCompany, now: number, ran
                 ? NATURE.alarm
                 : NATURE.repair;
         const length = Math.round((10 + random() * 110) * MINUTE);
-        insertEvent(ctx, { productCode: p.code, deviceCode, eventNature: nature, beginTime: at, endTime: at + length });
+        insertEvent(ctx, {
+          productCode: p.code,
+          deviceCode,
+          eventNature: nature,
+          beginTime: at,
+          endTime: at + length,
+        });
         at += length + Math.round(random() * 2 * HOUR);
       }
     }
     const current = active.has(p.code) ? NATURE.alarm : repairing ? NATURE.repair : NATURE.normal;
-    insertEvent(ctx, { productCode: p.code, deviceCode, eventNature: current, beginTime: now - 20 * MINUTE, endTime: null });
+    insertEvent(ctx, {
+      productCode: p.code,
+      deviceCode,
+      eventNature: current,
+      beginTime: now - 20 * MINUTE,
+      endTime: null,
+    });
   }
 }
 
@@ -450,15 +573,78 @@ interface SeedTask {
 
 const TASKS: Record<string, SeedTask[]> = {
   [DEMO_ORG_CODE]: [
-    { person: DEMO_PERSON_CODE, device: 'D0002', product: 'PR0006', content: '复核冲压车间噪声超标', suggest: '检查隔音罩并安排听力防护', begins: -1, hours: 2, status: 'doing' },
-    { person: DEMO_PERSON_CODE, device: 'D0005', product: 'PR0008', content: '原料仓温度偏高处置', suggest: '开启通风并检查空调', begins: 2, hours: 1, status: 'pending' },
-    { person: DEMO_PERSON_CODE, device: 'D0003', product: 'PR0007', content: '空压机维修验收', suggest: '确认维修记录后恢复生产', begins: 24, hours: 3, status: 'pending' },
-    { person: DEMO_PERSON_CODE, device: 'D0004', product: 'PR0009', content: '配电柜月度巡检', suggest: '测量柜内温度并清洁散热口', begins: 48, hours: 2, status: 'pending' },
-    { person: DEMO_PERSON_CODE, device: 'D0001', product: 'PR0001', content: '车间门禁异常复盘', suggest: '核对非工作时间出入记录', begins: -30, hours: 1, status: 'done' },
-    { person: 'P0003', device: 'D0003', product: null, content: '更换空压机滤芯', suggest: '按挂牌上锁流程断电作业', begins: 4, hours: 2, status: 'pending' },
+    {
+      person: DEMO_PERSON_CODE,
+      device: 'D0002',
+      product: 'PR0006',
+      content: '复核冲压车间噪声超标',
+      suggest: '检查隔音罩并安排听力防护',
+      begins: -1,
+      hours: 2,
+      status: 'doing',
+    },
+    {
+      person: DEMO_PERSON_CODE,
+      device: 'D0005',
+      product: 'PR0008',
+      content: '原料仓温度偏高处置',
+      suggest: '开启通风并检查空调',
+      begins: 2,
+      hours: 1,
+      status: 'pending',
+    },
+    {
+      person: DEMO_PERSON_CODE,
+      device: 'D0003',
+      product: 'PR0007',
+      content: '空压机维修验收',
+      suggest: '确认维修记录后恢复生产',
+      begins: 24,
+      hours: 3,
+      status: 'pending',
+    },
+    {
+      person: DEMO_PERSON_CODE,
+      device: 'D0004',
+      product: 'PR0009',
+      content: '配电柜月度巡检',
+      suggest: '测量柜内温度并清洁散热口',
+      begins: 48,
+      hours: 2,
+      status: 'pending',
+    },
+    {
+      person: DEMO_PERSON_CODE,
+      device: 'D0001',
+      product: 'PR0001',
+      content: '车间门禁异常复盘',
+      suggest: '核对非工作时间出入记录',
+      begins: -30,
+      hours: 1,
+      status: 'done',
+    },
+    {
+      person: 'P0003',
+      device: 'D0003',
+      product: null,
+      content: '更换空压机滤芯',
+      suggest: '按挂牌上锁流程断电作业',
+      begins: 4,
+      hours: 2,
+      status: 'pending',
+    },
   ],
   [OTHER_ORG_CODE]: [
-    { person: 'P1001', device: 'D1001', product: 'PR1001', content: '焊装车间噪声治理', suggest: '评估加装隔音屏', begins: 3, hours: 2, status: 'pending' },
+    {
+      person: 'P1001',
+      device: 'D1001',
+      product: 'PR1001',
+      content: '焊装车间噪声治理',
+      suggest: '评估加装隔音屏',
+      begins: 3,
+      hours: 2,
+      status: 'pending',
+    },
   ],
 };
 

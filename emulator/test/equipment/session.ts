@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import {
   Client,
   DEMO_PASSWORD,
@@ -74,4 +75,37 @@ export interface PageOf<T> {
 /** Codes of a page's rows under a key. */
 export function codes(page: PageOf<Record<string, unknown>>, key = 'code'): unknown[] {
   return page.list.map((row) => row[key]);
+}
+
+export type Row = Record<string, unknown>;
+
+/** One emulator for the tests of a file, started before them and closed after them. */
+export function sharedSession(options: Partial<EmulatorConfig> = {}): () => EquipmentSession {
+  let session: EquipmentSession | undefined;
+  beforeAll(async () => {
+    session = await equipmentSession(options);
+  });
+  afterAll(() => session?.close());
+  return () => {
+    if (!session) throw new Error('the session has not started');
+    return session;
+  };
+}
+
+/** A row of a case table: what, the request, the envelope status, a check of the data. */
+export type Case = [what: string, call: Call, status: string, check?: (data: never) => void];
+
+/** Runs a case table as the given member, then checks that each request needs a session. */
+export function testCases(cases: Case[], session: () => EquipmentSession, as: 'demo' | 'other' = 'demo'): void {
+  test.each(cases)('%s', async (_what, call, status, check) => {
+    const answer = await send(session()[as], call);
+    expect(answer.body.status, JSON.stringify(answer.body)).toBe(status);
+    check?.(answer.body.data as never);
+  });
+
+  test('every request of the table needs a session', async () => {
+    for (const [, call] of cases) {
+      expect((await send(session().anonymous, call)).body.status, call.path).toBe('unauthorized');
+    }
+  });
 }
