@@ -11,14 +11,20 @@ const version =
 
 // Ionic declares no side effects, so without this every component module it re-exports
 // lands in the bundle. Its component modules only define elements when asked to.
-const sideEffectFree = [/[\\/]@ionic[\\/]core[\\/]components[\\/]/, /[\\/]@ionic[\\/]react[\\/]dist[\\/]/, /[\\/]ionicons[\\/]components[\\/]/];
+const sideEffectFree = [
+  /[\\/]@ionic[\\/]core[\\/]components[\\/]/,
+  /[\\/]@ionic[\\/]react[\\/]dist[\\/]/,
+  /[\\/]ionicons[\\/]components[\\/]/,
+];
 
 export default defineConfig({
   plugins: [react()],
   base: './',
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? version),
-    'import.meta.env.VITE_APP_BUILD_NUMBER': JSON.stringify(process.env.VITE_APP_BUILD_NUMBER ?? '1'),
+    'import.meta.env.VITE_APP_BUILD_NUMBER': JSON.stringify(
+      process.env.VITE_APP_BUILD_NUMBER ?? '1',
+    ),
   },
   resolve: {
     conditions: ['browser', 'module', 'development|production'],
@@ -26,6 +32,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // React DOM alone is over the default limit; the startup size is watched by bench:size.
+    chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.some((re) => re.test(id)),

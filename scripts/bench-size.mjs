@@ -67,7 +67,8 @@ try {
       }
     }
     modules.sort((a, b) => b[0] - a[0]);
-    for (const [bytes, id] of modules.slice(0, 40)) console.log(`${String(bytes).padStart(8)}  ${id}`);
+    for (const [bytes, id] of modules.slice(0, 40))
+      console.log(`${String(bytes).padStart(8)}  ${id}`);
   }
 
   const verdict = total <= BUDGET_BYTES ? 'within' : 'OVER';

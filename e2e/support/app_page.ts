@@ -18,12 +18,15 @@ export interface AppPage {
   address(hash?: string): string;
   /** The route name of the page on top ("/home", "/prepare/login"; "/" for the startup). */
   topRoute(): Promise<string | undefined>;
-  /** Waits until the page on top is this route. */
+  /** Waits until the page on top is this route and its screen has loaded. */
   waitForRoute(route: string, timeoutMs?: number): Promise<void>;
   /** Keeps a screenshot as e2e/artifacts/<name>-<mode>.png. */
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
+
+/** The spinner a lazily loaded screen shows until its code has arrived. */
+const LOADING = '.vyn-page:not([hidden]) .vyn-page-loading';
 
 const TOP_ROUTE = `(() => {
   const shown = [...document.querySelectorAll('.vyn-page')].filter(
@@ -57,6 +60,9 @@ export async function openApp(
     },
     async waitForRoute(route, timeoutMs = 15000) {
       await page.waitForFunction(`${TOP_ROUTE} === ${JSON.stringify(route)}`, undefined, {
+        timeout: timeoutMs,
+      });
+      await page.waitForFunction(`!document.querySelector(${JSON.stringify(LOADING)})`, undefined, {
         timeout: timeoutMs,
       });
     },

@@ -25,7 +25,9 @@ export async function writeProtected(page: Page, key: string, value: string): Pr
 }
 
 export async function readProtected(page: Page, key: string): Promise<string | undefined> {
-  const v: unknown = await page.evaluate(inPage(`return (await store.get(${JSON.stringify(key)})) ?? null;`));
+  const v: unknown = await page.evaluate(
+    inPage(`return (await store.get(${JSON.stringify(key)})) ?? null;`),
+  );
   return typeof v === 'string' ? v : undefined;
 }
 

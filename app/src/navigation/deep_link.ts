@@ -2,7 +2,10 @@
  * The route named by the address's fragment (`/#/settings`), read once at start. The
  * fragment is taken off the address so that reloads and history entries do not carry it.
  */
-export function takeDeepLink(hasRoute: (name: string) => boolean, win: Window = window): string | undefined {
+export function takeDeepLink(
+  hasRoute: (name: string) => boolean,
+  win: Window = window,
+): string | undefined {
   const hash = win.location.hash;
   if (!hash.startsWith('#/')) return undefined;
   let name: string;

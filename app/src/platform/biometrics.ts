@@ -1,4 +1,4 @@
-import { operatingSystem } from './os';
+import { platformLoader } from './platform_loader';
 
 export interface BiometricRequest {
   /** Shown to the user in the prompt. */
@@ -17,16 +17,14 @@ export interface Biometrics {
   authenticate(request: BiometricRequest): Promise<boolean>;
 }
 
-/** Loads the platform's implementation on first use. */
-class DeviceBiometrics implements Biometrics {
-  private impl: Promise<Biometrics> | undefined;
+const load = platformLoader<Biometrics>({
+  web: () => import('./biometrics_web').then((m) => new m.WebAuthnBiometrics()),
+  native: () => import('./biometrics_native').then((m) => new m.NativeBiometrics()),
+});
 
+class DeviceBiometrics implements Biometrics {
   async authenticate(request: BiometricRequest): Promise<boolean> {
-    this.impl ??=
-      operatingSystem() === 'web'
-        ? import('./biometrics_web').then((m) => new m.WebAuthnBiometrics())
-        : import('./biometrics_native').then((m) => new m.NativeBiometrics());
-    return (await this.impl).authenticate(request);
+    return (await load()).authenticate(request);
   }
 }
 

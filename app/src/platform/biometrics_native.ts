@@ -1,4 +1,8 @@
-import { BiometricAuth, BiometryError, BiometryErrorType } from '@aparajita/capacitor-biometric-auth';
+import {
+  BiometricAuth,
+  BiometryError,
+  BiometryErrorType,
+} from '@aparajita/capacitor-biometric-auth';
 import type { BiometricRequest, Biometrics } from './biometrics';
 
 /** Touch ID / Face ID / Android BiometricPrompt. */

@@ -19,7 +19,12 @@ function buildSetting(name: string, fallback: string): string {
 export async function packageInfo(): Promise<PackageInfo> {
   if (operatingSystem() !== 'web') {
     const info = await App.getInfo();
-    return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+    return {
+      appName: info.name,
+      packageName: info.id,
+      version: info.version,
+      buildNumber: info.build,
+    };
   }
   return {
     appName: 'VYN',

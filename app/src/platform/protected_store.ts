@@ -1,4 +1,4 @@
-import { operatingSystem } from './os';
+import { platformLoader } from './platform_loader';
 
 /**
  * Key-value store for credentials, encrypted at rest by the platform
@@ -29,28 +29,23 @@ export class MemoryProtectedStore implements ProtectedStore {
   }
 }
 
-/** Opens the platform's store on first use; the browser's code loads only when needed. */
+const open = platformLoader<ProtectedStore>({
+  web: () => import('./protected_store_web').then((m) => new m.WebCryptoProtectedStore()),
+  native: () => import('./protected_store_native').then((m) => new m.SecureStorageProtectedStore()),
+});
+
+/** The platform's store, opened on first use. */
 class DeviceProtectedStore implements ProtectedStore {
-  private store: Promise<ProtectedStore> | undefined;
-
-  private open(): Promise<ProtectedStore> {
-    this.store ??=
-      operatingSystem() === 'web'
-        ? import('./protected_store_web').then((m) => new m.WebCryptoProtectedStore())
-        : import('./protected_store_native').then((m) => new m.SecureStorageProtectedStore());
-    return this.store;
-  }
-
   async get(key: string): Promise<string | undefined> {
-    return (await this.open()).get(key);
+    return (await open()).get(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    return (await this.open()).set(key, value);
+    return (await open()).set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    return (await this.open()).remove(key);
+    return (await open()).remove(key);
   }
 }
 

@@ -33,7 +33,7 @@ export class AlwaysBouncingScrollPhysics extends ScrollPhysics {
     return Math.sign(offset) * applyFriction(o, Math.abs(offset), frictionFactor(f));
   }
 
-  override applyBoundaryConditions(): number {
+  override applyBoundaryConditions(_m: ScrollMetrics, _value: number): number {
     return 0;
   }
 

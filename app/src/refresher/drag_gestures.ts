@@ -11,7 +11,10 @@ const LINE_HEIGHT = 16;
  * Vertical drags only: a pointer that first moves sideways is left to others.
  * Returns the detach.
  */
-export function attachDragScrolling(element: HTMLElement, controller: ScrollController): () => void {
+export function attachDragScrolling(
+  element: HTMLElement,
+  controller: ScrollController,
+): () => void {
   let pointer: { id: number; x: number; y: number; lastY: number; slop: number } | undefined;
   let drag: Drag | undefined;
   let tracker = new VelocityTracker();
@@ -30,7 +33,13 @@ export function attachDragScrolling(element: HTMLElement, controller: ScrollCont
     if (pointer || (e.pointerType === 'mouse' && e.button !== 0)) return;
     const touchLike = e.pointerType !== 'mouse';
     const threshold = controller.physics.dragStartDistanceThreshold ?? 0;
-    pointer = { id: e.pointerId, x: e.clientX, y: e.clientY, lastY: e.clientY, slop: Math.max(touchLike ? TOUCH_SLOP : MOUSE_SLOP, threshold) };
+    pointer = {
+      id: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      lastY: e.clientY,
+      slop: Math.max(touchLike ? TOUCH_SLOP : MOUSE_SLOP, threshold),
+    };
     tracker = new VelocityTracker();
     tracker.add(e.timeStamp, e.clientY);
     controller.hold();

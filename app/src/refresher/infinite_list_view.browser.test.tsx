@@ -1,11 +1,19 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { InfiniteRefresher } from './refresher_infinite';
 import { insetsAll } from './insets';
 import { usePagedRows, type PageRequest } from './paged_rows';
 import { nextFrame, sleep } from './pointer_driver';
-import { dragBy, FRAME_HEIGHT, mountTestList, pullTo, startDrag, type TestList } from './test_list_screen';
+import {
+  dragBy,
+  FRAME_HEIGHT,
+  mountTestList,
+  pullTo,
+  startDrag,
+  type TestList,
+} from './test_list_screen';
 
 let cleanup: (() => void) | undefined;
 afterEach(() => {
@@ -27,11 +35,26 @@ async function loadedList(rows: number, extra = 0): Promise<TestList> {
 /** Drags past the end and lets the list spring back onto it (or past it, to show the ring). */
 async function scrollToEnd(l: TestList, contentHeight: number): Promise<void> {
   const max = contentHeight - FRAME_HEIGHT;
-  await dragBy('touch', -(max + 40 + l.firstRowTop()));
-  await vi.waitFor(() => expect(-l.firstRowTop()).toBeGreaterThanOrEqual(max - 1e-3), { timeout: 3000 });
+  await atRest(l);
+  await dragBy('touch', -Math.max(max + 40 + l.firstRowTop(), 40));
+  await vi.waitFor(() => expect(-l.firstRowTop()).toBeGreaterThanOrEqual(max - 1e-3), {
+    timeout: 3000,
+  });
+}
+
+/** Waits until the list has stopped moving. */
+async function atRest(l: TestList): Promise<void> {
+  let last = NaN;
+  for (let i = 0; i < 200; i++) {
+    await nextFrame();
+    const now = l.firstRowTop();
+    if (now === last) return;
+    last = now;
+  }
 }
 
 async function scrollToTop(l: TestList): Promise<void> {
+  await atRest(l);
   await dragBy('touch', -l.firstRowTop() + 20);
   await vi.waitFor(() => expect(l.firstRowTop()).toBe(0), { timeout: 3000 });
 }
@@ -50,21 +73,21 @@ describe('paging', () => {
     expect(-l.firstRowTop()).toBeCloseTo(400, 3);
     expect(l.fetches).toHaveLength(1);
 
-    // Dragged past the end the list is not at its end either; springing back lands on it exactly.
+    // A drag across the end halts on it for one step, exactly; that fetches.
     const pointer = await startDrag('touch', -1);
     for (let i = 0; i < 3; i++) await pointer.moveBy(-10);
     await nextFrame();
-    expect(-l.firstRowTop()).toBeGreaterThan(400.5);
-    expect(l.fetches).toHaveLength(1);
-    await pointer.up();
-    await vi.waitFor(() => expect(l.fetches).toHaveLength(2), { timeout: 3000 });
+    expect(l.fetches).toHaveLength(2);
     expect(l.fetches[1]?.index).toBe(1);
+    await pointer.up();
 
     // The list scrolls on so that the spinning ring under the rows is in view.
     await vi.waitFor(() => {
       const ring = l.frame.querySelector('[role="progressbar"]');
       expect(ring).not.toBeNull();
-      expect(ring?.getBoundingClientRect().bottom).toBeLessThanOrEqual(l.frame.getBoundingClientRect().bottom + 8.01);
+      expect(ring?.getBoundingClientRect().bottom).toBeLessThanOrEqual(
+        l.frame.getBoundingClientRect().bottom + 8.01,
+      );
     });
     l.setRows(30);
     l.fetches[1]?.answer.resolve(true);
@@ -106,6 +129,18 @@ describe('paging', () => {
     await scrollToEnd(l, 800);
     await vi.waitFor(() => expect(l.fetches).toHaveLength(3));
     expect(l.fetches[2]?.index).toBe(1);
+  });
+
+  test('a mouse wheel scrolls within the extents and, at the end, fetches', async () => {
+    const l = await loadedList(20, 0.5);
+    const viewport = l.frame.querySelector('[data-row="0"]')?.parentElement?.parentElement;
+    if (!viewport) throw new Error('no viewport');
+    await userEvent.wheel(viewport, { delta: { y: 300 } });
+    await vi.waitFor(() => expect(l.firstRowTop()).toBe(-300));
+    expect(l.fetches).toHaveLength(1);
+    await userEvent.wheel(viewport, { delta: { y: 300 } });
+    await vi.waitFor(() => expect(l.fetches).toHaveLength(2));
+    expect(l.fetches[1]?.index).toBe(1);
   });
 
   test('rows that do not fill the viewport never fetch by scrolling', async () => {
@@ -157,7 +192,8 @@ describe('paged rows on the list', () => {
       refreshes: [],
       setRows: () => {},
       firstRowTop: () =>
-        (frame.querySelector('[data-row="0"]')?.getBoundingClientRect().top ?? NaN) - frame.getBoundingClientRect().top,
+        (frame.querySelector('[data-row="0"]')?.getBoundingClientRect().top ?? NaN) -
+        frame.getBoundingClientRect().top,
       rings: () => frame.querySelectorAll('[role="progressbar"]').length,
       unmount: () => {},
     };

@@ -44,7 +44,14 @@ export function settle<T>(fn: () => Promise<T>): Promise<T> {
  * A vertical list that asks for its first page by itself and for the next one whenever it is
  * scrolled exactly to its end, with a spinning ring under the rows while a page loads.
  */
-export function InfiniteListView({ remote, builder, fetcher, controller, physics, refreshing }: InfiniteListViewProps) {
+export function InfiniteListView({
+  remote,
+  builder,
+  fetcher,
+  controller,
+  physics,
+  refreshing,
+}: InfiniteListViewProps) {
   const [own] = useState(() => new ScrollController());
   const scroll = controller ?? own;
   const [ring] = useState(() => new AnimationController(2000));
@@ -66,9 +73,10 @@ export function InfiniteListView({ remote, builder, fetcher, controller, physics
     latest.current = { fetcher, refreshing };
   });
 
-  const fetchMoreRef = useRef(() => {
+  /** True when a fetch started. */
+  const fetchMoreRef = useRef((): boolean => {
     const s = state.current;
-    if (s.loading || s.exhausted) return;
+    if (s.loading || s.exhausted) return false;
     s.loading = true;
     setLoading(true);
     const generation = s.generation;
@@ -88,6 +96,7 @@ export function InfiniteListView({ remote, builder, fetcher, controller, physics
         s.loading = false;
         if (s.mounted) setLoading(false);
       });
+    return true;
   });
 
   // First build: listen to the scroll, install the reset, ask for the first page.
@@ -102,8 +111,9 @@ export function InfiniteListView({ remote, builder, fetcher, controller, physics
     const unlisten = scroll.addListener(() => {
       if (latest.current.refreshing) return;
       if (scroll.maxScrollExtent > 0 && scroll.pixels === scroll.maxScrollExtent) {
-        fetchMoreRef.current();
-        s.scrollToEnd = true;
+        // Only a fetch that started has a ring to bring into view; a finished list would
+        // otherwise be pulled back to its end on its next render.
+        if (fetchMoreRef.current()) s.scrollToEnd = true;
       }
     });
     if (s.firstBuild) {
@@ -123,7 +133,8 @@ export function InfiniteListView({ remote, builder, fetcher, controller, physics
     if (!el || !body) return;
     const detach = scroll.attach();
     scroll.devicePixelRatio = window.devicePixelRatio || 1;
-    const measure = () => scroll.applyDimensions(el.clientHeight, body.getBoundingClientRect().height);
+    const measure = () =>
+      scroll.applyDimensions(el.clientHeight, body.getBoundingClientRect().height);
     const paint = () => {
       body.style.transform = `translate3d(0, ${-scroll.pixels}px, 0)`;
     };
@@ -159,12 +170,14 @@ export function InfiniteListView({ remote, builder, fetcher, controller, physics
     const s = state.current;
     if (!loading) {
       ring.stop();
-    } else if (scroll.hasClients && !ring.isAnimating) {
-      ring.repeat();
-    }
-    if (s.scrollToEnd) {
+      // The page came before the ring was ever shown: nothing to bring into view.
       s.scrollToEnd = false;
-      void scroll.animateTo(scroll.maxScrollExtent, 200, easeOut);
+    } else if (scroll.hasClients) {
+      if (!ring.isAnimating) ring.repeat();
+      if (s.scrollToEnd) {
+        s.scrollToEnd = false;
+        void scroll.animateTo(scroll.maxScrollExtent, 200, easeOut);
+      }
     }
   });
 
@@ -181,7 +194,10 @@ export function InfiniteListView({ remote, builder, fetcher, controller, physics
         WebkitUserSelect: 'none',
       }}
     >
-      <div ref={content} style={{ display: 'flex', flexDirection: 'column', willChange: 'transform' }}>
+      <div
+        ref={content}
+        style={{ display: 'flex', flexDirection: 'column', willChange: 'transform' }}
+      >
         {builder()}
         {loading && (
           <div style={{ display: 'flex', justifyContent: 'center' }}>

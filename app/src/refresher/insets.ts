@@ -11,7 +11,12 @@ export function insetsAll(v: number): Insets {
 }
 
 export function scaleInsets(i: Insets, factor: number): Insets {
-  return { left: i.left * factor, top: i.top * factor, right: i.right * factor, bottom: i.bottom * factor };
+  return {
+    left: i.left * factor,
+    top: i.top * factor,
+    right: i.right * factor,
+    bottom: i.bottom * factor,
+  };
 }
 
 export function insetsCss(i: Insets): string {

@@ -2,7 +2,12 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { AnimationController } from './animation_controller';
 import { insetsAll, insetsCss, type Insets } from './insets';
 import { LoadingController } from './loading_controller';
-import { defaultLineColor, defaultProgressColor, LoadingPainter, RING_SCALE } from './loading_painter';
+import {
+  defaultLineColor,
+  defaultProgressColor,
+  LoadingPainter,
+  RING_SCALE,
+} from './loading_painter';
 
 /** Side of every loading ring, in CSS pixels. */
 export const RING_SIZE = 50;
@@ -20,7 +25,12 @@ interface LoadingAnimationProps {
  * A square loading ring. Its box shrinks to the height it is given (the pull ring grows
  * with the pull that way); the ring is always round and centred in it.
  */
-export function LoadingAnimation({ anim, controller, thickness = 1, margin = insetsAll(0) }: LoadingAnimationProps) {
+export function LoadingAnimation({
+  anim,
+  controller,
+  thickness = 1,
+  margin = insetsAll(0),
+}: LoadingAnimationProps) {
   const [own] = useState(() => new LoadingController(0, thickness));
   const ring = controller ?? own;
   const value = useSyncExternalStore(

@@ -32,7 +32,13 @@ export function ringArc(p: number, s = RING_SCALE): RingArc {
 }
 
 /** SVG path of a clockwise arc on the circle (cx, cy, r); empty when there is nothing to draw. */
-export function arcPath(cx: number, cy: number, r: number, startAngle: number, sweepAngle: number): string {
+export function arcPath(
+  cx: number,
+  cy: number,
+  r: number,
+  startAngle: number,
+  sweepAngle: number,
+): string {
   if (!(sweepAngle > 0)) return '';
   const end = startAngle + Math.min(sweepAngle, 2 * Math.PI - 1e-6);
   const point = (a: number) => `${cx + r * Math.cos(a)} ${cy + r * Math.sin(a)}`;

@@ -12,7 +12,9 @@ export interface PageRequest {
 }
 
 /** Asks the platform for one page; a missing page or row list counts as empty. */
-export type PageLoader<T> = (page: PageRequest) => Promise<{ list?: T[] | null } | null | undefined>;
+export type PageLoader<T> = (
+  page: PageRequest,
+) => Promise<{ list?: T[] | null } | null | undefined>;
 
 /**
  * The rows of a paged list screen and the two functions that InfiniteRefresher calls.

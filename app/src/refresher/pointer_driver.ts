@@ -1,5 +1,6 @@
 // Test support for browser tests: real input events through the browser's devtools protocol,
 // so drags go through the same pointer handling as a finger or a mouse would.
+/// <reference types="@vitest/browser-playwright" />
 import { cdp } from 'vitest/browser';
 
 /** The test page sits in a scaled frame; input coordinates are those of the top page. */
@@ -7,10 +8,15 @@ function frameGeometry(): { left: number; top: number; scale: number } {
   const frame = window.frameElement as HTMLElement | null;
   if (!frame) return { left: 0, top: 0, scale: 1 };
   const r = frame.getBoundingClientRect();
-  return { left: r.left + frame.clientLeft, top: r.top + frame.clientTop, scale: r.width / frame.clientWidth || 1 };
+  return {
+    left: r.left + frame.clientLeft,
+    top: r.top + frame.clientTop,
+    scale: r.width / frame.clientWidth || 1,
+  };
 }
 
-export const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+export const nextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export type PointerKind = 'touch' | 'mouse';
@@ -34,7 +40,8 @@ export class PointerDriver {
         touchPoints: type === 'up' ? [] : [{ x, y }],
       });
     } else {
-      const mouseType = type === 'down' ? 'mousePressed' : type === 'move' ? 'mouseMoved' : 'mouseReleased';
+      const mouseType =
+        type === 'down' ? 'mousePressed' : type === 'move' ? 'mouseMoved' : 'mouseReleased';
       await session.send('Input.dispatchMouseEvent', {
         type: mouseType,
         x,
@@ -65,6 +72,11 @@ export class PointerDriver {
 }
 
 /** Moves `pointer` down in steps of `step` until `done()` holds, at most `limit` pixels. */
-export async function dragUntil(pointer: PointerDriver, step: number, done: () => boolean, limit = 2000): Promise<void> {
+export async function dragUntil(
+  pointer: PointerDriver,
+  step: number,
+  done: () => boolean,
+  limit = 2000,
+): Promise<void> {
   for (let moved = 0; !done() && Math.abs(moved) < limit; moved += step) await pointer.moveBy(step);
 }

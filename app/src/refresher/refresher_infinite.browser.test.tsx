@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { nextFrame } from './pointer_driver';
 import { mountTestList, pullTo, startDrag, type TestList } from './test_list_screen';
 
 let list: TestList | undefined;
@@ -18,7 +19,8 @@ async function loadedList(rows = 20): Promise<TestList> {
   return l;
 }
 
-const settled = (l: TestList) => vi.waitFor(() => expect(l.firstRowTop()).toBe(0), { timeout: 3000 });
+const settled = (l: TestList) =>
+  vi.waitFor(() => expect(l.firstRowTop()).toBe(0), { timeout: 3000 });
 const indicator = (l: TestList) => l.frame.querySelector('[data-refresh-indicator]');
 
 describe.each(['touch', 'mouse'] as const)('pull to refresh by %s', (kind) => {
@@ -48,7 +50,15 @@ describe.each(['touch', 'mouse'] as const)('pull to refresh by %s', (kind) => {
     expect(l.firstRowTop()).toBe(66);
     expect(l.rings()).toBe(1);
     l.refreshes[0]?.resolve();
-    await vi.waitFor(() => expect(indicator(l)).toBeNull());
+    // The strip collapses over 200 ms, then goes.
+    const heights: number[] = [];
+    const started = performance.now();
+    while (indicator(l)) {
+      heights.push(indicator(l)?.getBoundingClientRect().height ?? 0);
+      await nextFrame();
+    }
+    expect(performance.now() - started).toBeGreaterThanOrEqual(180);
+    expect(heights.some((h) => h > 0 && h < 66)).toBe(true);
     await settled(l);
     expect(l.rings()).toBe(0);
     expect(l.refreshes).toHaveLength(1);

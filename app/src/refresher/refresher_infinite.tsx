@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { getLogger } from '../logging/logger';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { AlwaysBouncingScrollPhysics } from './always_bouncing_physics';
@@ -6,7 +14,7 @@ import { AnimationController } from './animation_controller';
 import { InfiniteListRemote, InfiniteListView, settle, type Fetcher } from './infinite_list_view';
 import { insetsAll, scaleInsets, type Insets } from './insets';
 import { LoadingAnimation } from './loading_animation';
-import { LoadingController } from './loading_controller';
+import { LoadingController, LoadingValue } from './loading_controller';
 import { RING_SCALE } from './loading_painter';
 import { NotBouncingScrollPhysics } from './not_bouncing_physics';
 import { RefreshIndicatorPhysics } from './refresh_indicator_physics';
@@ -31,6 +39,11 @@ export interface InfiniteRefresherProps {
   indicatorSize?: number;
 }
 
+/** The pull ring at pull distance d < h: it runs round with the pull and thickens to 4. */
+export function pullRingValue(d: number, h: number): LoadingValue {
+  return new LoadingValue((d / h) * RING_SCALE, (4 * Math.min(Math.max(d, 0), h)) / h);
+}
+
 /** How far the list is pulled past its top; only the pull strip redraws with it. */
 class PullDistance extends ChangeNotifier {
   value = 0;
@@ -51,7 +64,7 @@ class PullDistance extends ChangeNotifier {
  *     fetcher={(pageIndex) => loadNextPage()}   // resolves true when rows were appended
  *     onRefresh={() => reloadFirstPage()} />
  *
- * It needs a parent of definite height (it fills it). `usePagedRows` supplies all three.
+ * It fills a parent of definite height. `usePagedRows` keeps the rows and gives fetcher and onRefresh.
  */
 export function InfiniteRefresher({
   onRefresh,
@@ -95,7 +108,7 @@ export function InfiniteRefresher({
     f.mounted = true;
     const setPull = (d: number) => {
       pull.set(d);
-      pullRing.thickness = (4 * d) / latest.current.height;
+      pullRing.thickness = pullRingValue(d, latest.current.height).thickness;
     };
 
     const endRefresh = async (completed: boolean) => {
@@ -146,7 +159,7 @@ export function InfiniteRefresher({
       if (d < h) {
         if (f.armed && !f.refreshing) spin.stop();
         f.armed = false;
-        pullRing.percentage = (d / h) * RING_SCALE;
+        pullRing.percentage = pullRingValue(d, h).percentage;
       } else if (!f.armed) {
         spin.repeat();
         f.armed = true;
@@ -216,7 +229,15 @@ export function InfiniteRefresher({
       : notBouncing;
 
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>
+    <div
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        overflow: 'hidden',
+      }}
+    >
       {f.indicatorShown && (
         <IndicatorStrip height={height} collapse={collapse}>
           <LoadingAnimation anim={spin} controller={refreshRing} margin={padding} />
@@ -232,7 +253,13 @@ export function InfiniteRefresher({
       />
       {!f.indicatorShown && (
         <PullStrip pull={pull} height={height}>
-          {(d) => <LoadingAnimation anim={spin} controller={pullRing} margin={scaleInsets(padding, d / height)} />}
+          {(d) => (
+            <LoadingAnimation
+              anim={spin}
+              controller={pullRing}
+              margin={scaleInsets(padding, d / height)}
+            />
+          )}
         </PullStrip>
       )}
     </div>
@@ -240,13 +267,24 @@ export function InfiniteRefresher({
 }
 
 /** The open indicator above the list; it closes by shrinking its height about its middle. */
-function IndicatorStrip({ height, collapse, children }: { height: number; collapse: AnimationController; children: ReactNode }) {
+function IndicatorStrip({
+  height,
+  collapse,
+  children,
+}: {
+  height: number;
+  collapse: AnimationController;
+  children: ReactNode;
+}) {
   const factor = useSyncExternalStore(
     (changed) => collapse.addListener(changed),
     () => collapse.value,
   );
   return (
-    <div data-refresh-indicator="" style={{ flex: 'none', height: height * factor, overflow: 'hidden', width: '100%' }}>
+    <div
+      data-refresh-indicator=""
+      style={{ flex: 'none', height: height * factor, overflow: 'hidden', width: '100%' }}
+    >
       <div
         style={{
           height,
@@ -262,7 +300,15 @@ function IndicatorStrip({ height, collapse, children }: { height: number; collap
 }
 
 /** The ring that grows with the pull, over the top of the list. */
-function PullStrip({ pull, height, children }: { pull: PullDistance; height: number; children: (d: number) => ReactNode }) {
+function PullStrip({
+  pull,
+  height,
+  children,
+}: {
+  pull: PullDistance;
+  height: number;
+  children: (d: number) => ReactNode;
+}) {
   const d = useSyncExternalStore(
     (changed) => pull.addListener(changed),
     () => pull.value,

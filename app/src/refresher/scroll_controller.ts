@@ -5,7 +5,10 @@ import type { Simulation } from './simulation';
 import { Ticker, type FrameScheduler } from './ticker';
 
 export type ScrollNotificationKind = 'start' | 'update' | 'end';
-export type ScrollNotificationListener = (kind: ScrollNotificationKind, metrics: ScrollMetrics) => void;
+export type ScrollNotificationListener = (
+  kind: ScrollNotificationKind,
+  metrics: ScrollMetrics,
+) => void;
 
 /** A user drag in progress; inert once anything else (a jump, a new drag) has taken over. */
 export interface Drag {
@@ -158,7 +161,11 @@ export class ScrollController extends ChangeNotifier {
   }
 
   /** Resolves when there, or when something else takes over. */
-  animateTo(value: number, durationMs: number, curve: (t: number) => number = easeOut): Promise<void> {
+  animateTo(
+    value: number,
+    durationMs: number,
+    curve: (t: number) => number = easeOut,
+  ): Promise<void> {
     if (value === this.offset) return Promise.resolve();
     const from = this.offset;
     return new Promise((resolve) => {

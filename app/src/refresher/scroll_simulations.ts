@@ -63,7 +63,10 @@ export class BouncingScrollSimulation implements Simulation {
   private phase(time: number): [Simulation, number] {
     if (this.friction && time < this.springTime) return [this.friction, time];
     // Either the spring exists or the friction runs for ever (springTime Infinity).
-    return [(this.spring ?? this.friction) as Simulation, time - (this.spring ? this.springTime : 0)];
+    return [
+      (this.spring ?? this.friction) as Simulation,
+      time - (this.spring ? this.springTime : 0),
+    ];
   }
 
   x(time: number): number {

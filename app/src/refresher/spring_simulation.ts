@@ -7,7 +7,11 @@ export interface SpringDescription {
 }
 
 /** A damping ratio of 1 is critical; above 1 the spring settles without overshooting. */
-export function springWithDampingRatio(mass: number, stiffness: number, ratio: number): SpringDescription {
+export function springWithDampingRatio(
+  mass: number,
+  stiffness: number,
+  ratio: number,
+): SpringDescription {
   return { mass, stiffness, damping: ratio * 2 * Math.sqrt(mass * stiffness) };
 }
 
@@ -45,8 +49,7 @@ function solve(spring: SpringDescription, distance: number, velocity: number): S
   return {
     x: (t) => Math.exp(r * t) * (c1 * Math.cos(w * t) + c2 * Math.sin(w * t)),
     dx: (t) =>
-      Math.exp(r * t) *
-      ((c2 * w + r * c1) * Math.cos(w * t) + (r * c2 - c1 * w) * Math.sin(w * t)),
+      Math.exp(r * t) * ((c2 * w + r * c1) * Math.cos(w * t) + (r * c2 - c1 * w) * Math.sin(w * t)),
   };
 }
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { insetsAll } from './insets';
-import { PointerDriver, nextFrame, sleep, type PointerKind } from './pointer_driver';
+import { PointerDriver, nextFrame, type PointerKind } from './pointer_driver';
 import { InfiniteRefresher } from './refresher_infinite';
 
 export const ROW_HEIGHT = 40;
@@ -51,7 +51,11 @@ export function mountTestList(initialRows: number, extra = 0): TestList {
         indicatorSize={50}
         builder={() =>
           Array.from({ length: rows }, (_, i) => (
-            <div key={i} data-row={i} style={{ height: ROW_HEIGHT + (i === 0 ? extra : 0), flex: 'none' }}>
+            <div
+              key={i}
+              data-row={i}
+              style={{ height: ROW_HEIGHT + (i === 0 ? extra : 0), flex: 'none' }}
+            >
               row {i}
             </div>
           ))
@@ -104,7 +108,11 @@ export async function startDrag(kind: PointerKind, direction: 1 | -1 = 1): Promi
  * steps of one pixel (under half a pixel of overscroll each), so it stops less than a pixel past.
  * Stops early when the list stops following (a refresh took over the drag).
  */
-export async function pullTo(list: TestList, pointer: PointerDriver, target: number): Promise<void> {
+export async function pullTo(
+  list: TestList,
+  pointer: PointerDriver,
+  target: number,
+): Promise<void> {
   let before = NaN;
   for (let i = 0; i < 500; i++) {
     const o = list.firstRowTop();
@@ -117,7 +125,6 @@ export async function pullTo(list: TestList, pointer: PointerDriver, target: num
   }
   throw new Error(`pull stuck at ${list.firstRowTop()}`);
 }
-
 
 /** Drags by `dy` (negative = up, towards the end) in drags of at most 240, each released at rest. */
 export async function dragBy(kind: PointerKind, dy: number): Promise<void> {

@@ -3,7 +3,10 @@ import type { ThemeSettings } from './theme_model';
 const CUSTOM_VARS = ['--ion-color-primary', '--ion-color-secondary'] as const;
 
 /** Puts the theme on the document: Ionic's dark palette, true black, custom colours. */
-export function applyTheme(theme: Readonly<ThemeSettings>, root: HTMLElement = document.documentElement): void {
+export function applyTheme(
+  theme: Readonly<ThemeSettings>,
+  root: HTMLElement = document.documentElement,
+): void {
   root.classList.toggle('ion-palette-dark', theme.darkMode);
   root.classList.toggle('vyn-true-black', theme.darkMode && theme.trueBlack);
   const custom = !theme.darkMode && theme.customTheme;

@@ -2,11 +2,6 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import type { Navigator } from '../navigation/navigator';
 
-/** Ionic reads an alert's message as markup; the texts here are shown as they stand. */
-function asText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /**
  * Shows a modal alert with the title, the message and one "OK" button, over the
  * navigator's screens; touching outside does not close it, the back action does.
@@ -21,7 +16,8 @@ export async function showAlertPopup(
   const alert = await alertController.create({
     // An empty header would drop the title line altogether.
     header: title === '' ? '\u00a0' : title,
-    message: asText(message),
+    // Shown as text: Ionic's markup templates stay off (its default).
+    message,
     cssClass: 'vyn-alert',
     backdropDismiss: false,
     buttons: [{ text: 'OK' }],

@@ -37,7 +37,8 @@ export function refreshDeviceAlarmStatus(
   }
 }
 
-function refreshProductAlarmStatus(ctx: EmulatorContext, productCode: string): void {
+/** A product shows "alarm" while it has an active alarm; its device follows. */
+export function refreshProductAlarmStatus(ctx: EmulatorContext, productCode: string): void {
   const alarm = ctx.db
     .prepare(
       `SELECT code FROM alarm WHERE productCode = ? AND alarmStatus = 'alarm'

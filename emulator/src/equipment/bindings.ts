@@ -8,11 +8,7 @@ import { personOfCompany, requireEquipmentMember, type EquipmentMember } from '.
 import { readRecord, writeRecord, type Fields, type Row } from './record';
 import { productDeviceFields, productPersonFields, productPersonSearchFields } from './records';
 import { findOwned, readSearch } from './scope';
-import { Conditions, isBlank } from './sql';
-
-function bad(message: string): EnvelopeError {
-  return new EnvelopeError('BAD_REQUEST', message);
-}
+import { bad, Conditions, isBlank } from './sql';
 
 interface BindingKind {
   target: 'device' | 'person';

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { newCode } from '../codes';
 import type { EmulatorContext } from '../context';
-import { EnvelopeError, success } from '../envelope';
+import { success } from '../envelope';
 import { page } from '../paging';
 import { requireEquipmentMember } from './persons';
 import { readRecord, toRow, writeRecord, type Row } from './record';
 import { deviceFields, deviceSearchFields, type DeviceVo } from './records';
 import { findOwned, pathCode, queryOrg, readSearch } from './scope';
-import { Conditions, insertRow, isBlank, updateRow } from './sql';
+import { bad, Conditions, insertRow, isBlank, updateRow } from './sql';
 
 export const DEVICE_STATUSES = ['running', 'repair', 'halt'] as const;
 
@@ -36,10 +36,6 @@ const editable = [
 
 export function deviceVo(row: Row): DeviceVo {
   return writeRecord(deviceFields, row);
-}
-
-function bad(message: string): EnvelopeError {
-  return new EnvelopeError('BAD_REQUEST', message);
 }
 
 /** The editable part of a device body, checked; nothing is stored when a check fails. */

@@ -121,21 +121,29 @@ describe('event statistics', () => {
 
   test('a real number as a date is refused', async () => {
     for (const path of PATHS) {
-      expect((await send(session().demo, post(path, criteria({ beginTime: 1.5 })))).body.status).toBe(
-        'BAD_REQUEST',
+      expect(
+        (await send(session().demo, post(path, criteria({ beginTime: 1.5 })))).body.status,
+      ).toBe('BAD_REQUEST');
+      expect((await send(session().anonymous, post(path, criteria({})))).body.status).toBe(
+        'unauthorized',
       );
-      expect((await send(session().anonymous, post(path, criteria({})))).body.status).toBe('unauthorized');
     }
   });
 
   test('a company sees only its own events; without events the lists are empty', async () => {
     for (const path of PATHS) {
-      expect(await data(session().other, post(path, criteria({ productCode: 'PR0006' }))), path).toEqual(
-        [],
-      );
-      expect(await data(session().other, post(path, criteria({ deviceCode: 'D0002' }))), path).toEqual([]);
+      expect(
+        await data(session().other, post(path, criteria({ productCode: 'PR0006' }))),
+        path,
+      ).toEqual([]);
+      expect(
+        await data(session().other, post(path, criteria({ deviceCode: 'D0002' }))),
+        path,
+      ).toEqual([]);
     }
-    session().emulator.emu.context.db.prepare("DELETE FROM event WHERE ownerRootOrgCode = 'ORG002'").run();
+    session()
+      .emulator.emu.context.db.prepare("DELETE FROM event WHERE ownerRootOrgCode = 'ORG002'")
+      .run();
     for (const path of PATHS)
       expect(await data(session().other, post(path, criteria({}))), path).toEqual([]);
   });

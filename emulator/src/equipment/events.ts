@@ -8,9 +8,6 @@ import { Conditions } from './sql';
 
 type EventSearch = RecordOf<typeof eventSearchFields>;
 
-const day = (part: string) =>
-  `CAST(strftime('${part}', e.beginTime / 1000, 'unixepoch', 'localtime') AS INTEGER)`;
-
 interface Statistic {
   path: string;
   /** Columns beside the counts, and the grouping. */
@@ -18,28 +15,36 @@ interface Statistic {
   groupBy: string;
 }
 
-const PRODUCT_COLUMNS = `e.productCode, p.productName, p.productStatus, p.alarmStatus AS productAlarmStatus`;
-const DAY_COLUMNS = `${day('%Y')} AS eventYear, ${day('%m')} AS eventMonth, ${day('%d')} AS eventDay`;
+/** Year, month and day (local time) of an instant in milliseconds. */
+const dayOf = (time: string) =>
+  [
+    ['%Y', 'eventYear'],
+    ['%m', 'eventMonth'],
+    ['%d', 'eventDay'],
+  ]
+    .map(
+      ([pattern, name]) =>
+        `CAST(strftime('${pattern}', ${time} / 1000, 'unixepoch', 'localtime') AS INTEGER) AS ${name}`,
+    )
+    .join(', ');
+
+const BY_PRODUCT_AND_DAY: Omit<Statistic, 'path'> = {
+  select: `e.productCode, p.productName, p.productStatus, p.alarmStatus AS productAlarmStatus,
+    ${dayOf('e.beginTime')}`,
+  groupBy: 'e.productCode, e.eventNature, eventYear, eventMonth, eventDay',
+};
 
 // By day for a product and for a device's products; a device's own rows are its lifetime totals
 // per nature, dated by their latest event, since its report divides the device's whole life.
 const statistics: Statistic[] = [
-  {
-    path: '/zrt/event/data/summary',
-    select: `${PRODUCT_COLUMNS}, ${DAY_COLUMNS}`,
-    groupBy: 'e.productCode, e.eventNature, eventYear, eventMonth, eventDay',
-  },
+  { path: '/zrt/event/data/summary', ...BY_PRODUCT_AND_DAY },
   {
     path: '/zrt/event/data/device/summary',
     select: `NULL AS productCode, NULL AS productName, NULL AS productStatus,
-      NULL AS productAlarmStatus, ${DAY_COLUMNS.replaceAll('e.beginTime', 'max(e.beginTime)')}`,
+      NULL AS productAlarmStatus, ${dayOf('max(e.beginTime)')}`,
     groupBy: 'e.eventNature',
   },
-  {
-    path: '/zrt/event/data/device/product/summary',
-    select: `${PRODUCT_COLUMNS}, ${DAY_COLUMNS}`,
-    groupBy: 'e.productCode, e.eventNature, eventYear, eventMonth, eventDay',
-  },
+  { path: '/zrt/event/data/device/product/summary', ...BY_PRODUCT_AND_DAY },
 ];
 
 function summarize(

@@ -1,6 +1,5 @@
-import { EnvelopeError } from '../envelope';
 import type { JsonObject } from '../validate';
-import { isBlank } from './sql';
+import { bad, isBlank } from './sql';
 
 /** The driver parameters of a product's "extraData", or nothing when blank or not an object. */
 export function parseExtraData(text: unknown): JsonObject | undefined {
@@ -18,7 +17,7 @@ export function parseExtraData(text: unknown): JsonObject | undefined {
 /** Refuses an "extraData" that is neither blank nor the JSON text of an object. */
 export function checkExtraData(text: string | null): void {
   if (text !== null && !isBlank(text) && parseExtraData(text) === undefined) {
-    throw new EnvelopeError('BAD_REQUEST', '"extraData" must be the JSON text of an object');
+    throw bad('"extraData" must be the JSON text of an object');
   }
 }
 

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { EmulatorContext } from '../context';
-import { EnvelopeError, success } from '../envelope';
+import { success } from '../envelope';
 import { parseExtraData } from './extra-data';
 import { operator, readLotoInfo, storeLotoInfo } from './loto';
 import { personOfCompany, requireEquipmentMember } from './persons';
 import { readRecord, writeRecord, type Row } from './record';
 import { productPersonFields } from './records';
 import { findOwned } from './scope';
-import { isBlank } from './sql';
+import { bad, isBlank } from './sql';
 
 /**
  * Why a product cannot be locked remotely, or nothing when it can: the lock answers only for
@@ -32,15 +32,12 @@ export function registerLock(app: FastifyInstance, ctx: EmulatorContext): void {
     const member = requireEquipmentMember(req, ctx);
     const input = readRecord(productPersonFields, req.body);
     if (isBlank(input.productCode)) {
-      throw new EnvelopeError('BAD_REQUEST', '"productCode" is required');
+      throw bad('"productCode" is required');
     }
     const product = findOwned(ctx.db, 'product', member.company, input.productCode);
     const refusal = lockRefusal(ctx, product);
     if (refusal) {
-      throw new EnvelopeError(
-        'BAD_REQUEST',
-        `product ${input.productCode} cannot be locked: ${refusal}`,
-      );
+      throw bad(`product ${input.productCode} cannot be locked: ${refusal}`);
     }
     const now = ctx.now();
     const info = readLotoInfo(product.runningStatus);

@@ -1,5 +1,16 @@
 import { describe, expect, test } from 'vitest';
-import { codes, data, get, post, send, sharedSession, testCases, type Case, type PageOf, type Row } from '../../test/equipment/session';
+import {
+  codes,
+  data,
+  get,
+  post,
+  send,
+  sharedSession,
+  testCases,
+  type Case,
+  type PageOf,
+  type Row,
+} from '../../test/equipment/session';
 import {
   DEMO_PRODUCT_COUNT,
   LOCKABLE_PRODUCT_CODE,
@@ -268,7 +279,10 @@ describe('product requests', () => {
       'PT_HUMI',
       'PT_RFID',
     ]) {
-      const template = await data<Row>(session().demo, get(`/zrt/core/product/template/get/${code}`));
+      const template = await data<Row>(
+        session().demo,
+        get(`/zrt/core/product/template/get/${code}`),
+      );
       codesByDriver.set(String(template.driverCode), template);
       expect(['device', 'person']).toContain(template.relatedTargetType);
       expect(JSON.parse(String(template.extraData))).toHaveProperty('imei');
@@ -278,7 +292,6 @@ describe('product requests', () => {
       responseMode: 'react',
     });
   });
-
 });
 
 describe('product life', () => {
@@ -312,7 +325,10 @@ describe('product life', () => {
       alarmStatus: 'normal',
     });
     expect(
-      await data<Row>(session().demo, get(`/zrt/product/query/by/id?productId=${NEW_PRODUCT_DEFINITION}`)),
+      await data<Row>(
+        session().demo,
+        get(`/zrt/product/query/by/id?productId=${NEW_PRODUCT_DEFINITION}`),
+      ),
     ).toEqual(added);
     const edited = await data<Row>(
       session().demo,
@@ -323,7 +339,10 @@ describe('product life', () => {
 
   test('rebinding a device replaces the old binding', async () => {
     const view = () =>
-      data<PageOf<Row>>(session().demo, post('/zrt/product/device/view/list', { productCode: 'PR0007' }));
+      data<PageOf<Row>>(
+        session().demo,
+        post('/zrt/product/device/view/list', { productCode: 'PR0007' }),
+      );
     expect(codes(await view(), 'deviceCode')).toEqual(['D0003']);
     const bound = await data<Row>(
       session().demo,
@@ -405,17 +424,23 @@ describe('product life', () => {
     expect((await send(session().demo, get('/zrt/product/get/PR0006?orgCode='))).body.status).toBe(
       'NOT_FOUND',
     );
-    const list = await data<PageOf<Row>>(session().demo, post('/zrt/product/list', { pageSize: 100 }));
+    const list = await data<PageOf<Row>>(
+      session().demo,
+      post('/zrt/product/list', { pageSize: 100 }),
+    );
     expect(codes(list)).not.toContain('PR0006');
     expect(
-      (await data<PageOf<Row>>(session().demo, post('/zrt/alarm/list', { productCode: 'PR0006' }))).total,
+      (await data<PageOf<Row>>(session().demo, post('/zrt/alarm/list', { productCode: 'PR0006' })))
+        .total,
     ).toBe(0);
     const top = await data<Row[]>(session().demo, get('/zrt/alarm/counter/top?number=10'));
     expect(top.map((row) => row.category)).not.toContain('冲压车间噪声计');
     expect(await data<Row>(session().demo, get('/zrt/device/get/D0002?orgCode='))).toMatchObject({
       alarmStatus: 'normal',
     });
-    expect(await data(session().demo, get(`/zrt/product/query/by/id?productId=DEF0006`))).toBeNull();
+    expect(
+      await data(session().demo, get(`/zrt/product/query/by/id?productId=DEF0006`)),
+    ).toBeNull();
   });
 });
 
@@ -429,7 +454,9 @@ describe('product isolation', () => {
     expect(
       await data(session().other, get(`/api/product/define/info?imei=${SEED_IMEI.withoutProduct}`)),
     ).toBeNull();
-    expect(await data(session().other, get('/zrt/product/query/by/id?productId=DEF0001'))).toBeNull();
+    expect(
+      await data(session().other, get('/zrt/product/query/by/id?productId=DEF0001')),
+    ).toBeNull();
     const history = await data<PageOf<Row>>(
       session().other,
       post('/zrt/product/history/data', { productCode: 'PR0008' }),

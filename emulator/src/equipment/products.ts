@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { newCode } from '../codes';
 import type { EmulatorContext } from '../context';
-import { EnvelopeError, success } from '../envelope';
+import { success } from '../envelope';
 import { page } from '../paging';
 import { optText } from '../validate';
 import { refreshDeviceAlarmStatus } from './alarm-store';
@@ -10,7 +10,7 @@ import { requireEquipmentMember } from './persons';
 import { readRecord, toRow, writeRecord, type RecordOf, type Row } from './record';
 import { productFields, productSearchFields, type ProductVo } from './records';
 import { findOwned, pathCode, queryOf, queryOrg, readSearch } from './scope';
-import { Conditions, insertRow, isBlank, updateRow } from './sql';
+import { bad, Conditions, insertRow, isBlank, updateRow } from './sql';
 
 export const TARGET_TYPES = ['device', 'person'] as const;
 
@@ -33,10 +33,6 @@ const editable = [
 
 export function productVo(row: Row): ProductVo {
   return writeRecord(productFields, row);
-}
-
-function bad(message: string): EnvelopeError {
-  return new EnvelopeError('BAD_REQUEST', message);
 }
 
 /**

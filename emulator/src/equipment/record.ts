@@ -1,6 +1,5 @@
 import { EnvelopeError } from '../envelope';
 import {
-  optBool,
   optInt,
   optNumber,
   optObject,
@@ -14,7 +13,7 @@ import {
  * Wire kinds of record fields. Columns of the equipment tables carry the JSON key as their
  * name, so one field table describes the wire record and its stored row at once.
  */
-export type FieldKind = 'text' | 'number' | 'integer' | 'date' | 'boolean' | 'textList' | 'object';
+export type FieldKind = 'text' | 'number' | 'integer' | 'date' | 'textList' | 'object';
 
 export type Fields = Readonly<Record<string, FieldKind>>;
 
@@ -23,7 +22,6 @@ interface KindValue {
   number: number;
   integer: number;
   date: number;
-  boolean: boolean;
   textList: string[];
   object: JsonObject;
 }
@@ -42,8 +40,6 @@ function readField(obj: JsonObject, key: string, kind: FieldKind): unknown {
     case 'integer':
     case 'date':
       return optInt(obj, key);
-    case 'boolean':
-      return optBool(obj, key);
     case 'textList':
       return optTextList(obj, key);
     case 'object':
@@ -63,7 +59,7 @@ function decodeJson(text: string, key: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    throw new EnvelopeError('500', `stored "${key}" is not JSON`);
+    throw new EnvelopeError('INTERNAL_ERROR', `stored "${key}" is not JSON`);
   }
 }
 
@@ -73,7 +69,6 @@ export function writeRecord<F extends Fields>(fields: F, row: Row): RecordOf<F> 
   for (const [key, kind] of Object.entries(fields)) {
     const value = row[key] ?? null;
     if (value === null) out[key] = null;
-    else if (kind === 'boolean') out[key] = value === 1 || value === true;
     else if ((kind === 'textList' || kind === 'object') && typeof value === 'string') {
       out[key] = decodeJson(value, key);
     } else out[key] = value;
@@ -81,14 +76,13 @@ export function writeRecord<F extends Fields>(fields: F, row: Row): RecordOf<F> 
   return out as RecordOf<F>;
 }
 
-/** The stored form of some fields of a record: lists and objects as JSON text, flags as 0/1. */
+/** The stored form of some fields of a record: lists and objects as JSON text. */
 export function toRow<F extends Fields>(fields: F, record: Partial<RecordOf<F>>): Row {
   const out: Row = {};
   for (const [key, value] of Object.entries(record)) {
     const kind = fields[key];
     if (kind === undefined) continue;
     if (value === null || value === undefined) out[key] = null;
-    else if (kind === 'boolean') out[key] = value === true ? 1 : 0;
     else if (kind === 'textList' || kind === 'object') out[key] = JSON.stringify(value);
     else out[key] = value;
   }

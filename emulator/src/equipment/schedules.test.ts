@@ -59,7 +59,9 @@ describe('schedules', () => {
     );
     expect(forOther.personFullName).toBe('张伟');
     expect(
-      (await data<Row[]>(session().demo, get('/zrt/schedule/my/task?rows=10'))).map((row) => row.code),
+      (await data<Row[]>(session().demo, get('/zrt/schedule/my/task?rows=10'))).map(
+        (row) => row.code,
+      ),
     ).not.toContain(forOther.code);
   });
 
@@ -73,16 +75,18 @@ describe('schedules', () => {
   test.each(refused)('add refuses %s and stores nothing', async (_what, body, status) => {
     const before = await data<Row[]>(session().demo, get('/zrt/schedule/my/task?rows=100'));
     expect((await send(session().demo, post('/zrt/schedule/add', body))).body.status).toBe(status);
-    expect(await data<Row[]>(session().demo, get('/zrt/schedule/my/task?rows=100'))).toEqual(before);
+    expect(await data<Row[]>(session().demo, get('/zrt/schedule/my/task?rows=100'))).toEqual(
+      before,
+    );
   });
 
   test('rows must be a whole number; a session is needed', async () => {
     expect((await send(session().demo, get('/zrt/schedule/my/task?rows=abc'))).body.status).toBe(
       'BAD_REQUEST',
     );
-    expect((await send(session().anonymous, get('/zrt/schedule/my/task?rows=10'))).body.status).toBe(
-      'unauthorized',
-    );
+    expect(
+      (await send(session().anonymous, get('/zrt/schedule/my/task?rows=10'))).body.status,
+    ).toBe('unauthorized');
     expect((await send(session().anonymous, post('/zrt/schedule/add', task()))).body.status).toBe(
       'unauthorized',
     );
@@ -91,8 +95,8 @@ describe('schedules', () => {
   test('each member sees only their own tasks; none answers an empty list', async () => {
     const tasks = await data<Row[]>(session().other, get('/zrt/schedule/my/task?rows=10'));
     expect(tasks.map((row) => row.personCode)).toEqual(['P1001']);
-    session().emulator.emu.context.db
-      .prepare("DELETE FROM schedule WHERE ownerRootOrgCode = 'ORG002'")
+    session()
+      .emulator.emu.context.db.prepare("DELETE FROM schedule WHERE ownerRootOrgCode = 'ORG002'")
       .run();
     expect(await data(session().other, get('/zrt/schedule/my/task?rows=10'))).toEqual([]);
   });

@@ -6,11 +6,7 @@ import { personOfCompany, requireEquipmentMember } from './persons';
 import { readRecord, toRow, writeRecord, type Row } from './record';
 import { scheduleFields, type ScheduleInfoVo } from './records';
 import { countParam, findOwned } from './scope';
-import { insertRow, isBlank } from './sql';
-
-function bad(message: string): EnvelopeError {
-  return new EnvelopeError('BAD_REQUEST', message);
-}
+import { bad, insertRow, isBlank } from './sql';
 
 export function scheduleVo(row: Row): ScheduleInfoVo {
   return writeRecord(scheduleFields, row);

@@ -4,7 +4,7 @@ import { EnvelopeError } from '../envelope';
 import { checkCode, optText, readObject, type JsonObject } from '../validate';
 import { readPaging } from '../paging';
 import { readRecord, type Fields, type RecordOf, type Row } from './record';
-import { isBlank } from './sql';
+import { bad, isBlank } from './sql';
 
 /** The query string as an object of texts. */
 export function queryOf(req: FastifyRequest): JsonObject {
@@ -76,7 +76,7 @@ export function countParam(
   if (isBlank(text)) return fallback;
   const value = /^\d+$/.test(text) ? Number(text) : NaN;
   if (!Number.isSafeInteger(value) || value < 1 || value > max) {
-    throw new EnvelopeError('BAD_REQUEST', `"${key}" must be a whole number from 1 to ${max}`);
+    throw bad(`"${key}" must be a whole number from 1 to ${max}`);
   }
   return value;
 }

@@ -10,6 +10,8 @@ const THRESHOLDS_TH = {
   temperatureUnderflowThreshold: '5',
 };
 
+const LOCKS = new Set(['LOTO', 'LOTO2', 'RFID']);
+
 function productTemplate(
   code: string,
   productTemplateName: string,
@@ -23,7 +25,7 @@ function productTemplate(
     productTemplateName,
     productTemplateResourceCode: null,
     parentProductTemplateCode: null,
-    productTemplateType: relatedTargetType === 'device' ? 'sensor' : 'lock',
+    productTemplateType: LOCKS.has(driverCode) ? 'lock' : 'sensor',
     description,
     relatedTargetType,
     driverCode,

@@ -1,15 +1,24 @@
 import mqtt from 'mqtt';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { data, equipmentSession, get, post, type EquipmentSession, type PageOf, type Row } from '../../test/equipment/session';
+import {
+  data,
+  equipmentSession,
+  get,
+  post,
+  sharedSession,
+  type PageOf,
+  type Row,
+} from '../../test/equipment/session';
+import { lotoInfo, storeLotoInfo } from './loto';
+import { MEASURED, reading, type Quantity } from './quantities';
 import { tick } from './simulator';
 
-let s: EquipmentSession;
+const session = sharedSession();
 let broker: mqtt.MqttClient;
 const messages: { topic: string; payload: Row }[] = [];
 
 beforeAll(async () => {
-  s = await equipmentSession();
-  broker = await mqtt.connectAsync(s.emulator.emu.mqttUrl, { protocolVersion: 4 });
+  broker = await mqtt.connectAsync(session().emulator.emu.mqttUrl, { protocolVersion: 4 });
   broker.on('message', (topic, payload) =>
     messages.push({ topic, payload: JSON.parse(payload.toString()) as Row }),
   );
@@ -17,32 +26,34 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await broker.endAsync();
-  await s.close();
 });
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
 const setThresholds = async (code: string, over: string, under: string) => {
-  const product = await data<Row>(s.demo, get(`/zrt/product/get/${code}?orgCode=`));
+  const product = await data<Row>(session().demo, get(`/zrt/product/get/${code}?orgCode=`));
   const params = {
     ...(JSON.parse(String(product.extraData)) as Row),
     overflowThreshold: over,
     underflowThreshold: under,
   };
-  await data(s.demo, post('/zrt/product/edit', { ...product, extraData: JSON.stringify(params) }));
+  await data(
+    session().demo,
+    post('/zrt/product/edit', { ...product, extraData: JSON.stringify(params) }),
+  );
 };
 
 const alarmsOf = (productCode: string, alarmStatus: string | null = null) =>
   data<PageOf<Row>>(
-    s.demo,
+    session().demo,
     post('/zrt/alarm/list', { pageNo: 1, pageSize: 50, productCode, alarmStatus }),
   );
 
 const latestHistory = async (productCode: string) =>
   (
     await data<PageOf<Row>>(
-      s.demo,
+      session().demo,
       post('/zrt/product/history/data', { pageNo: 1, pageSize: 1, productCode }),
     )
   ).list[0];
@@ -57,7 +68,7 @@ async function until(check: () => boolean, ms = 3000): Promise<void> {
 
 describe('simulator', () => {
   test('a crossed threshold raises one alarm, pushed to the company’s members, and ends when back in range', async () => {
-    const ctx = s.emulator.emu.context;
+    const ctx = session().emulator.emu.context;
     await setThresholds('PR0011', '-100', '-200');
     const before = await latestHistory('PR0011');
     const raised = await tick(ctx);
@@ -84,10 +95,10 @@ describe('simulator', () => {
     const after = await latestHistory('PR0011');
     expect(Number(after?.createTime)).toBeGreaterThanOrEqual(Number(before?.createTime));
     expect(after?.content).toEqual({ value: expect.any(Number) });
-    expect(await data<Row>(s.demo, get('/zrt/product/get/PR0011?orgCode='))).toMatchObject({
+    expect(await data<Row>(session().demo, get('/zrt/product/get/PR0011?orgCode='))).toMatchObject({
       alarmStatus: 'alarm',
     });
-    expect(await data<Row>(s.demo, get('/zrt/device/get/D0007?orgCode='))).toMatchObject({
+    expect(await data<Row>(session().demo, get('/zrt/device/get/D0007?orgCode='))).toMatchObject({
       alarmStatus: 'alarm',
     });
 
@@ -104,16 +115,39 @@ describe('simulator', () => {
       closeType: 'auto',
       endTime: expect.any(Number),
     });
-    expect(await data<Row>(s.demo, get('/zrt/product/get/PR0011?orgCode='))).toMatchObject({
+    expect(await data<Row>(session().demo, get('/zrt/product/get/PR0011?orgCode='))).toMatchObject({
       alarmStatus: 'normal',
     });
-    expect(await data<Row>(s.demo, get('/zrt/device/get/D0007?orgCode='))).toMatchObject({
+    expect(await data<Row>(session().demo, get('/zrt/device/get/D0007?orgCode='))).toMatchObject({
       alarmStatus: 'normal',
     });
   });
 
+  test('an alarm lasts while the value stays near the limit, and ends once clear of it', async () => {
+    const ctx = session().emulator.emu.context;
+    const now = ctx.now;
+    const at = Date.now();
+    ctx.now = () => at;
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    try {
+      const value = reading(MEASURED.Noise?.[0] as Quantity, 'PR0011', at);
+      const active = async () => (await alarmsOf('PR0011', 'alarm')).total;
+      await setThresholds('PR0011', String(value - 1), String(value - 100));
+      await tick(ctx);
+      expect(await active()).toBe(1);
+      await setThresholds('PR0011', String(value + 1), String(value - 100));
+      await tick(ctx);
+      expect(await active()).toBe(1);
+      await setThresholds('PR0011', String(value + 50), String(value - 100));
+      await tick(ctx);
+      expect(await active()).toBe(0);
+    } finally {
+      ctx.now = now;
+    }
+  });
+
   test('each tick records the product’s event nature: alarm, then normal', async () => {
-    const ctx = s.emulator.emu.context;
+    const ctx = session().emulator.emu.context;
     const open = () =>
       ctx.db
         .prepare('SELECT eventNature FROM event WHERE productCode = ? AND endTime IS NULL')
@@ -134,17 +168,22 @@ describe('simulator', () => {
   });
 
   test('lock-outs switch power, take operators with and without accounts, and report the battery', async () => {
-    const ctx = s.emulator.emu.context;
+    const ctx = session().emulator.emu.context;
     // Every chance taken: power toggles, the battery alarm flips, an outside worker joins.
     vi.spyOn(Math, 'random').mockReturnValue(0.01);
     const status = async () =>
       JSON.parse(
         String(
-          (await data<Row>(s.demo, get('/zrt/product/status/get/PR0005?orgCode='))).runningStatus,
+          (await data<Row>(session().demo, get('/zrt/product/status/get/PR0005?orgCode=')))
+            .runningStatus,
         ),
       ) as Row;
+    storeLotoInfo(
+      ctx,
+      'PR0005',
+      lotoInfo({ timestamp: 1, powerSwitch: true, operatorList: [], batteryAlarm: false }),
+    );
     const start = await status();
-    expect(start).toMatchObject({ powerSwitch: true, operatorList: [] });
     await tick(ctx);
     const cut = await status();
     expect(cut).toMatchObject({
@@ -167,6 +206,10 @@ describe('simulator', () => {
       alarm: false,
     });
     expect(Number(back.endTime)).toBeGreaterThanOrEqual(Number(cut.beginTime));
+    // The low battery alarmed, and the alarm ended with the new battery.
+    const battery = await alarmsOf('PR0005');
+    expect(battery.list[0]).toMatchObject({ alarmType: 'batteryLow', alarmStatus: 'normal' });
+    expect((await alarmsOf('PR0005', 'alarm')).total).toBe(0);
     const door = await latestHistory('PR0001');
     expect(door?.content).toEqual({ switchStatus: true });
   });

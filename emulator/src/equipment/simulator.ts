@@ -7,70 +7,12 @@ import { parseExtraData, threshold } from './extra-data';
 import { lotoInfo, operator, readLotoInfo, storeLotoInfo } from './loto';
 import { storeHistory } from './product-data';
 import type { Row } from './record';
+import { MEASURED, reading } from './quantities';
 import type { AlarmInfoVo, LotoOperatorInfo } from './records';
-
-/** A measured quantity: where it goes in a report, its usual range and its threshold keys. */
-export interface Quantity {
-  name: string;
-  key: string;
-  label: string;
-  unit: string;
-  base: number;
-  swing: number;
-  over: string;
-  under: string;
-}
-
-const NOISE: Quantity = {
-  name: 'noise',
-  key: 'value',
-  label: '噪声',
-  unit: 'dB',
-  base: 66,
-  swing: 14,
-  over: 'overflowThreshold',
-  under: 'underflowThreshold',
-};
-const TEMPERATURE: Quantity = {
-  name: 'temperature',
-  key: 'temperature',
-  label: '温度',
-  unit: '℃',
-  base: 24,
-  swing: 9,
-  over: 'temperatureOverflowThreshold',
-  under: 'temperatureUnderflowThreshold',
-};
-const HUMIDITY: Quantity = {
-  name: 'humidity',
-  key: 'humidity',
-  label: '湿度',
-  unit: '%',
-  base: 55,
-  swing: 22,
-  over: 'humidityOverflowThreshold',
-  under: 'humidityUnderflowThreshold',
-};
-
-export const MEASURED: Readonly<Record<string, readonly Quantity[]>> = {
-  Noise: [NOISE],
-  TemperatureHumidity: [TEMPERATURE, HUMIDITY],
-  Temperature: [TEMPERATURE],
-  Humidity: [HUMIDITY],
-};
 
 const LOCK_OUT = new Set(['LOTO', 'LOTO2']);
 const HISTORY_KEPT = 200;
 const EVENTS_KEPT_MS = 30 * 24 * 60 * 60 * 1000;
-
-/** A value drifting slowly through its range, each product on its own phase, with some jitter. */
-export function reading(quantity: Quantity, productCode: string, now: number): number {
-  let phase = 0;
-  for (const char of productCode) phase = (phase * 31 + char.charCodeAt(0)) % 628;
-  const drift = Math.sin(now / 600_000 + phase / 100);
-  const jitter = (Math.random() - 0.5) * 0.4;
-  return Math.round((quantity.base + quantity.swing * (drift + jitter)) * 10) / 10;
-}
 
 interface SimulatedProduct extends Row {
   code: string;
@@ -118,8 +60,8 @@ function measure(
       nature = NATURE.alarm;
       continue;
     }
-    recoverAlarms(ctx, product.code, [high, low]);
-    // Within a tenth of the range from a limit is a pre-warning.
+    // Within a tenth of the range from a limit is a pre-warning. An alarm ends only once the
+    // value is clear of that band too, so that a value hovering at the limit does not flap.
     const margin =
       over !== undefined && under !== undefined
         ? (over - under) / 10
@@ -127,7 +69,8 @@ function measure(
     const near =
       (over !== undefined && value > over - margin) ||
       (under !== undefined && value < under + margin);
-    if (near && nature === NATURE.normal) nature = NATURE.precognition;
+    if (!near) recoverAlarms(ctx, product.code, [high, low]);
+    else if (nature === NATURE.normal) nature = NATURE.precognition;
   }
   storeHistory(ctx, { productCode: product.code, deviceCode: product.deviceCode, content });
   return nature;
@@ -139,9 +82,14 @@ function pick<T>(items: readonly T[]): T | undefined {
 
 /**
  * Moves a lock-out along: the power is now and then cut (with operators, one of them at times
- * an outside worker without an account) and switched back on, and the battery runs low.
+ * an outside worker without an account) and switched back on, and the battery runs low, which
+ * alarms until it is replaced.
  */
-function lockOut(ctx: EmulatorContext, product: SimulatedProduct): EventNature {
+function lockOut(
+  ctx: EmulatorContext,
+  product: SimulatedProduct,
+  raised: AlarmInfoVo[],
+): EventNature {
   const now = ctx.now();
   const info = readLotoInfo(product.runningStatus);
   const next = lotoInfo({ ...info, timestamp: now, scramSwitch: info.scramSwitch ?? false });
@@ -171,8 +119,17 @@ function lockOut(ctx: EmulatorContext, product: SimulatedProduct): EventNature {
   if (Math.random() < 0.05) next.batteryAlarm = !(info.batteryAlarm ?? false);
   next.alarm = next.batteryAlarm ?? false;
   storeLotoInfo(ctx, product.code, next);
-  if (next.powerSwitch === false) return NATURE.repair;
-  return next.batteryAlarm ? NATURE.precognition : NATURE.normal;
+  if (next.batteryAlarm) {
+    const alarm = raiseAlarm(ctx, {
+      productCode: product.code,
+      alarmType: 'batteryLow',
+      description: '锁具电池电量低',
+    });
+    if (alarm) raised.push(alarm);
+    return NATURE.alarm;
+  }
+  recoverAlarms(ctx, product.code, ['batteryLow'], '电池已更换');
+  return next.powerSwitch === false ? NATURE.repair : NATURE.normal;
 }
 
 function door(ctx: EmulatorContext, product: SimulatedProduct): EventNature {
@@ -212,7 +169,7 @@ export async function tick(ctx: EmulatorContext): Promise<AlarmInfoVo[]> {
       const driver = product.driverCode ?? '';
       let nature: EventNature;
       if (MEASURED[driver]) nature = measure(ctx, product, raised);
-      else if (LOCK_OUT.has(driver)) nature = lockOut(ctx, product);
+      else if (LOCK_OUT.has(driver)) nature = lockOut(ctx, product, raised);
       else if (driver === 'Door') nature = door(ctx, product);
       else continue;
       // A device under repair puts its products in maintenance, unless they alarm.

@@ -1,5 +1,11 @@
 import type Database from 'better-sqlite3';
+import { EnvelopeError } from '../envelope';
 import type { Row } from './record';
+
+/** The error of a refused request body or query. */
+export function bad(message: string): EnvelopeError {
+  return new EnvelopeError('BAD_REQUEST', message);
+}
 
 /** True for null, undefined, "" and white space: such a filter is not set. */
 export function isBlank(value: string | null | undefined): value is null | undefined | '' {

@@ -1,5 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { codes, data, post, send, sharedSession, type PageOf, type Row } from '../../test/equipment/session';
+import {
+  codes,
+  data,
+  post,
+  send,
+  sharedSession,
+  type PageOf,
+  type Row,
+} from '../../test/equipment/session';
 
 const session = sharedSession();
 
@@ -65,8 +73,8 @@ describe('product summary top list', () => {
   test('each company ranks only its own products', async () => {
     const page = await data<PageOf<Row>>(session().other, top(1, 6));
     expect(codes(page, 'productCode').sort()).toEqual(['PR1001', 'PR1002']);
-    session().emulator.emu.context.db
-      .prepare("DELETE FROM product WHERE ownerRootOrgCode = 'ORG002'")
+    session()
+      .emulator.emu.context.db.prepare("DELETE FROM product WHERE ownerRootOrgCode = 'ORG002'")
       .run();
     expect(await data(session().other, top(1, 6))).toMatchObject({ list: [], total: 0 });
   });

@@ -96,7 +96,11 @@ export function sharedSession(options: Partial<EmulatorConfig> = {}): () => Equi
 export type Case = [what: string, call: Call, status: string, check?: (data: never) => void];
 
 /** Runs a case table as the given member, then checks that each request needs a session. */
-export function testCases(cases: Case[], session: () => EquipmentSession, as: 'demo' | 'other' = 'demo'): void {
+export function testCases(
+  cases: Case[],
+  session: () => EquipmentSession,
+  as: 'demo' | 'other' = 'demo',
+): void {
   test.each(cases)('%s', async (_what, call, status, check) => {
     const answer = await send(session()[as], call);
     expect(answer.body.status, JSON.stringify(answer.body)).toBe(status);

@@ -46,11 +46,17 @@ export function useMessageBar(): MessageBar {
   );
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const view = shown ? (
-    <div className="vyn-message-bar" role="status" key={shown.id}>
-      {shown.progress ? <IonSpinner name="circular" className="vyn-message-bar-spinner" /> : null}
-      <span className="vyn-message-bar-text">{shown.text}</span>
-    </div>
-  ) : null;
+  const view = useMemo(
+    () =>
+      shown ? (
+        <div className="vyn-message-bar" role="status" key={shown.id}>
+          {shown.progress ? (
+            <IonSpinner name="circular" className="vyn-message-bar-spinner" />
+          ) : null}
+          <span className="vyn-message-bar-text">{shown.text}</span>
+        </div>
+      ) : null,
+    [shown],
+  );
   return useMemo(() => ({ show, hideCurrent, view }), [show, hideCurrent, view]);
 }

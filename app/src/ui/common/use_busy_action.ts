@@ -21,7 +21,7 @@ export function useBusyAction(bar: MessageBar): BusyAction {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const run = useCallback(
-    async <T,>(word: string, action: () => Promise<T>): Promise<T | undefined> => {
+    async <T>(word: string, action: () => Promise<T>): Promise<T | undefined> => {
       if (running.current) return undefined;
       running.current = true;
       setBusy(true);

@@ -1,7 +1,68 @@
-// PLACEHOLDER: stands in for PersonPageWrapperWidget until its screen is built; replace this whole file.
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../common/PlaceholderPage';
+import { useState, type ReactNode } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { add, arrowBack } from 'ionicons/icons';
+import { MemberPersonVo } from '../../api/person_api';
+import { getLogger } from '../../logging/logger';
+import { useNavigator } from '../../navigation/navigator_context';
+import { PersonDetail } from './person_detail';
+import { PersonPage } from './person_page';
+import './person.css';
 
+const logger = getLogger('PersonPageWrapperWidgetState');
+
+/** The personnel screen: the person page under a title bar with an add button. */
 export function PersonPageWrapperWidget(): ReactNode {
-  return <PlaceholderPage screen="PersonPageWrapperWidget" route="/person/page/wrapper" />;
+  const navigator = useNavigator();
+  const [busy, setBusy] = useState(false);
+  logger.finest('build');
+
+  // While the editor is open the page is gone; it comes back new and loads from page 1.
+  const doAddPerson = async (): Promise<void> => {
+    setBusy(true);
+    const result = await navigator.push(() => (
+      <PersonDetail person={MemberPersonVo.create()} mode="add" />
+    ));
+    logger.finest(`add person ${String(result)}`);
+    setBusy(false);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          {navigator.canPop() ? (
+            <IonButtons slot="start">
+              <IonButton aria-label="返回" onClick={() => navigator.pop()}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          ) : null}
+          <IonTitle>人员</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="添加人员" onClick={() => void doAddPerson()}>
+              <IonIcon slot="icon-only" icon={add} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {busy ? (
+          <div className="vyn-page-loading">
+            <IonSpinner />
+          </div>
+        ) : (
+          <PersonPage />
+        )}
+      </IonContent>
+    </>
+  );
 }

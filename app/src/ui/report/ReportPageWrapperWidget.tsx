@@ -1,7 +1,16 @@
-// PLACEHOLDER: stands in for ReportPageWrapperWidget until its screen is built; replace this whole file.
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../common/PlaceholderPage';
+import { IonContent } from '@ionic/react';
+import { DeviceAppBar } from '../device/device_app_bar';
+import { ReportPageWidget } from './ReportPageWidget';
 
+/** The routed report page: its title bar over the report choice. */
 export function ReportPageWrapperWidget(): ReactNode {
-  return <PlaceholderPage screen="ReportPageWrapperWidget" route="/report/page/wrapper" />;
+  return (
+    <>
+      <DeviceAppBar title="报告分析" />
+      <IonContent>
+        <ReportPageWidget />
+      </IonContent>
+    </>
+  );
 }

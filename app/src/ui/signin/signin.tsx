@@ -1,7 +1,120 @@
-// PLACEHOLDER: stands in for LoginPage until its screen is built; replace this whole file.
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../common/PlaceholderPage';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { IonButton, IonIcon, IonItem, IonLabel, IonToggle } from '@ionic/react';
+import { person } from 'ionicons/icons';
+import { PREF } from '../../data/models/auth';
+import { useAuthModel } from '../../data/models/auth_context';
+import { getLogger } from '../../logging/logger';
+import { useNavigator } from '../../navigation/navigator_context';
+import { preferenceStore } from '../../platform/preference_store';
+import { showAlertPopup } from '../../utils/popUp';
+import { useMessageBar } from '../common/message_bar';
+import { BUSY_BAR_MS } from '../common/use_busy_action';
+import { FormField } from '../login/form_field';
+import { PageFrame } from '../login/page_frame';
+import { required, useForm } from '../login/use_form';
+import { openActivation } from './activation';
+import { openResetAccount } from './reset_account';
+import '../login/sign_in.css';
 
+const log = getLogger('LoginPageState');
+
+type Field = 'username' | 'password';
+
+/** The plain sign-in page: user name, password, "记住我", reset and activation. */
 export function LoginPage(): ReactNode {
-  return <PlaceholderPage screen="LoginPage" route="/login" />;
+  const navigator = useNavigator();
+  const authModel = useAuthModel();
+  const bar = useMessageBar();
+  const form = useForm<Field>(
+    { username: '', password: '' },
+    { username: required('用户名必填'), password: required('密码必填') },
+  );
+  const saved = useRef<Record<Field, string>>({ username: '', password: '' });
+  const { set } = form;
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        const store = preferenceStore();
+        const name = await store.getText(PREF.savedUsername);
+        const remember = (await store.getFlag(PREF.rememberMe)) ?? false;
+        if (live && remember) set('username', name ?? '');
+      } catch (e) {
+        console.error(e);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [set]);
+
+  const onUsernameLeft = async (): Promise<void> => {
+    const text = form.values.username;
+    if (text === '') return;
+    try {
+      await authModel.exist({ username: text });
+      authModel.activeBool = false;
+    } catch (e) {
+      log.severe(` error check account exist ${String(e)}`, e);
+      void showAlertPopup(navigator, '未激活', '请激活用户');
+      authModel.activeBool = true;
+    }
+  };
+
+  const login = (): void => {
+    if (!form.validate()) return;
+    saved.current = { ...form.values };
+    bar.show('  登录中...', { progress: true, durationMs: BUSY_BAR_MS });
+    void authModel.loginCallback(saved.current.username, saved.current.password, navigator, bar);
+  };
+
+  return (
+    <PageFrame title="" messageBar={bar.view}>
+      <div className="vyn-sign-in-logo">
+        <IonIcon icon={person} style={{ fontSize: 96 }} aria-hidden="true" />
+      </div>
+      <FormField
+        label="用户名"
+        value={form.values.username}
+        onChange={(v) => form.set('username', v)}
+        error={form.errors.username}
+        enterKey="next"
+        onFocusChange={(focused) => {
+          if (!focused) void onUsernameLeft();
+        }}
+      />
+      <FormField
+        label="密码"
+        value={form.values.password}
+        onChange={(v) => form.set('password', v)}
+        error={form.errors.password}
+        obscured
+        enterKey="done"
+        onSubmit={login}
+      />
+      <IonItem lines="none">
+        <IonLabel>记住我</IonLabel>
+        <IonToggle
+          slot="end"
+          checked={authModel.rememberMe}
+          onIonChange={(e) => authModel.handleRememberMe(e.detail.checked)}
+          aria-label="记住我"
+        />
+      </IonItem>
+      <IonButton className="vyn-wide-button" expand="block" onClick={login}>
+        登录
+      </IonButton>
+      <div className="vyn-end-row">
+        <IonButton fill="clear" onClick={() => void openResetAccount(navigator, '')}>
+          重置密码
+        </IonButton>
+        {authModel.activeBool ? (
+          <IonButton fill="clear" onClick={() => void openActivation(navigator)}>
+            激活
+          </IonButton>
+        ) : null}
+      </div>
+    </PageFrame>
+  );
 }

@@ -17,7 +17,15 @@ export function SvgPicture(props: {
   const url = iconUrl(name);
   const box: CSSProperties = { display: 'inline-block', flex: 'none', width, height, ...style };
   if (color === undefined) {
-    return <img src={url} alt="" aria-hidden="true" style={{ ...box, objectFit: 'contain' }} />;
+    return (
+      <img
+        src={url}
+        alt=""
+        aria-hidden="true"
+        data-picture={name}
+        style={{ ...box, objectFit: 'contain' }}
+      />
+    );
   }
   const mask = `url("${url}") center / contain no-repeat`;
   return (

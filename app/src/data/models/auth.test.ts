@@ -1,0 +1,244 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiTemplateImpl } from '../../api/api_template';
+import { MemberApi } from '../../api/member_api';
+import { onRecord, type LogRecord, setRootLevel } from '../../logging/logger';
+import { Level } from '../../logging/level';
+import { Navigator } from '../../navigation/navigator';
+import type { BiometricRequest, Biometrics } from '../../platform/biometrics';
+import { MemoryPreferenceStore } from '../../platform/preference_store';
+import {
+  envelope,
+  startRecordingServer,
+  type RecordingServer,
+} from '../../testing/recording_server';
+import { User } from '../classes/user';
+import { AuthModel, BIOMETRIC_REASON, PREF, type AuthModelDeps } from './auth';
+
+/** A biometric service with a scripted answer that records its prompts. */
+class ScriptedBiometrics implements Biometrics {
+  readonly prompts: BiometricRequest[] = [];
+  constructor(private readonly answer: boolean | Error) {}
+  authenticate(request: BiometricRequest): Promise<boolean> {
+    this.prompts.push(request);
+    return this.answer instanceof Error
+      ? Promise.reject(this.answer)
+      : Promise.resolve(this.answer);
+  }
+}
+
+const storedUser = User.toText({
+  id: 0,
+  first_name: '张三',
+  last_name: '',
+  avatar: '',
+  memberPersonVo: { code: 'P0001', fullName: '张三' },
+});
+
+let server: RecordingServer;
+const alerts: { title: string; message: string }[] = [];
+
+function model(prefs: MemoryPreferenceStore, extra: Partial<AuthModelDeps> = {}) {
+  const template = new ApiTemplateImpl(server.url);
+  const auth = new AuthModel({
+    preferences: prefs,
+    biometrics: new ScriptedBiometrics(true),
+    memberApi: () => new MemberApi(template, () => undefined),
+    showAlert: (_nav, title, message) => {
+      alerts.push({ title, message });
+      return Promise.resolve();
+    },
+    resourcePath: () => 'http://res/',
+    ...extra,
+  });
+  let notified = 0;
+  auth.addListener(() => notified++);
+  return { auth, notifications: () => notified };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+
+describe('AuthModel.loadSettings', () => {
+  it('on a first start loads every flag as false, restores nobody and notifies once', async () => {
+    const { auth, notifications } = model(new MemoryPreferenceStore());
+    expect(auth.stayLoggedIn).toBe(true);
+    await auth.loadSettings();
+    expect([auth.rememberMe, auth.stayLoggedIn, auth.useBio, auth.user]).toEqual([
+      false,
+      false,
+      false,
+      undefined,
+    ]);
+    expect(notifications()).toBe(1);
+  });
+
+  it.each([
+    ['without biometrics', { [PREF.useBio]: false }, true, 0, '张三'],
+    ['with biometrics confirmed', { [PREF.useBio]: true }, true, 1, '张三'],
+    ['with biometrics cancelled', { [PREF.useBio]: true }, false, 1, undefined],
+    [
+      'with the biometric service failing',
+      { [PREF.useBio]: true },
+      new Error('no sensor'),
+      1,
+      undefined,
+    ],
+  ] as const)('restores the stored user %s', async (_case, flags, answer, prompts, name) => {
+    const bio = new ScriptedBiometrics(answer);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const prefs = new MemoryPreferenceStore({
+      ...flags,
+      [PREF.stayLoggedIn]: true,
+      [PREF.userData]: storedUser,
+    });
+    const { auth, notifications } = model(prefs, { biometrics: bio });
+    await auth.loadSettings();
+    expect(auth.user?.first_name).toBe(name);
+    expect(bio.prompts.length).toBe(prompts);
+    if (prompts) {
+      expect(bio.prompts[0]).toEqual({
+        reason: BIOMETRIC_REASON,
+        biometricOnly: true,
+        useErrorDialogs: true,
+        stickyAuth: false,
+      });
+    }
+    expect(notifications()).toBe(1);
+  });
+
+  it('ignores a stored user that is not JSON, logs "User Not Found" and keeps the flags', async () => {
+    setRootLevel(Level.ALL);
+    const records: LogRecord[] = [];
+    const stop = onRecord((r) => records.push(r));
+    try {
+      const prefs = new MemoryPreferenceStore({
+        [PREF.stayLoggedIn]: true,
+        [PREF.rememberMe]: true,
+        [PREF.userData]: '{not json',
+      });
+      const { auth } = model(prefs);
+      await auth.loadSettings();
+      expect(auth.user).toBeUndefined();
+      expect(auth.rememberMe).toBe(true);
+      expect(records.some((r) => r.message === 'User Not Found' && r.level === Level.SEVERE)).toBe(
+        true,
+      );
+    } finally {
+      stop();
+      setRootLevel(Level.WARNING);
+    }
+  });
+
+  it('reads a flag stored as text as false and logs it', async () => {
+    const records: LogRecord[] = [];
+    const stop = onRecord((r) => records.push(r));
+    try {
+      const prefs = new MemoryPreferenceStore({ [PREF.useBio]: 'yes', [PREF.rememberMe]: true });
+      const { auth } = model(prefs);
+      await auth.loadSettings();
+      expect([auth.useBio, auth.rememberMe]).toEqual([false, true]);
+      expect(records.map((r) => r.message)).toContain('load bio error');
+    } finally {
+      stop();
+    }
+  });
+});
+
+describe('AuthModel.setState', () => {
+  it('creates the user once; a second member replaces only the member record', async () => {
+    const prefs = new MemoryPreferenceStore();
+    const { auth, notifications } = model(prefs);
+    auth.setState({ code: 'P1', fullName: '李四', profilePhotoResourceCode: 'R9' });
+    auth.setState({ code: 'P2', fullName: '王五', profilePhotoResourceCode: '' });
+    expect(auth.user).toMatchObject({
+      id: 0,
+      first_name: '李四',
+      last_name: '',
+      avatar: 'http://res/R9',
+      memberPersonVo: { code: 'P2', fullName: '王五' },
+    });
+    expect(notifications()).toBe(2);
+    await flush();
+    const saved = User.fromJson(JSON.parse(String(prefs.entries.get(PREF.userData))));
+    expect(saved.memberPersonVo?.code).toBe('P2');
+    expect(saved.first_name).toBe('李四');
+  });
+
+  it('gives a member without a photo code an empty avatar', () => {
+    const { auth } = model(new MemoryPreferenceStore());
+    auth.setState({ code: 'P1', fullName: '李四' });
+    expect(auth.user?.avatar).toBe('');
+  });
+});
+
+describe('AuthModel sign-in and sign-out', () => {
+  it('signs out with the network down: the stored user goes and afterLogout is set', async () => {
+    const prefs = new MemoryPreferenceStore({ [PREF.userData]: storedUser });
+    const down = new ApiTemplateImpl('http://127.0.0.1:9');
+    const { auth } = model(prefs, { memberApi: () => new MemberApi(down, () => undefined) });
+    auth.setState({ code: 'P1', fullName: '李四' });
+    await expect(auth.logout()).resolves.toBeUndefined();
+    await flush();
+    expect(auth.user).toBeUndefined();
+    expect(auth.afterLogout).toBe(true);
+    expect(prefs.entries.has(PREF.userData)).toBe(false);
+  });
+
+  it('closes the sign-in page after a successful sign-in only once signed out before', async () => {
+    server.handle(() => envelope({ code: 'P0001', fullName: '张三' }));
+    const prefs = new MemoryPreferenceStore();
+    const { auth } = model(prefs);
+    const nav = new Navigator({ '/login': () => null }, () => null, false);
+    const hidden = { count: 0, hideCurrent: () => hidden.count++ };
+
+    void nav.pushNamed('/login');
+    await auth.loginCallback(' 13800000001 ', ' pw ', nav, hidden);
+    expect(nav.routeNames).toEqual(['/', '/login']);
+    expect(auth.user?.memberPersonVo?.code).toBe('P0001');
+
+    auth.resetLogout();
+    await auth.loginCallback(' 13800000001 ', ' pw ', nav, hidden);
+    expect(nav.routeNames).toEqual(['/']);
+    expect(hidden.count).toBe(2);
+    await flush();
+    expect(prefs.entries.get(PREF.savedUsername)).toBe(' 13800000001 ');
+    const body = JSON.parse(server.received.at(-1)?.body ?? '{}') as Record<string, unknown>;
+    expect(body.account).toBe('13800000001');
+  });
+
+  it('shows a failed sign-in as the alert "登录" with the error text and stays on the page', async () => {
+    server.handle(() => JSON.stringify({ status: 'FORBIDDEN', error: '密码错误' }));
+    const { auth } = model(new MemoryPreferenceStore());
+    auth.resetLogout();
+    const nav = new Navigator({ '/login': () => null }, () => null, false);
+    void nav.pushNamed('/login');
+    alerts.length = 0;
+    await auth.loginCallback('13800000001', 'bad', nav, { hideCurrent: () => undefined });
+    expect(alerts).toEqual([
+      { title: '登录', message: '{"status":"FORBIDDEN","data":"密码错误"}' },
+    ]);
+    expect(nav.routeNames).toEqual(['/', '/login']);
+    expect(auth.user).toBeUndefined();
+  });
+});
+
+describe('AuthModel preference switches', () => {
+  it.each([
+    ['handleRememberMe', PREF.rememberMe, 'rememberMe'],
+    ['handleStayLoggedIn', PREF.stayLoggedIn, 'stayLoggedIn'],
+    ['handleIsBioSetup', PREF.useBio, 'useBio'],
+  ] as const)('%s sets the flag, notifies and stores it', async (op, key, field) => {
+    const prefs = new MemoryPreferenceStore();
+    const { auth, notifications } = model(prefs);
+    auth[op](false);
+    auth[op](true);
+    expect(auth[field]).toBe(true);
+    expect(notifications()).toBe(2);
+    await flush();
+    expect(prefs.entries.get(key)).toBe(true);
+  });
+});

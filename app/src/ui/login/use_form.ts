@@ -1,0 +1,61 @@
+import { useCallback, useRef, useState } from 'react';
+
+/** Checks one field against the form's current texts; a message when it is not valid. */
+export type Validator<K extends string> = (
+  value: string,
+  values: Readonly<Record<K, string>>,
+) => string | undefined;
+
+export interface Form<K extends string> {
+  readonly values: Readonly<Record<K, string>>;
+  set(field: K, value: string): void;
+  /** Messages of the last validation, shown under their fields until the next one. */
+  readonly errors: Readonly<Partial<Record<K, string>>>;
+  /** Validates the given fields (all by default); true when every one is valid. */
+  validate(fields?: readonly K[]): boolean;
+}
+
+export const required =
+  <K extends string>(message: string): Validator<K> =>
+  (value) =>
+    value === '' ? message : undefined;
+
+/** A confirmation: empty gives the first message, a text other than `field`'s the second. */
+export const confirms =
+  <K extends string>(field: K, empty: string, different: string): Validator<K> =>
+  (value, values) => {
+    if (value === '') return empty;
+    return value === values[field] ? undefined : different;
+  };
+
+/** The texts of a form's fields with their validation. */
+export function useForm<K extends string>(
+  initial: Record<K, string>,
+  validators: Readonly<Partial<Record<K, Validator<K>>>>,
+): Form<K> {
+  const [values, setValues] = useState<Record<K, string>>(initial);
+  const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
+  // Handlers read the latest texts even when they run in a closure of an older render.
+  const latest = useRef(values);
+  latest.current = values;
+  const rules = useRef(validators);
+  rules.current = validators;
+
+  const set = useCallback((field: K, value: string) => {
+    latest.current = { ...latest.current, [field]: value };
+    setValues(latest.current);
+  }, []);
+
+  const validate = useCallback((fields?: readonly K[]) => {
+    const found: Partial<Record<K, string>> = {};
+    const names = fields ?? (Object.keys(latest.current) as K[]);
+    for (const name of names) {
+      const message = rules.current[name]?.(latest.current[name], latest.current);
+      if (message !== undefined) found[name] = message;
+    }
+    setErrors(found);
+    return Object.keys(found).length === 0;
+  }, []);
+
+  return { values: latest.current, set, errors, validate };
+}

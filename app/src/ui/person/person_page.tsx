@@ -1,0 +1,48 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { MemberPersonVo } from '../../api/person_api';
+import { getLogger } from '../../logging/logger';
+import { useNavigator } from '../../navigation/navigator_context';
+import { PersonCard } from './person_cards';
+import { PersonDetail } from './person_detail';
+import { PersonRefresher } from './person_refresher';
+import './person.css';
+
+const logger = getLogger('PersonPage');
+
+/** How long the list stays away after a person was viewed, before it loads anew. */
+export const RELOAD_HIDDEN_MS = 200;
+
+/** The company's persons as cards; a tapped card opens the person for viewing. */
+export function PersonPage(): ReactNode {
+  const navigator = useNavigator();
+  const [hidden, setHidden] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  // Hiding drops the list with its cards and page number; shown again, it starts from page 1.
+  const doRefresh = (): void => {
+    setHidden(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setHidden(false), RELOAD_HIDDEN_MS);
+  };
+
+  const cardOnTap = async (person: MemberPersonVo): Promise<void> => {
+    logger.finest(
+      `card ddddddddddddddddddddddddddddddddddddddddddddddddddddddddddddddd ${person.code ?? ''}`,
+    );
+    await navigator.push(() => <PersonDetail person={person} mode="none" />);
+    doRefresh();
+  };
+
+  return (
+    <div className="vyn-person-list-body" data-hidden={hidden || undefined}>
+      {hidden ? null : (
+        <PersonRefresher
+          logger={logger}
+          card={(person) => <PersonCard person={person} />}
+          onTap={(person) => void cardOnTap(person)}
+        />
+      )}
+    </div>
+  );
+}

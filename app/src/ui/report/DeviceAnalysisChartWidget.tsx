@@ -1,0 +1,99 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { IonContent, IonList } from '@ionic/react';
+import { eventApi } from '../../api/api';
+import type { DeviceVo } from '../../api/device_api';
+import { EventDataSearchVo, type EventSummaryVo } from '../../api/event_api';
+import { getLogger } from '../../logging/logger';
+import { useNavigator } from '../../navigation/navigator_context';
+import { DeviceAppBar } from '../device/device_app_bar';
+import { deviceStatusPieOption } from './device_status_pie';
+import { eventRowsText } from './event_rows_text';
+import { ProductAnalysisChartWidget } from './ProductAnalysisChartWidget';
+import {
+  foldProductTotals,
+  repairTime,
+  statusShares,
+  type DeviceProductEventSummaryVo,
+} from './report_arithmetic';
+import { ReportChartArea } from './report_chart_area';
+import { ReportLine } from './report_line';
+import './report.css';
+
+const logger = getLogger('_DeviceAnalysisChartWidgetState');
+
+interface Loaded {
+  summary: EventSummaryVo[] | undefined;
+  products: DeviceProductEventSummaryVo[];
+}
+
+/** One device's lifetime as production, repair and downtime, and its products' events. */
+export function DeviceAnalysisChartWidget(props: { device: DeviceVo }): ReactNode {
+  const { device } = props;
+  const navigator = useNavigator();
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    const search = EventDataSearchVo.create({ deviceCode: device.code });
+    const result: Loaded = { summary: undefined, products: [] };
+    void (async () => {
+      // Without the device's own rows the products are not asked for; no message either way.
+      try {
+        result.summary = await eventApi().getDeviceSummaryInfo(search);
+        logger.finest(`device summary ${eventRowsText(result.summary)}`);
+        const rows = await eventApi().getDeviceProductSummaryInfo(search);
+        logger.finest(`device product summary ${eventRowsText(rows)}`);
+        result.products = foldProductTotals(rows ?? []);
+      } catch (e) {
+        logger.severe('device summary failed', e);
+      }
+      if (live) setLoaded(result);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [device.code]);
+
+  const option = useMemo(
+    () =>
+      loaded
+        ? deviceStatusPieOption(statusShares(repairTime(loaded.summary), device.createTime, Date.now()))
+        : undefined,
+    [loaded, device.createTime],
+  );
+
+  const openProduct = (totals: DeviceProductEventSummaryVo): void => {
+    void navigator.push(
+      () => (
+        <ProductAnalysisChartWidget
+          code={totals.productCode ?? ''}
+          productName={totals.productName ?? ''}
+        />
+      ),
+      { fullscreenDialog: true },
+    );
+  };
+
+  return (
+    <>
+      <DeviceAppBar title="设备状态分析表" />
+      <IonContent>
+        <div className="vyn-report-name">{device.deviceName ?? ''}</div>
+        <ReportChartArea option={option} label="设备状态分析" />
+        {loaded ? (
+          <IonList>
+            {loaded.products.map((totals, i) => (
+              <ReportLine
+                key={totals.productCode ?? `row-${i}`}
+                title={totals.productName ?? ''}
+                left={`预警: ${String(totals.preWarningCount)}次`}
+                right={`告警: ${String(totals.alarmCount)}次`}
+                onTap={() => openProduct(totals)}
+              />
+            ))}
+          </IonList>
+        ) : null}
+      </IonContent>
+    </>
+  );
+}

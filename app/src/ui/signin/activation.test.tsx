@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { RecordingServer } from '../../testing/recording_server';
+import {
+  alertShown,
+  bodies,
+  closeAlerts,
+  envelope,
+  failure,
+  input,
+  makeKeyPair,
+  platform,
+  press,
+  renderScreen,
+  type,
+} from '../login/screen_harness';
+import { startTestPlatform } from '../login/test_platform';
+import { Activation, activationCaptchaPreset } from './activation';
+
+vi.mock('../../api/api_template', async () =>
+  (await import('../login/test_platform')).templateAtTestServer(),
+);
+
+const keys = makeKeyPair();
+const MOBILE = '13800000002';
+const member = { code: 'P0002', fullName: '王五' };
+
+let platformServer: RecordingServer;
+beforeAll(async () => {
+  platformServer = await startTestPlatform(
+    platform({
+      '/public/key': envelope(keys.publicKeyBody),
+      '/account/active': (_r, body) =>
+        (body as { captcha: string }).captcha === '123456'
+          ? envelope(member)
+          : failure('BAD_CODE', 'the verification code is wrong'),
+      '/account/login': envelope(member),
+    }),
+  );
+});
+afterAll(() => platformServer.close());
+afterEach(() => {
+  cleanup();
+  closeAlerts();
+  platformServer.received.length = 0;
+});
+
+describe('Activation', () => {
+  it.each([
+    [{}, ''],
+    [{ VITE_ACTIVATION_CAPTCHA: '' }, ''],
+    [{ VITE_ACTIVATION_CAPTCHA: '123456' }, '123456'],
+    [{ VITE_ACTIVATION_CAPTCHA: '12345' }, ''],
+    [{ VITE_ACTIVATION_CAPTCHA: '12345a' }, ''],
+  ])('the code preset of the build settings %j is "%s"', (env, preset) => {
+    expect(activationCaptchaPreset(env)).toBe(preset);
+  });
+
+  it('starts with an empty code by default and shows every validation message', async () => {
+    renderScreen(() => <Activation />);
+    expect((await input('验证码')).value).toBe('');
+    press('激活');
+    for (const message of ['手机号必填', '验证码必填', '密码必填', '确认密码必填'])
+      await screen.findByText(message);
+    await type('密码', 'a');
+    await type('确认密码', 'b');
+    press('激活');
+    await screen.findByText('两次密码不一致');
+    expect(bodies(platformServer.received, '/account/active')).toHaveLength(0);
+  });
+
+  it('a wrong code shows "激活" with the error and keeps the form', async () => {
+    renderScreen(() => <Activation />);
+    await type('手机号', MOBILE);
+    await type('验证码', '000000');
+    await type('密码', 'new-secret1');
+    await type('确认密码', 'new-secret1');
+    press('激活');
+    const alert = await alertShown();
+    expect(alert.title).toBe('激活');
+    expect(alert.message).toContain('the verification code is wrong');
+    expect((await input('验证码')).value).toBe('000000');
+    expect((await input('密码')).value).toBe('new-secret1');
+  });
+
+  it('activates with the password encrypted, then signs in with it', async () => {
+    const shown = renderScreen(() => <Activation />);
+    await type('手机号', MOBILE);
+    await type('验证码', '123456');
+    await type('密码', 'new-secret1');
+    await type('确认密码', 'new-secret1');
+    press('激活');
+    await waitFor(() => expect(shown.authModel.user?.memberPersonVo?.code).toBe('P0002'));
+    const [active] = bodies(platformServer.received, '/account/active');
+    expect(active).toMatchObject({ account: MOBILE, captcha: '123456', flowId: null });
+    expect(keys.decrypt(String(active?.password))).toBe('new-secret1');
+    const [login] = bodies(platformServer.received, '/account/login');
+    expect(login?.account).toBe(MOBILE);
+    expect(login?.password).toMatch(/^[0-9a-f]{64}$/);
+  });
+});

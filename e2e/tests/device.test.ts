@@ -1,0 +1,336 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { MODES, openApp, type AppPage, type IonicMode } from '../support/app_page';
+import { HOLD_LOGIN_KEY, holdLoginCredential } from '../support/member';
+import { writeProtected } from '../support/protected_store';
+import { startStack, type Stack } from '../support/stack';
+import { ApiTemplateImpl } from '../../app/src/api/api_template';
+import { DeviceApi, DeviceVo } from '../../app/src/api/device_api';
+import { LoginModel } from '../../app/src/api/login';
+import { MemberApi } from '../../app/src/api/member_api';
+import { solidPng } from '../../emulator/src/seed/png';
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+/** The demo member on "/home", signed in by a stored hold-login credential. */
+async function openHome(mode: IonicMode): Promise<AppPage> {
+  const { demoMobile, demoPassword } = stack.emulator.context.config;
+  const credential = await holdLoginCredential(stack.emulator.url, demoMobile, demoPassword);
+  const app = await openApp(stack, mode);
+  await app.page.getByRole('button', { name: '注册/登录' }).waitFor();
+  await writeProtected(app.page, HOLD_LOGIN_KEY, credential);
+  await app.page.reload();
+  await app.waitForRoute('/home');
+  return app;
+}
+
+/** The next `count` calls of the path fail or wait, as the emulator is told. */
+async function injectFault(
+  path: string,
+  fault: { count: number; httpStatus?: number; delayMs?: number },
+): Promise<void> {
+  const response = await fetch(`${stack.emulator.url}/dev/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, ...fault }),
+  });
+  expect(response.status).toBe(200);
+}
+
+interface DeviceRow {
+  code: string;
+  deviceName: string | null;
+  deviceTemplateCode: string | null;
+  deviceLocation: string | null;
+  deviceModelNo: string | null;
+  deviceLinkmanPhone: string | null;
+  description: string | null;
+  deviceResourceCode: string | null;
+}
+
+function devicesNamed(name: string): DeviceRow[] {
+  return stack.emulator.context.db
+    .prepare('SELECT * FROM device WHERE deviceName = ?')
+    .all(name) as DeviceRow[];
+}
+
+const PNG = solidPng(64, [30, 140, 200]);
+
+/** The editor's text field by its label. */
+function field(page: Page, label: string): Locator {
+  return page.locator('.vyn-device-detail ion-input').filter({ hasText: label }).locator('input');
+}
+
+async function fill(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(values)) await field(page, label).fill(value);
+}
+
+async function expectFields(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(values)) {
+    expect(await field(page, label).inputValue(), label).toBe(value);
+  }
+}
+
+/** The action button of the top page's app bar. */
+function action(page: Page, text: string): Locator {
+  return page.locator('.vyn-page:not([hidden]) ion-toolbar ion-button').filter({ hasText: text });
+}
+
+async function dismissAlert(page: Page, title: string): Promise<string> {
+  const alert = page.locator('ion-alert').filter({ hasText: title });
+  await alert.waitFor();
+  const message = (await alert.locator('.alert-message').textContent()) ?? '';
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+  return message;
+}
+
+/** The device service as the demo member, from the test process. */
+async function demoDeviceApi(): Promise<DeviceApi> {
+  const { demoMobile, demoPassword } = stack.emulator.context.config;
+  const template = new ApiTemplateImpl(stack.emulator.url);
+  await new MemberApi(template, () => undefined).login(
+    LoginModel.create({ account: demoMobile, password: demoPassword }),
+  );
+  return new DeviceApi(template);
+}
+
+function companyDeviceCount(): number {
+  return (
+    stack.emulator.context.db
+      .prepare(`SELECT COUNT(*) AS n FROM device WHERE ownerRootOrgCode = 'ORG001'`)
+      .get() as { n: number }
+  ).n;
+}
+
+async function openDeviceTab(app: AppPage): Promise<void> {
+  await app.page.getByRole('tab', { name: '设备', exact: true }).click();
+  await app.page.getByText('机械设备').waitFor();
+}
+
+describe.each(MODES)('devices (%s)', (mode) => {
+  it('shows the seeded counts on both donuts of the device tab', async () => {
+    const db = stack.emulator.context.db;
+    const byStatus = db
+      .prepare(
+        `SELECT deviceStatus AS s, COUNT(*) AS n FROM device WHERE ownerRootOrgCode = 'ORG001' GROUP BY deviceStatus`,
+      )
+      .all() as { s: string; n: number }[];
+    const monitored = (
+      db
+        .prepare(
+          `SELECT COUNT(*) AS n FROM device d WHERE d.ownerRootOrgCode = 'ORG001'
+           AND EXISTS (SELECT 1 FROM product_device pd WHERE pd.deviceCode = d.code)`,
+        )
+        .get() as { n: number }
+    ).n;
+    const total = byStatus.reduce((sum, r) => sum + r.n, 0);
+    const label: Record<string, string> = { running: '生产', repair: '维修', halt: '停机' };
+
+    const app = await openHome(mode);
+    try {
+      await openDeviceTab(app);
+      const monitor = app.page.getByRole('img', { name: '设备总数' });
+      const status = app.page.getByRole('img', { name: '设备状态' });
+      await monitor.getByText(`已监控: ${monitored}`).waitFor();
+      await monitor.getByText(`未监控: ${total - monitored}`).waitFor();
+      for (const { s, n } of byStatus) await status.getByText(`${label[s]}: ${n}`).waitFor();
+      // Colours follow the order of the answer: halt first, then repair, then running.
+      const fills = await status
+        .locator('path[fill]')
+        .evaluateAll((paths) => paths.map((p) => p.getAttribute('fill')?.toUpperCase()));
+      expect(fills).toEqual(expect.arrayContaining(['#FF5757', '#4B53FF', '#FFDB1F']));
+      await app.screenshot('device-tab-donuts');
+
+      // Another category has no body; coming back draws the charts anew.
+      await app.page.getByRole('button', { name: '风险 评估' }).click();
+      await monitor.waitFor({ state: 'detached' });
+      await app.screenshot('device-tab-other-category');
+      await app.page.getByRole('button', { name: '智能 监控' }).click();
+      await monitor.getByText(`已监控: ${monitored}`).waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('adds a device with a template and a picture, edits it, survives a failed save and removes it', async () => {
+    const name = `测试设备-${mode}`;
+    const app = await openHome(mode);
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: '菜单' }).click();
+      await page.getByRole('menuitem', { name: '添加设备' }).click();
+      await action(page, '保存').waitFor();
+      expect(await page.getByRole('button', { name: '删除' }).count()).toBe(0);
+      await expectFields(page, { 设备名称: '', 设备位置: '', 描述: '' });
+      await page.locator('ion-select').filter({ hasText: '设备模版' }).waitFor();
+      await app.screenshot('device-add-empty');
+
+      // A refused upload says so and leaves the camera button.
+      await injectFault('/resource/upload', { count: 1, httpStatus: 413 });
+      await page.getByRole('button', { name: '设备图片' }).click();
+      let chooser = page.waitForEvent('filechooser');
+      await page.locator('ion-alert').getByRole('button', { name: '从相册选择' }).click();
+      await (await chooser).setFiles({ name: 'device.png', mimeType: 'image/png', buffer: PNG });
+      expect(await dismissAlert(page, '上传图片')).toContain('413');
+      await page.getByRole('button', { name: '设备图片' }).locator('ion-icon').waitFor();
+
+      await page.getByRole('button', { name: '设备图片' }).click();
+      chooser = page.waitForEvent('filechooser');
+      await page.locator('ion-alert').getByRole('button', { name: '从相册选择' }).click();
+      await (await chooser).setFiles({ name: 'device.png', mimeType: 'image/png', buffer: PNG });
+      await page.locator('[data-picture-state="shown"]').waitFor();
+
+      await page.locator('ion-select').click();
+      await page.locator('ion-popover').getByText('冲压机').click();
+      await page.locator('ion-popover').waitFor({ state: 'detached' });
+      await fill(page, {
+        设备名称: name,
+        设备型号: 'CY-200',
+        设备序列号: 'SN-E2E-1',
+        设备位置: '三号车间',
+        联系人姓名: '李娜',
+        联系人电话: '13800000007',
+        描述: '新购入',
+      });
+      await app.screenshot('device-add-filled');
+      await action(page, '保存').click();
+
+      await action(page, '编辑').waitFor();
+      await page.getByRole('button', { name: '删除' }).waitFor();
+      const [created] = devicesNamed(name);
+      expect(created?.deviceTemplateCode).toBe('DT002');
+      expect(created?.deviceResourceCode).toBeTruthy();
+      expect(created?.deviceLocation).toBe('三号车间');
+      await expectFields(page, { 设备名称: name, 设备位置: '三号车间', 设备模版: '冲压机' });
+      await page.locator('[data-picture-state="shown"]').waitFor();
+      await app.screenshot('device-view-after-add');
+
+      await action(page, '编辑').click();
+      await action(page, '保存').waitFor();
+      expect(await page.getByRole('button', { name: '删除' }).count()).toBe(0);
+      await fill(page, { 设备位置: '四号车间', 描述: '已搬迁' });
+      // A slow save shows its note and blocks a second press.
+      await injectFault('/zrt/device/edit', { count: 1, delayMs: 1500 });
+      await action(page, '保存').click();
+      await page.getByRole('status').getByText('保存中 ...').waitFor();
+      expect(await page.getByRole('status').textContent()).toBe('  保存中 ...');
+      expect(await action(page, '保存').getAttribute('disabled')).not.toBeNull();
+      await app.screenshot('device-saving');
+      await action(page, '编辑').waitFor();
+      await expectFields(page, { 设备位置: '四号车间', 描述: '已搬迁' });
+      expect(devicesNamed(name)[0]?.deviceLocation).toBe('四号车间');
+
+      // A failed save keeps the mode and every typed field.
+      await action(page, '编辑').click();
+      const typed = {
+        设备名称: `${name}-改`,
+        设备型号: 'CY-300',
+        设备序列号: 'SN-E2E-2',
+        设备位置: '五号车间',
+        联系人姓名: '王强',
+        联系人电话: '13800000008',
+        描述: '待验收',
+      };
+      await fill(page, typed);
+      await injectFault('/zrt/device/edit', { count: 1, httpStatus: 500 });
+      await action(page, '保存').click();
+      expect(await dismissAlert(page, '保存失败')).toContain('500');
+      await action(page, '保存').waitFor();
+      await expectFields(page, typed);
+      expect(devicesNamed(name)).toHaveLength(1);
+      await app.screenshot('device-save-failed');
+
+      await action(page, '保存').click();
+      await action(page, '编辑').waitFor();
+      expect(devicesNamed(typed.设备名称)[0]?.deviceModelNo).toBe('CY-300');
+
+      await page.getByRole('button', { name: '删除' }).click();
+      await app.waitForRoute('/home');
+      expect(devicesNamed(typed.设备名称)).toEqual([]);
+      await app.screenshot('device-removed');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('pages the device picker through more than 10 devices and refreshes it with a pull', async () => {
+    const total = companyDeviceCount();
+    expect(total).toBeGreaterThan(10);
+    expect(total).toBeLessThanOrEqual(20);
+    const app = await openHome(mode);
+    const { page } = app;
+    const pages: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/zrt/device/list')) pages.push(JSON.parse(r.postData() ?? 'null'));
+    });
+    const api = await demoDeviceApi();
+    let added: DeviceVo | undefined;
+    try {
+      await page.goto('about:blank');
+      await page.goto(app.address('#/report/page/wrapper'));
+      await app.waitForRoute('/report/page/wrapper');
+      await page.getByText('设备状态分析表').click();
+      const cards = page.locator('.vyn-device-card');
+      await cards.nth(9).waitFor();
+      expect(await cards.count()).toBe(10);
+      expect(pages).toEqual([
+        {
+          pageNo: 1,
+          pageSize: 10,
+          keyword: null,
+          ownerRootOrgCode: null,
+          ownerOrgCode: null,
+          ownerGroupCode: null,
+          ownerUserCode: null,
+          deviceName: null,
+          exceptDeviceStatusList: null,
+          deviceStatusList: null,
+          deviceMonitorStatusList: null,
+        },
+      ]);
+      await app.screenshot('device-picker-first-page');
+
+      const list = page.locator('.vyn-device-list-body');
+      const box = await list.boundingBox();
+      if (!box) throw new Error('the device list is not on the screen');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 5000);
+      await cards.nth(total - 1).waitFor();
+      // The last page answered rows; the next end asks once more and hears there are none.
+      await page.mouse.wheel(0, 5000);
+      await expect.poll(() => pages.length).toBe(3);
+      await page.mouse.wheel(0, 5000);
+      await page.waitForTimeout(500);
+      expect(pages.map((p) => (p as { pageNo: number }).pageNo)).toEqual([1, 2, 3]);
+      expect(await cards.count()).toBe(total);
+      await app.screenshot('device-picker-end');
+
+      // A device added elsewhere shows first after a pull at the top.
+      added = await api.add(DeviceVo.create({ deviceName: `刷新设备-${mode}` }));
+      await page.mouse.wheel(0, -10000);
+      await page.mouse.move(box.x + box.width / 2, box.y + 60);
+      await page.mouse.down();
+      for (let y = 60; y <= 260; y += 10) {
+        await page.mouse.move(box.x + box.width / 2, box.y + y);
+        await page.waitForTimeout(16);
+      }
+      await app.screenshot('device-picker-pull');
+      await page.mouse.up();
+      await expect.poll(() => pages.length).toBe(4);
+      expect(pages[3]).toMatchObject({ pageNo: 1, pageSize: 10 });
+      await cards.first().getByText(`刷新设备-${mode}`).waitFor();
+      expect(await cards.count()).toBe(10);
+      await app.screenshot('device-picker-refreshed');
+    } finally {
+      if (added?.code) await api.remove(added.code);
+      await app.close();
+    }
+  });
+});

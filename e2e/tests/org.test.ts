@@ -1,0 +1,162 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { solidPng } from '../../emulator/src/seed/png';
+import { MODES, type AppPage } from '../support/app_page';
+import { startStack, type Stack } from '../support/stack';
+import {
+  dismissAlert,
+  injectFault,
+  openSignedIn,
+  recordBodies,
+  textField,
+  titleAction,
+  topPage,
+} from './person_session';
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+const LABELS = ['简称', '公司名称', '公司地址', '联系人', '联系电话', '描述'] as const;
+const KEYS: Record<(typeof LABELS)[number], string> = {
+  简称: 'name',
+  公司名称: 'fullName',
+  公司地址: 'address',
+  联系人: 'linkmanFullName',
+  联系电话: 'linkmanContact',
+  描述: 'description',
+};
+
+function storedCompany(): Record<string, unknown> {
+  const row = stack.emulator.context.db
+    .prepare(`SELECT data FROM orgs WHERE code = 'ORG001'`)
+    .get() as { data: string };
+  return JSON.parse(row.data) as Record<string, unknown>;
+}
+
+/** Opens "/org" and returns the company record the page was given. */
+async function openCompany(
+  mode: (typeof MODES)[number],
+  watch?: (page: Page) => void,
+): Promise<{ app: AppPage; shown: Record<string, unknown> }> {
+  let answer: Promise<unknown> | undefined;
+  const app = await openSignedIn(stack, mode, '#/org', (page) => {
+    watch?.(page);
+    answer = page
+      .waitForResponse((r) => r.url().endsWith('/member/org/current/get'))
+      .then((r) => r.json());
+  });
+  const body = (await answer) as { data: Record<string, unknown> };
+  await titleAction(app.page, '编辑').waitFor();
+  return { app, shown: body.data };
+}
+
+async function pickFloorPlan(app: AppPage, colour: [number, number, number]): Promise<void> {
+  const { page } = app;
+  await topPage(page).getByRole('button', { name: '平面图' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-alert').getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles({ name: 'plan.png', mimeType: 'image/png', buffer: solidPng(64, colour) });
+}
+
+describe.each(MODES)('company profile (%s)', (mode) => {
+  it('shows the company read-only, then saves a changed telephone with every other key as it was', async () => {
+    let edits: ReturnType<typeof recordBodies> = [];
+    const { app, shown } = await openCompany(mode, (page) => {
+      edits = recordBodies(page, '/zrt/core/org/edit');
+    });
+    const { page } = app;
+    try {
+      for (const label of LABELS) {
+        const input = textField(page, label);
+        expect(await input.inputValue(), label).toBe(String(shown[KEYS[label]] ?? ''));
+        expect(await input.getAttribute('readonly'), label).not.toBeNull();
+      }
+      expect(await titleAction(page, '编辑').isEnabled()).toBe(true);
+      await app.screenshot('org-view');
+
+      await titleAction(page, '编辑').click();
+      await titleAction(page, '保存').waitFor();
+      expect(await textField(page, '联系电话').getAttribute('readonly')).toBeNull();
+      const telephone = mode === 'ios' ? '021-55550001' : '021-55550002';
+      await textField(page, '联系电话').fill(telephone);
+      await app.screenshot('org-edit');
+      await titleAction(page, '保存').click();
+      await titleAction(page, '编辑').waitFor();
+
+      expect(edits.map((e) => e.body)).toEqual([{ ...shown, linkmanContact: telephone }]);
+      expect(storedCompany().linkmanContact).toBe(telephone);
+      expect(await textField(page, '联系电话').inputValue()).toBe(telephone);
+      expect(await textField(page, '联系电话').getAttribute('readonly')).not.toBeNull();
+      await app.screenshot('org-saved');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('uploads a floor plan and saves its code; leaving without saving keeps the stored one', async () => {
+    const before = storedCompany().floorPlanResourceCode;
+    const first = await openCompany(mode);
+    try {
+      const { page } = first.app;
+      // Viewing: the picture field does not react.
+      expect(await topPage(page).getByRole('button', { name: '平面图' }).count()).toBe(0);
+      await titleAction(page, '编辑').click();
+      await pickFloorPlan(first.app, [200, 60, 60]);
+      await topPage(page).locator('[data-picture-state="shown"]').waitFor();
+      await first.app.screenshot('org-floor-plan-uploaded');
+      // Not saved: the platform still has the old plan.
+      expect(storedCompany().floorPlanResourceCode).toBe(before);
+    } finally {
+      await first.app.close();
+    }
+    expect(storedCompany().floorPlanResourceCode).toBe(before);
+
+    let edits: ReturnType<typeof recordBodies> = [];
+    const second = await openCompany(mode, (page) => {
+      edits = recordBodies(page, '/zrt/core/org/edit');
+    });
+    const { page } = second.app;
+    try {
+      await titleAction(page, '编辑').click();
+      const uploaded = page
+        .waitForResponse((r) => r.url().endsWith('/resource/upload'))
+        .then((r) => r.json() as Promise<{ data: { code: string } }>);
+      await pickFloorPlan(second.app, [60, 60, 200]);
+      const code = (await uploaded).data.code;
+      await topPage(page).locator('[data-picture-state="shown"]').waitFor();
+      await titleAction(page, '保存').click();
+      await titleAction(page, '编辑').waitFor();
+      expect(edits.map((e) => e.body)).toEqual([{ ...second.shown, floorPlanResourceCode: code }]);
+      expect(storedCompany().floorPlanResourceCode).toBe(code);
+      expect(code).not.toBe(before);
+      await topPage(page).locator('[data-picture-state="shown"]').waitFor();
+      await second.app.screenshot('org-floor-plan-saved');
+    } finally {
+      await second.app.close();
+    }
+  });
+
+  it('a failed save says "保存失败" and keeps the page editing with the typed values', async () => {
+    const { app } = await openCompany(mode);
+    const { page } = app;
+    try {
+      await titleAction(page, '编辑').click();
+      await textField(page, '公司地址').fill('新厂区 8 号');
+      await textField(page, '联系人').fill('赵六');
+      await injectFault(stack, '/zrt/core/org/edit', { count: 1, httpStatus: 500 });
+      await titleAction(page, '保存').click();
+      expect(await dismissAlert(app, '保存失败', 'org-save-failed')).toContain('500');
+      await titleAction(page, '保存').waitFor();
+      expect(await textField(page, '公司地址').inputValue()).toBe('新厂区 8 号');
+      expect(await textField(page, '联系人').inputValue()).toBe('赵六');
+      expect(storedCompany().address).not.toBe('新厂区 8 号');
+    } finally {
+      await app.close();
+    }
+  });
+});

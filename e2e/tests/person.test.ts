@@ -1,0 +1,287 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { MemberPersonVo } from '../../app/src/api/person_api';
+import { MODES, type AppPage } from '../support/app_page';
+import { startStack, type Stack } from '../support/stack';
+import {
+  demoUserApi,
+  dismissAlert,
+  eventually,
+  injectFault,
+  openSignedIn,
+  recordBodies,
+  textField,
+  titleAction,
+  topPage,
+} from './person_session';
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+const WRAPPER = '#/person/page/wrapper';
+
+interface PersonRow {
+  code: string;
+  data: string;
+}
+
+function personsNamed(name: string): Record<string, unknown>[] {
+  const rows = stack.emulator.context.db
+    .prepare(`SELECT code, data FROM persons WHERE org_code = 'ORG001'`)
+    .all() as PersonRow[];
+  return rows
+    .map((r) => ({ code: r.code, ...(JSON.parse(r.data) as Record<string, unknown>) }))
+    .filter((p) => p.fullName === name);
+}
+
+function companyPersonCount(): number {
+  return (
+    stack.emulator.context.db
+      .prepare(`SELECT COUNT(*) AS n FROM persons WHERE org_code = 'ORG001'`)
+      .get() as { n: number }
+  ).n;
+}
+
+function cards(page: Page): Locator {
+  return topPage(page).locator('.vyn-person-card');
+}
+
+/** Scrolls the list to its end until a card with the name is there (it may be on a later page). */
+async function scrollToCard(page: Page, name: string): Promise<Locator> {
+  const card = cards(page).filter({ hasText: name });
+  const list = topPage(page).locator('.vyn-person-list-body');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the person list is not on the screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
+    await page.mouse.wheel(0, 5000);
+    await page.waitForTimeout(150);
+  }
+  await card.waitFor();
+  return card;
+}
+
+async function back(app: AppPage): Promise<void> {
+  await topPage(app.page).getByRole('button', { name: '返回' }).click();
+}
+
+async function expectFields(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(values)) {
+    expect(await textField(page, label).inputValue(), label).toBe(value);
+  }
+}
+
+describe.each(MODES)('persons (%s)', (mode) => {
+  it('"/person/page/wrapper" lists the persons page by page and pulls back to page 1', async () => {
+    // More than one page: fillers up to 12 persons.
+    const api = await demoUserApi(stack);
+    for (let i = companyPersonCount(); i < 12; i++) {
+      await api.add(MemberPersonVo.create({ fullName: `员工${i}`, jobType: 'operator' }));
+    }
+    const total = companyPersonCount();
+    let pages: ReturnType<typeof recordBodies> = [];
+    const app = await openSignedIn(stack, mode, WRAPPER, (p) => {
+      pages = recordBodies(p, '/member/person/list');
+    });
+    const { page } = app;
+    try {
+      await cards(page).nth(9).waitFor();
+      expect(await cards(page).count()).toBe(10);
+      expect(pages.map((p) => p.body)).toEqual([
+        {
+          pageNo: 1,
+          pageSize: 10,
+          fullName: null,
+          ownerOrgCode: null,
+          ownerRootOrgCode: null,
+          exceptOwnerOrgCode: null,
+          exceptOwnerRootOrgCode: null,
+          groupCode: null,
+          codeList: null,
+        },
+      ]);
+      // The seeded serviceman reads as such on his card.
+      const serviceman = cards(page).filter({ hasText: '类型：维修人员' });
+      expect(await serviceman.count()).toBeGreaterThan(0);
+      await expect.poll(() => cards(page).first().locator('img').count()).toBe(1);
+      await app.screenshot('person-page-first');
+
+      const list = topPage(page).locator('.vyn-person-list-body');
+      const box = await list.boundingBox();
+      if (!box) throw new Error('the person list is not on the screen');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 5000);
+      await cards(page).nth(total - 1).waitFor();
+      await page.mouse.wheel(0, 5000);
+      await expect.poll(() => pages.length).toBe(3);
+      // An empty page ends the loading until the next pull.
+      await page.mouse.wheel(0, 5000);
+      await page.waitForTimeout(500);
+      expect(pages.map((p) => (p.body as { pageNo: number }).pageNo)).toEqual([1, 2, 3]);
+      expect(await cards(page).count()).toBe(total);
+      await app.screenshot('person-page-end');
+
+      await page.mouse.wheel(0, -10000);
+      await page.mouse.move(box.x + box.width / 2, box.y + 60);
+      await page.mouse.down();
+      for (let y = 60; y <= 260; y += 10) {
+        await page.mouse.move(box.x + box.width / 2, box.y + y);
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+      await expect.poll(() => pages.length).toBe(4);
+      expect(pages[3]?.body).toMatchObject({ pageNo: 1, pageSize: 10 });
+      await expect.poll(() => cards(page).count()).toBe(10);
+      await app.screenshot('person-page-refreshed');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('adds a person with sex and job type, shown in the list after the editor closes', async () => {
+    const name = `新员工-${mode}`;
+    const app = await openSignedIn(stack, mode, WRAPPER);
+    const { page } = app;
+    try {
+      await cards(page).first().waitFor();
+      await topPage(page).getByRole('button', { name: '添加人员' }).click();
+      await titleAction(page, '保存').waitFor();
+      expect(await topPage(page).getByRole('button', { name: '删除' }).count()).toBe(0);
+      await expectFields(page, { 姓名: '', 电话: '', 岗位: '', 工号: '', 描述: '' });
+      // Nothing chosen yet.
+      expect(await topPage(page).locator('ion-radio.radio-checked').count()).toBe(0);
+
+      await textField(page, '姓名').fill(name);
+      await textField(page, '电话').fill('13800000066');
+      await textField(page, '岗位').fill('质检员');
+      await textField(page, '工号').fill('E-66');
+      await textField(page, '描述').fill('夜班');
+      // A tap on the text chooses, as does a tap on the radio.
+      await topPage(page).getByRole('button', { name: '女', exact: true }).click();
+      await topPage(page).locator('ion-radio[value="serviceman"]').click();
+      await expect
+        .poll(() => topPage(page).locator('ion-radio.radio-checked').evaluateAll((r) => r.map((e) => e.getAttribute('value'))))
+        .toEqual(['female', 'serviceman']);
+      await app.screenshot('person-add-filled');
+
+      const lists = recordBodies(page, '/member/person/list');
+      await titleAction(page, '保存').click();
+      await titleAction(page, '编辑').waitFor();
+      await expectFields(page, { 姓名: name, 性别: '女', 类型: '维修人员', 工号: 'E-66' });
+      expect(await textField(page, '姓名').getAttribute('readonly')).not.toBeNull();
+      await topPage(page).getByRole('button', { name: '删除' }).waitFor();
+      const [stored] = personsNamed(name);
+      expect(stored).toMatchObject({
+        contact: '13800000066',
+        position: '质检员',
+        sex: 'female',
+        jobType: 'serviceman',
+        jobNumber: 'E-66',
+        description: '夜班',
+      });
+      await app.screenshot('person-added-view');
+
+      await back(app);
+      await app.waitForRoute('/person/page/wrapper');
+      await expect.poll(() => lists.length).toBe(1);
+      expect(lists[0]?.body).toMatchObject({ pageNo: 1, pageSize: 10 });
+      const card = await scrollToCard(page, name);
+      expect(await card.textContent()).toContain('类型：维修人员');
+      expect(await card.textContent()).toContain('电话：13800000066');
+      await app.screenshot('person-added-in-list');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('edits and removes a person; the list is away for 200 ms after the editor closes', async () => {
+    const api = await demoUserApi(stack);
+    const name = `待编辑-${mode}`;
+    await api.add(MemberPersonVo.create({ fullName: name, position: '电工', jobType: 'operator' }));
+    const app = await openSignedIn(stack, mode, WRAPPER);
+    const { page } = app;
+    try {
+      await (await scrollToCard(page, name)).click();
+      await titleAction(page, '编辑').waitFor();
+      await expectFields(page, { 姓名: name, 岗位: '电工', 性别: '', 类型: '操作人员' });
+      for (const label of ['姓名', '电话', '岗位', '性别', '类型', '工号', '描述']) {
+        expect(await textField(page, label).getAttribute('readonly'), label).not.toBeNull();
+      }
+      await topPage(page).getByRole('button', { name: '删除' }).waitFor();
+      await app.screenshot('person-view');
+
+      await titleAction(page, '编辑').click();
+      await titleAction(page, '保存').waitFor();
+      expect(await topPage(page).getByRole('button', { name: '删除' }).count()).toBe(0);
+      // No sex was stored, so no radio is on; the job type is.
+      await expect
+        .poll(() => topPage(page).locator('ion-radio.radio-checked').evaluateAll((r) => r.map((e) => e.getAttribute('value'))))
+        .toEqual(['operator']);
+      await textField(page, '岗位').fill('班组长');
+      await topPage(page).getByRole('button', { name: '管理人员', exact: true }).click();
+      // A slow save shows its bar and holds the button.
+      await injectFault(stack, '/member/person/edit', { count: 1, delayMs: 1500 });
+      await titleAction(page, '保存').click();
+      await topPage(page).getByRole('status').getByText('保存中 ...').waitFor();
+      expect(await topPage(page).getByRole('status').textContent()).toBe('  保存中 ...');
+      expect(await titleAction(page, '保存').getAttribute('disabled')).not.toBeNull();
+      await app.screenshot('person-saving');
+      await titleAction(page, '编辑').waitFor();
+      await expectFields(page, { 岗位: '班组长', 类型: '管理人员' });
+      expect(personsNamed(name)[0]).toMatchObject({ position: '班组长', jobType: 'management' });
+
+      const lists = recordBodies(page, '/member/person/list');
+      const closed = Date.now();
+      await back(app);
+      await app.waitForRoute('/person/page/wrapper');
+      expect(await cards(page).count()).toBe(0);
+      await expect.poll(() => lists.length).toBe(1);
+      expect(lists[0]!.at - closed).toBeGreaterThanOrEqual(200);
+      expect(lists[0]?.body).toMatchObject({ pageNo: 1 });
+      const card = await scrollToCard(page, name);
+      expect(await card.textContent()).toContain('岗位：班组长');
+      expect(await card.textContent()).toContain('类型：管理人员');
+
+      await card.click();
+      await topPage(page).getByRole('button', { name: '删除' }).click();
+      await app.waitForRoute('/person/page/wrapper');
+      await eventually(() => personsNamed(name).length, (n) => n === 0);
+      await cards(page).first().waitFor();
+      await page.waitForTimeout(300);
+      expect(await cards(page).filter({ hasText: name }).count()).toBe(0);
+      await app.screenshot('person-removed');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a failed removal shows "删除失败" and leaves the person open', async () => {
+    const api = await demoUserApi(stack);
+    const name = `删不掉-${mode}`;
+    const person = await api.add(MemberPersonVo.create({ fullName: name }));
+    const app = await openSignedIn(stack, mode, WRAPPER);
+    const { page } = app;
+    try {
+      await (await scrollToCard(page, name)).click();
+      await titleAction(page, '编辑').waitFor();
+      await injectFault(stack, `/member/person/remove/${person?.code ?? ''}`, {
+        count: 1,
+        httpStatus: 500,
+      });
+      await topPage(page).getByRole('button', { name: '删除' }).click();
+      expect(await dismissAlert(app, '删除失败', 'person-remove-failed-alert')).toContain('500');
+      expect(await app.topRoute()).toBeUndefined();
+      await expectFields(page, { 姓名: name });
+      expect(await topPage(page).getByRole('button', { name: '删除' }).isEnabled()).toBe(true);
+      expect(personsNamed(name)).toHaveLength(1);
+      await app.screenshot('person-remove-failed');
+    } finally {
+      await app.close();
+    }
+  });
+});

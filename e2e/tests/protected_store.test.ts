@@ -1,0 +1,38 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp } from '../support/app_page';
+import { dumpAtRest, readProtected, writeProtected } from '../support/protected_store';
+import { startStack, type Stack } from '../support/stack';
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+
+describe('browser protected store', () => {
+  it('keeps only ciphertext at rest and reads the entry back after a reload', async () => {
+    const app = await openApp(stack, 'md');
+    try {
+      const token = 'tok-' + 'x7Qk2'.repeat(8);
+      const entry = JSON.stringify({
+        holdLoginToken: token,
+        holdLoginUserCode: 'U0001',
+        holdLoginExpireTimestamp: 1893456000000,
+      });
+      await writeProtected(app.page, 'holdLogin', entry);
+      const atRest = await dumpAtRest(app.page);
+      expect(atRest).toContain('idb vyn-protected/entries');
+      expect(atRest).toContain('CryptoKey extractable=false');
+      expect(atRest).not.toContain(token);
+      expect(atRest).not.toContain('U0001');
+
+      await app.page.reload();
+      expect(await readProtected(app.page, 'holdLogin')).toBe(entry);
+      expect(await readProtected(app.page, 'missing')).toBeUndefined();
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,133 @@
+import type { Locator } from 'playwright-core';
+import { expect } from 'vitest';
+import type { AppPage } from '../support/app_page';
+import type { Stack } from '../support/stack';
+
+// Steps shared by the sign-in journeys. Elements are found by their visible texts and
+// labels on the page on top; the pages beneath it stay mounted, hidden.
+
+/** The page on top of the navigator. */
+export function top(app: AppPage): Locator {
+  return app.page.locator('.vyn-page:not([hidden])').last();
+}
+
+export function field(app: AppPage, label: string): Locator {
+  return top(app).getByLabel(label, { exact: true });
+}
+
+export function button(app: AppPage, text: string): Locator {
+  return top(app).locator('ion-button', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
+}
+
+export async function fill(app: AppPage, label: string, text: string): Promise<void> {
+  await field(app, label).fill(text);
+}
+
+export async function press(app: AppPage, text: string): Promise<void> {
+  await button(app, text).tap();
+}
+
+/** Calls a development endpoint of the emulator and returns the envelope's data. */
+async function dev(stack: Stack, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${stack.emulator.url}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = (await response.json()) as { status: string; data: unknown };
+  if (answer.status !== 'success') throw new Error(`${path}: ${JSON.stringify(answer)}`);
+  return answer.data;
+}
+
+/** Starts the platform over from its seed. */
+export async function resetPlatform(stack: Stack): Promise<void> {
+  await dev(stack, '/dev/reset', {});
+}
+
+/** The latest code texted to the number, from the emulator's development outbox. */
+export async function smsCode(stack: Stack, mobile: string): Promise<string> {
+  const outbox = (await dev(stack, '/dev/sms')) as { mobile: string; code: string }[];
+  const sent = outbox.filter((s) => s.mobile === mobile).pop();
+  if (!sent) throw new Error(`no SMS was sent to ${mobile}`);
+  return sent.code;
+}
+
+/** The platform fails the next calls of the path with an HTTP error. */
+export async function failNext(stack: Stack, path: string, count = 1): Promise<void> {
+  await dev(stack, '/dev/fault', { path, count, httpStatus: 503 });
+}
+
+/** The open alert: its title and message, then "OK" closes it. */
+export async function dismissAlert(app: AppPage): Promise<{ title: string; message: string }> {
+  const alert = app.page.locator('ion-alert').last();
+  await alert.locator('.alert-title').waitFor();
+  const title = (await alert.locator('.alert-title').textContent()) ?? '';
+  const message = (await alert.locator('.alert-message').textContent()) ?? '';
+  await alert.getByRole('button', { name: 'OK' }).tap();
+  await alert.waitFor({ state: 'detached' });
+  return { title, message };
+}
+
+/** From the startup screen to the sign-in entry. */
+export async function openSignIn(app: AppPage): Promise<void> {
+  await app.page.getByRole('button', { name: '注册/登录' }).tap();
+  await app.waitForRoute('/prepare/login');
+}
+
+/** Types the number and presses "下一步"; an existing account gets the password field. */
+export async function enterNumber(app: AppPage, mobile: string): Promise<void> {
+  await fill(app, '手机号', mobile);
+  await press(app, '下一步');
+}
+
+/** Signs in from the password form and waits for "/home" alone on the stack. */
+export async function signInWith(app: AppPage, password: string): Promise<void> {
+  await fill(app, '密码', password);
+  await press(app, '登录');
+  await app.waitForRoute('/home');
+  expect(await routeNames(app)).toEqual(['/home']);
+}
+
+/** A refused sign-in: the alert "登录" with the platform's reason; the password stays. */
+export async function expectSignInRefused(app: AppPage, password: string): Promise<void> {
+  await fill(app, '密码', password);
+  await press(app, '登录');
+  const alert = await dismissAlert(app);
+  expect(alert.title).toBe('登录');
+  expect(alert.message).toContain('wrong mobile number or password');
+  expect(await field(app, '密码').inputValue()).toBe(password);
+  expect(await app.topRoute()).toBe('/prepare/login');
+}
+
+/** Route names of the pages on the stack, bottom first. */
+export async function routeNames(app: AppPage): Promise<(string | null)[]> {
+  return (await app.page.evaluate(
+    `[...document.querySelectorAll('.vyn-page')].map((p) => p.getAttribute('data-route'))`,
+  )) as (string | null)[];
+}
+
+/** The SMS button while it counts down: seconds left followed by "秒", not pressable. */
+export async function expectCountdown(app: AppPage): Promise<void> {
+  const counting = top(app).locator('ion-button', { hasText: /^\s*\d+秒\s*$/ });
+  await counting.waitFor();
+  const seconds = Number(((await counting.textContent()) ?? '').replace(/\D/g, ''));
+  expect(seconds).toBeGreaterThan(50);
+  expect(seconds).toBeLessThanOrEqual(60);
+  expect(await counting.evaluate((b) => (b as HTMLElement & { disabled: boolean }).disabled)).toBe(
+    true,
+  );
+}
+
+/**
+ * Leaves the signed-in session as the main screen's exit does: the platform session ends,
+ * and the stored credential and user go. Then the app starts again from the startup screen.
+ */
+export async function signOut(app: AppPage): Promise<void> {
+  await app.page.evaluate(`(async () => {
+    await fetch('./account/logout', { credentials: 'include' });
+    for (const db of await indexedDB.databases()) indexedDB.deleteDatabase(db.name);
+    localStorage.removeItem('CapacitorStorage.user_data');
+  })()`);
+  await app.page.goto(app.address());
+  await openSignIn(app);
+}
