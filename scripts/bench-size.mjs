@@ -67,7 +67,7 @@ try {
       }
     }
     modules.sort((a, b) => b[0] - a[0]);
-    for (const [bytes, id] of modules.slice(0, 40))
+    for (const [bytes, id] of modules.slice(0, Number(process.env.BENCH_MODULES ?? 40)))
       console.log(`${String(bytes).padStart(8)}  ${id}`);
   }
 

@@ -18,20 +18,21 @@ function step(name, cmd, args, opts = {}) {
   return run.status === 0;
 }
 
-function vitest(workspace, extraEnv = {}) {
+function vitest(workspace, { env = {}, config, name = workspace } = {}) {
   return step(
-    `tests: ${workspace}`,
+    `tests: ${name}`,
     'npx',
     [
       'vitest',
       'run',
       '--root',
       workspace,
+      ...(config ? ['--config', config] : []),
       '--reporter=default',
       '--reporter=json',
-      `--outputFile.json=${join(results, workspace + '.json')}`,
+      `--outputFile.json=${join(results, name + '.json')}`,
     ],
-    { env: { ...process.env, ...extraEnv } },
+    { env: { ...process.env, ...env } },
   );
 }
 
@@ -53,8 +54,15 @@ if (!chromium) {
     '\nChromium was not found on PATH or in CHROMIUM_PATH. Install it (Debian: `apt-get install chromium fonts-wqy-microhei`) or set CHROMIUM_PATH, then run `npm test` again.',
   );
   failures.push('e2e: chromium missing');
-} else if (step('build: app', 'npm', ['run', 'build', '-w', 'app'])) {
-  vitest('e2e', { CHROMIUM_PATH: chromium });
+} else {
+  vitest('app', {
+    env: { CHROMIUM_PATH: chromium },
+    config: 'vitest.browser.config.ts',
+    name: 'app-browser',
+  });
+  if (step('build: app', 'npm', ['run', 'build', '-w', 'app'])) {
+    vitest('e2e', { env: { CHROMIUM_PATH: chromium } });
+  }
 }
 
 const { passed, failed } = summarize();

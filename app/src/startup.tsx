@@ -1,10 +1,10 @@
 import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { memberApi } from './api/api';
 import { MemberPersonVo } from './api/person_api';
 import { AuthModelContext } from './data/models/auth_context';
 import { getLogger } from './logging/logger';
 import { useNavigator } from './navigation/navigator_context';
+import { IonicSpinner } from './ui/common/core_elements';
 import { FlatButton } from './ui/widgets/FlatButton';
 import { LogoWidget } from './ui/widgets/LogoWidget';
 import { TitleWidget } from './ui/widgets/TitleWidget';
@@ -79,7 +79,7 @@ export function Startup(props: { deepLink?: string | undefined }): ReactNode {
       <div style={{ fontSize: 18 }}>欢迎您</div>
       <div style={{ height: 32 }} />
       {loading ? (
-        <IonSpinner name="circular" aria-label="加载中" />
+        <IonicSpinner name="circular" label="加载中" />
       ) : (
         <FlatButton onPress={gotoLogin} className="vyn-startup-login">
           注册/登录

@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonApp, IonSpinner } from '@ionic/react';
 import { apiTemplate, type ApiTemplate } from './api/api_template';
 import { AppApiStorage } from './app_api_storage';
 import { AppContext } from './app_context';
@@ -18,6 +17,7 @@ import { applyTheme } from './theme/apply_theme';
 import { ThemeModelContext } from './theme/theme_context';
 import { ThemeModel } from './theme/theme_model';
 import { useListenable } from './utils/use_listenable';
+import { IonicAppRoot, IonicSpinner } from './ui/common/core_elements';
 
 /** What the application state is built from; tests pass their own parts. */
 export interface VYNAppParts {
@@ -108,7 +108,7 @@ export class _VYNAppState {
 function PageSpinner(): ReactNode {
   return (
     <div className="vyn-page-loading">
-      <IonSpinner />
+      <IonicSpinner />
     </div>
   );
 }
@@ -150,12 +150,12 @@ export function VYNApp(props: { state?: _VYNAppState; animated?: boolean }): Rea
   }, [navigator]);
   useDeepLinks(navigator, state.authModel);
   return (
-    <IonApp>
+    <IonicAppRoot>
       <ThemeModelContext.Provider value={state.themeModel}>
         <AuthModelContext.Provider value={state.authModel}>
           <NavigatorView navigator={navigator} fallback={<PageSpinner />} />
         </AuthModelContext.Provider>
       </ThemeModelContext.Provider>
-    </IonApp>
+    </IonicAppRoot>
   );
 }

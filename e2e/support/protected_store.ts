@@ -1,23 +1,20 @@
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { appDist } from './stack';
 
 /**
- * The app's own browser protected store, as the build emitted it (a lazy chunk), so the
- * journeys put credentials where the app keeps them, through the app's own code.
+ * Runs code with the app's own browser protected store, as the build emitted it (a lazy
+ * chunk whose name the page's entry script holds), so the journeys put credentials where
+ * the app keeps them, through the app's own code. The code goes as text: the test runner
+ * rewrites dynamic imports inside compiled functions.
  */
-function storeChunk(): string {
-  const name = readdirSync(join(appDist, 'assets')).find((f) =>
-    /^protected_store_web-[\w-]+\.js$/.test(f),
-  );
-  if (!name) throw new Error('the build has no protected_store_web chunk');
-  return `./assets/${name}`;
-}
-
-// In-page code goes as text: the test runner rewrites dynamic imports in compiled functions.
 function inPage(body: string): string {
-  return `(async () => { const m = await import(${JSON.stringify(storeChunk())}); const store = new m.WebCryptoProtectedStore(); ${body} })()`;
+  return `(async () => {
+    const entry = document.querySelector('script[type="module"][src]').src;
+    const name = (await (await fetch(entry)).text()).match(/protected_store_web-[\\w-]+\\.js/);
+    if (!name) throw new Error('the build has no protected_store_web chunk');
+    const m = await import(new URL(name[0], entry).href);
+    const store = new m.WebCryptoProtectedStore();
+    ${body}
+  })()`;
 }
 
 export async function writeProtected(page: Page, key: string, value: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -42,6 +42,9 @@ export interface Stack {
 export async function startStack(options: Partial<EmulatorConfig> = {}): Promise<Stack> {
   ensureAppBuilt();
   const dataDir = mkdtempSync(join(tmpdir(), 'vyn-e2e-'));
+  // Served from a copy: a build running meanwhile replaces app/dist and its chunk names.
+  const appDir = join(dataDir, 'app');
+  cpSync(appDist, appDir, { recursive: true });
   const emulator = await startEmulator({
     host: '127.0.0.1',
     port: 0,
@@ -49,7 +52,7 @@ export async function startStack(options: Partial<EmulatorConfig> = {}): Promise
     dataDir,
     dev: true,
     simulateMs: 0,
-    appDir: appDist,
+    appDir,
     ...options,
   });
   let browser: Browser;

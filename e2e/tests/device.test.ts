@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { MODES, openApp, type AppPage, type IonicMode } from '../support/app_page';
-import { HOLD_LOGIN_KEY, holdLoginCredential } from '../support/member';
-import { writeProtected } from '../support/protected_store';
+import { MODES, type AppPage } from '../support/app_page';
 import { startStack, type Stack } from '../support/stack';
 import { ApiTemplateImpl } from '../../app/src/api/api_template';
 import { DeviceApi, DeviceVo } from '../../app/src/api/device_api';
 import { LoginModel } from '../../app/src/api/login';
 import { MemberApi } from '../../app/src/api/member_api';
+import { chooseMenu, openHome, tab } from './main_session';
 import { solidPng } from '../../emulator/src/seed/png';
 
 let stack: Stack;
@@ -17,18 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await stack?.close();
 });
-
-/** The demo member on "/home", signed in by a stored hold-login credential. */
-async function openHome(mode: IonicMode): Promise<AppPage> {
-  const { demoMobile, demoPassword } = stack.emulator.context.config;
-  const credential = await holdLoginCredential(stack.emulator.url, demoMobile, demoPassword);
-  const app = await openApp(stack, mode);
-  await app.page.getByRole('button', { name: '注册/登录' }).waitFor();
-  await writeProtected(app.page, HOLD_LOGIN_KEY, credential);
-  await app.page.reload();
-  await app.waitForRoute('/home');
-  return app;
-}
 
 /** The next `count` calls of the path fail or wait, as the emulator is told. */
 async function injectFault(
@@ -110,7 +97,7 @@ function companyDeviceCount(): number {
 }
 
 async function openDeviceTab(app: AppPage): Promise<void> {
-  await app.page.getByRole('tab', { name: '设备', exact: true }).click();
+  await tab(app.page, '设备').click();
   await app.page.getByText('机械设备').waitFor();
 }
 
@@ -133,7 +120,7 @@ describe.each(MODES)('devices (%s)', (mode) => {
     const total = byStatus.reduce((sum, r) => sum + r.n, 0);
     const label: Record<string, string> = { running: '生产', repair: '维修', halt: '停机' };
 
-    const app = await openHome(mode);
+    const app = await openHome(stack, mode);
     try {
       await openDeviceTab(app);
       const monitor = app.page.getByRole('img', { name: '设备总数' });
@@ -161,11 +148,10 @@ describe.each(MODES)('devices (%s)', (mode) => {
 
   it('adds a device with a template and a picture, edits it, survives a failed save and removes it', async () => {
     const name = `测试设备-${mode}`;
-    const app = await openHome(mode);
+    const app = await openHome(stack, mode);
     const { page } = app;
     try {
-      await page.getByRole('button', { name: '菜单' }).click();
-      await page.getByRole('menuitem', { name: '添加设备' }).click();
+      await chooseMenu(page, '添加设备');
       await action(page, '保存').waitFor();
       expect(await page.getByRole('button', { name: '删除' }).count()).toBe(0);
       await expectFields(page, { 设备名称: '', 设备位置: '', 描述: '' });
@@ -179,7 +165,7 @@ describe.each(MODES)('devices (%s)', (mode) => {
       await page.locator('ion-alert').getByRole('button', { name: '从相册选择' }).click();
       await (await chooser).setFiles({ name: 'device.png', mimeType: 'image/png', buffer: PNG });
       expect(await dismissAlert(page, '上传图片')).toContain('413');
-      await page.getByRole('button', { name: '设备图片' }).locator('ion-icon').waitFor();
+      await page.locator('.vyn-resource-image-control ion-button ion-icon').waitFor();
 
       await page.getByRole('button', { name: '设备图片' }).click();
       chooser = page.waitForEvent('filechooser');
@@ -188,8 +174,9 @@ describe.each(MODES)('devices (%s)', (mode) => {
       await page.locator('[data-picture-state="shown"]').waitFor();
 
       await page.locator('ion-select').click();
-      await page.locator('ion-popover').getByText('冲压机').click();
-      await page.locator('ion-popover').waitFor({ state: 'detached' });
+      const options = page.locator('ion-popover.select-popover');
+      await options.getByText('冲压机').click();
+      await options.waitFor({ state: 'hidden' });
       await fill(page, {
         设备名称: name,
         设备型号: 'CY-200',
@@ -264,7 +251,7 @@ describe.each(MODES)('devices (%s)', (mode) => {
     const total = companyDeviceCount();
     expect(total).toBeGreaterThan(10);
     expect(total).toBeLessThanOrEqual(20);
-    const app = await openHome(mode);
+    const app = await openHome(stack, mode);
     const { page } = app;
     const pages: unknown[] = [];
     page.on('request', (r) => {

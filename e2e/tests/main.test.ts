@@ -25,9 +25,11 @@ async function tableTexts(page: import('playwright-core').Page, label: string) {
   const table = topPage(page).getByRole('region', { name: label });
   await table.locator('tbody tr').first().waitFor();
   const headers = await table.locator('th').allInnerTexts();
-  const rows = await table.locator('tbody tr').evaluateAll((trs) =>
-    trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => (td.textContent ?? '').trim())),
-  );
+  const rows = await table
+    .locator('tbody tr')
+    .evaluateAll((trs) =>
+      trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => (td.textContent ?? '').trim())),
+    );
   return { headers, rows };
 }
 
@@ -41,7 +43,9 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       for (const text of ['能源管理', '环境监测', '叉车管理']) {
         expect(await topPage(page).getByRole('button', { name: text }).isDisabled()).toBe(true);
       }
-      const latest = await services.alarms.search(AlarmInfoSearchVo.create({ pageNo: 1, pageSize: 1 }));
+      const latest = await services.alarms.search(
+        AlarmInfoSearchVo.create({ pageNo: 1, pageSize: 1 }),
+      );
       const alarm = latest.list[0]!;
       const { headers, rows } = await tableTexts(page, '告警列表');
       expect(headers).toEqual(ALARM_HEADERS);
@@ -61,12 +65,18 @@ describe.each(MODES)('main screen (%s)', (mode) => {
     try {
       const { page } = app;
       await topPage(page).getByRole('button', { name: '机械设备' }).tap();
-      await eventually(() => tab(page, '设备').getAttribute('aria-selected'), (v) => v === 'true');
+      await eventually(
+        () => tab(page, '设备').getAttribute('aria-selected'),
+        (v) => v === 'true',
+      );
       await topPage(page).getByRole('button', { name: '菜单' }).waitFor();
       await app.screenshot('main-device-tab');
       await tab(page, '首页').tap();
       await topPage(page).getByRole('button', { name: '告警信息' }).tap();
-      await eventually(() => tab(page, '告警').getAttribute('aria-selected'), (v) => v === 'true');
+      await eventually(
+        () => tab(page, '告警').getAttribute('aria-selected'),
+        (v) => v === 'true',
+      );
       expect(await topPage(page).getByRole('button', { name: '菜单' }).count()).toBe(0);
       await tab(page, '我的任务').tap();
       expect(await topPage(page).getByRole('button', { name: '菜单' }).count()).toBe(0);
@@ -81,7 +91,9 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       const { page } = app;
       await tab(page, '告警').tap();
       const products = (
-        await services.summaries.productSummaryTopList(ProductSearchVo.create({ pageNo: 1, pageSize: 6 }))
+        await services.summaries.productSummaryTopList(
+          ProductSearchVo.create({ pageNo: 1, pageSize: 6 }),
+        )
       ).list;
       const categories = await services.alarms.top();
       expect(products.length).toBeGreaterThan(0);
@@ -95,14 +107,18 @@ describe.each(MODES)('main screen (%s)', (mode) => {
         await countChart.locator('svg text').filter({ hasText: name }).first().waitFor();
       }
       // One bar per product and series, one per category.
-      expect(await productChart.locator('svg path[fill]').count()).toBeGreaterThanOrEqual(products.length);
+      expect(await productChart.locator('svg path[fill]').count()).toBeGreaterThanOrEqual(
+        products.length,
+      );
       const rotated = await countChart
         .locator('svg text')
         .filter({ hasText: categories[0]!.category ?? '' })
         .first()
         .getAttribute('transform');
       expect(rotated).toMatch(/matrix|rotate/);
-      const top = await services.alarms.search(AlarmInfoSearchVo.create({ pageNo: 1, pageSize: 2 }));
+      const top = await services.alarms.search(
+        AlarmInfoSearchVo.create({ pageNo: 1, pageSize: 2 }),
+      );
       const { headers, rows } = await tableTexts(page, '告警列表');
       expect(headers).toEqual(ALARM_HEADERS);
       expect(rows.map((r) => r[0])).toEqual(
@@ -123,14 +139,14 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       expect(tasks.length).toBeGreaterThan(0);
       const { headers, rows } = await tableTexts(page, '我的任务列表');
       expect(headers).toEqual(['设备名称', '内容', '建议']);
-      expect(rows).toEqual(tasks.map((t) => [t.deviceName ?? '', t.jobContent ?? '', t.jobSuggest ?? '']));
+      expect(rows).toEqual(
+        tasks.map((t) => [t.deviceName ?? '', t.jobContent ?? '', t.jobSuggest ?? '']),
+      );
       const sections = topPage(page).locator('.vyn-task-sections [role="tab"]');
       await sections.filter({ hasText: '隐患排查' }).getByRole('button').tap();
-      expect(await sections.evaluateAll((s) => s.map((e) => e.getAttribute('aria-selected')))).toEqual([
-        'false',
-        'true',
-        'false',
-      ]);
+      expect(
+        await sections.evaluateAll((s) => s.map((e) => e.getAttribute('aria-selected'))),
+      ).toEqual(['false', 'true', 'false']);
       expect((await tableTexts(page, '我的任务列表')).rows).toEqual(rows);
       await app.screenshot('main-task-tab');
     } finally {
@@ -144,14 +160,20 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       const { page } = app;
       const searches = recordBodies(page, '/zrt/alarm/list');
       await chooseMenu(page, '添加设备');
-      await eventually(() => app.topRoute(), (r) => r === null || r === undefined);
+      await eventually(
+        () => app.topRoute(),
+        (r) => r === null || r === undefined,
+      );
       await app.screenshot('main-add-device');
       // The home page's body is gone while the editor is open.
       expect(await page.locator('.vyn-page[data-route="/home"] .vyn-home-page').count()).toBe(0);
       await page.goBack();
       await app.waitForRoute('/home');
       await topPage(page).getByRole('region', { name: '告警列表' }).waitFor();
-      await eventually(() => searches.length, (n) => n >= 1);
+      await eventually(
+        () => searches.length,
+        (n) => n >= 1,
+      );
       expect(searches[0]!.body).toMatchObject({ pageNo: 1, pageSize: 1, alarmBeginTime: null });
     } finally {
       await app.close();

@@ -37,7 +37,11 @@ export async function openHome(
 }
 
 /** Signs in on "/prepare/login" with a mobile number and password, ending on "/home". */
-export async function signInThroughPage(app: AppPage, mobile: string, password: string): Promise<void> {
+export async function signInThroughPage(
+  app: AppPage,
+  mobile: string,
+  password: string,
+): Promise<void> {
   const { page } = app;
   await textField(page, '手机号').fill(mobile);
   await topPage(page).getByRole('button', { name: '下一步' }).tap();

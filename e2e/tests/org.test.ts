@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { MemberOrgVo } from '../../app/src/api/org_api';
 import { solidPng } from '../../emulator/src/seed/png';
 import { MODES, type AppPage } from '../support/app_page';
 import { startStack, type Stack } from '../support/stack';
@@ -15,7 +16,7 @@ import {
 
 let stack: Stack;
 beforeAll(async () => {
-  stack = await startStack();
+  stack = await startStack(process.env.E2E_APP_DIR ? { appDir: process.env.E2E_APP_DIR } : {}); // TEMP
 });
 afterAll(async () => {
   await stack?.close();
@@ -36,6 +37,16 @@ function storedCompany(): Record<string, unknown> {
     .prepare(`SELECT data FROM orgs WHERE code = 'ORG001'`)
     .get() as { data: string };
   return JSON.parse(row.data) as Record<string, unknown>;
+}
+
+/** The record the app sends for the company it was given: every key it knows, in order. */
+function sentFor(
+  shown: Record<string, unknown>,
+  changes: Record<string, unknown>,
+): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.keys(MemberOrgVo.fields).map((k) => [k, k in changes ? changes[k] : (shown[k] ?? null)]),
+  );
 }
 
 /** Opens "/org" and returns the company record the page was given. */
@@ -60,17 +71,27 @@ async function pickFloorPlan(app: AppPage, colour: [number, number, number]): Pr
   await topPage(page).getByRole('button', { name: '平面图' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-alert').getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles({ name: 'plan.png', mimeType: 'image/png', buffer: solidPng(64, colour) });
+  await (
+    await chooser
+  ).setFiles({ name: 'plan.png', mimeType: 'image/png', buffer: solidPng(64, colour) });
 }
 
 describe.each(MODES)('company profile (%s)', (mode) => {
   it('shows the company read-only, then saves a changed telephone with every other key as it was', async () => {
     let edits: ReturnType<typeof recordBodies> = [];
+    // A slow answer shows the spinner first, with the action held.
+    await injectFault(stack, '/member/org/current/get', { count: 1, delayMs: 1500 });
+    let spinner: Promise<boolean> | undefined;
     const { app, shown } = await openCompany(mode, (page) => {
       edits = recordBodies(page, '/zrt/core/org/edit');
+      spinner = page
+        .locator('.vyn-page[data-route="/org"] ion-spinner')
+        .waitFor()
+        .then(async () => (await titleAction(page, '编辑').getAttribute('disabled')) !== null);
     });
     const { page } = app;
     try {
+      expect(await spinner).toBe(true);
       for (const label of LABELS) {
         const input = textField(page, label);
         expect(await input.inputValue(), label).toBe(String(shown[KEYS[label]] ?? ''));
@@ -88,7 +109,7 @@ describe.each(MODES)('company profile (%s)', (mode) => {
       await titleAction(page, '保存').click();
       await titleAction(page, '编辑').waitFor();
 
-      expect(edits.map((e) => e.body)).toEqual([{ ...shown, linkmanContact: telephone }]);
+      expect(edits.map((e) => e.body)).toEqual([sentFor(shown, { linkmanContact: telephone })]);
       expect(storedCompany().linkmanContact).toBe(telephone);
       expect(await textField(page, '联系电话').inputValue()).toBe(telephone);
       expect(await textField(page, '联系电话').getAttribute('readonly')).not.toBeNull();
@@ -131,7 +152,9 @@ describe.each(MODES)('company profile (%s)', (mode) => {
       await topPage(page).locator('[data-picture-state="shown"]').waitFor();
       await titleAction(page, '保存').click();
       await titleAction(page, '编辑').waitFor();
-      expect(edits.map((e) => e.body)).toEqual([{ ...second.shown, floorPlanResourceCode: code }]);
+      expect(edits.map((e) => e.body)).toEqual([
+        sentFor(second.shown, { floorPlanResourceCode: code }),
+      ]);
       expect(storedCompany().floorPlanResourceCode).toBe(code);
       expect(code).not.toBe(before);
       await topPage(page).locator('[data-picture-state="shown"]').waitFor();

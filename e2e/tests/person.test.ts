@@ -10,6 +10,7 @@ import {
   injectFault,
   openSignedIn,
   recordBodies,
+  scrollTo,
   textField,
   titleAction,
   topPage,
@@ -17,7 +18,7 @@ import {
 
 let stack: Stack;
 beforeAll(async () => {
-  stack = await startStack();
+  stack = await startStack(process.env.E2E_APP_DIR ? { appDir: process.env.E2E_APP_DIR } : {}); // TEMP
 });
 afterAll(async () => {
   await stack?.close();
@@ -35,7 +36,7 @@ function personsNamed(name: string): Record<string, unknown>[] {
     .prepare(`SELECT code, data FROM persons WHERE org_code = 'ORG001'`)
     .all() as PersonRow[];
   return rows
-    .map((r) => ({ code: r.code, ...(JSON.parse(r.data) as Record<string, unknown>) }))
+    .map((r): Record<string, unknown> => ({ code: r.code, ...(JSON.parse(r.data) as object) }))
     .filter((p) => p.fullName === name);
 }
 
@@ -51,19 +52,9 @@ function cards(page: Page): Locator {
   return topPage(page).locator('.vyn-person-card');
 }
 
-/** Scrolls the list to its end until a card with the name is there (it may be on a later page). */
-async function scrollToCard(page: Page, name: string): Promise<Locator> {
-  const card = cards(page).filter({ hasText: name });
+function scrollToCard(page: Page, name: string): Promise<Locator> {
   const list = topPage(page).locator('.vyn-person-list-body');
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the person list is not on the screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
-    await page.mouse.wheel(0, 5000);
-    await page.waitForTimeout(150);
-  }
-  await card.waitFor();
-  return card;
+  return scrollTo(page, list, cards(page).filter({ hasText: name }));
 }
 
 async function back(app: AppPage): Promise<void> {
@@ -116,7 +107,9 @@ describe.each(MODES)('persons (%s)', (mode) => {
       if (!box) throw new Error('the person list is not on the screen');
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, 5000);
-      await cards(page).nth(total - 1).waitFor();
+      await cards(page)
+        .nth(total - 1)
+        .waitFor();
       await page.mouse.wheel(0, 5000);
       await expect.poll(() => pages.length).toBe(3);
       // An empty page ends the loading until the next pull.
@@ -156,6 +149,14 @@ describe.each(MODES)('persons (%s)', (mode) => {
       // Nothing chosen yet.
       expect(await topPage(page).locator('ion-radio.radio-checked').count()).toBe(0);
 
+      // No field rules here: an empty person goes to the platform, which refuses it.
+      const adds = recordBodies(page, '/member/person/add');
+      await titleAction(page, '保存').click();
+      expect(await dismissAlert(app, '保存失败', 'person-add-empty-refused')).toContain('BAD_REQUEST');
+      expect(adds).toHaveLength(1);
+      expect(adds[0]?.body).toMatchObject({ fullName: null, sex: null, jobType: null });
+      await titleAction(page, '保存').waitFor();
+
       await textField(page, '姓名').fill(name);
       await textField(page, '电话').fill('13800000066');
       await textField(page, '岗位').fill('质检员');
@@ -165,7 +166,11 @@ describe.each(MODES)('persons (%s)', (mode) => {
       await topPage(page).getByRole('button', { name: '女', exact: true }).click();
       await topPage(page).locator('ion-radio[value="serviceman"]').click();
       await expect
-        .poll(() => topPage(page).locator('ion-radio.radio-checked').evaluateAll((r) => r.map((e) => e.getAttribute('value'))))
+        .poll(() =>
+          topPage(page)
+            .locator('ion-radio.radio-checked')
+            .evaluateAll((r) => r.map((e) => e.getAttribute('value'))),
+        )
         .toEqual(['female', 'serviceman']);
       await app.screenshot('person-add-filled');
 
@@ -220,7 +225,11 @@ describe.each(MODES)('persons (%s)', (mode) => {
       expect(await topPage(page).getByRole('button', { name: '删除' }).count()).toBe(0);
       // No sex was stored, so no radio is on; the job type is.
       await expect
-        .poll(() => topPage(page).locator('ion-radio.radio-checked').evaluateAll((r) => r.map((e) => e.getAttribute('value'))))
+        .poll(() =>
+          topPage(page)
+            .locator('ion-radio.radio-checked')
+            .evaluateAll((r) => r.map((e) => e.getAttribute('value'))),
+        )
         .toEqual(['operator']);
       await textField(page, '岗位').fill('班组长');
       await topPage(page).getByRole('button', { name: '管理人员', exact: true }).click();
@@ -250,11 +259,69 @@ describe.each(MODES)('persons (%s)', (mode) => {
       await card.click();
       await topPage(page).getByRole('button', { name: '删除' }).click();
       await app.waitForRoute('/person/page/wrapper');
-      await eventually(() => personsNamed(name).length, (n) => n === 0);
+      await eventually(
+        () => personsNamed(name).length,
+        (n) => n === 0,
+      );
       await cards(page).first().waitFor();
       await page.waitForTimeout(300);
       expect(await cards(page).filter({ hasText: name }).count()).toBe(0);
       await app.screenshot('person-removed');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the product editor binds a person through the picker', async () => {
+    // The person-bound lock-out raises the latest alarm, so the home table offers it.
+    const product = { code: 'PR0004', name: '机床智能挂锁' };
+    const person =
+      mode === 'ios' ? { code: 'P0003', name: '张伟' } : { code: 'P0005', name: '陈晨' };
+    const now = Date.now();
+    stack.emulator.context.db
+      .prepare(
+        `INSERT INTO alarm (code, createTime, ownerRootOrgCode, ownerOrgCode, alarmType, alarmStatus,
+           productCode, beginTime, description)
+         VALUES (?, ?, 'ORG001', 'ORG001', 'batteryLow', 'alarm', ?, ?, '电池电量低')`,
+      )
+      .run(`A-E2E-${mode}`, now, product.code, now);
+    const app = await openSignedIn(stack, mode);
+    const { page } = app;
+    try {
+      await page
+        .locator('section[aria-label="告警列表"]')
+        .getByRole('button', { name: product.name.slice(0, 4) })
+        .click();
+      await topPage(page).getByRole('button', { name: '绑定人员' }).click();
+      await topPage(page).getByText('选择人员').waitFor();
+      const picker = topPage(page).locator('.vyn-person-picker-card');
+      await picker.first().waitFor();
+      expect(await picker.first().textContent()).toMatch(/姓名.*电话.*岗位.*类型/);
+      await app.screenshot('person-picker');
+      await picker.filter({ hasText: person.name }).click();
+
+      // The editor closes the picker and shows the new binding.
+      await topPage(page).getByRole('button', { name: '绑定人员' }).waitFor();
+      await expect.poll(() => textField(page, '绑定人员').inputValue()).toBe(person.name);
+      const bound = stack.emulator.context.db
+        .prepare(`SELECT personCode FROM product_person WHERE productCode = ?`)
+        .all(product.code) as { personCode: string }[];
+      expect(bound).toEqual([{ personCode: person.code }]);
+      await app.screenshot('person-bound-to-product');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the menu\'s "添加人员" opens the person editor for a new person', async () => {
+    const app = await openSignedIn(stack, mode);
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: '菜单' }).click();
+      await page.getByRole('menuitem', { name: '添加人员' }).click();
+      await titleAction(page, '保存').waitFor();
+      await expectFields(page, { 姓名: '', 电话: '' });
+      await app.screenshot('person-add-from-menu');
     } finally {
       await app.close();
     }

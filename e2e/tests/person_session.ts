@@ -14,13 +14,13 @@ import { writeProtected } from '../support/protected_store';
 import type { Stack } from '../support/stack';
 
 /**
- * The demo member's app opened on a route ("#/org") over "/home", as a deep link does;
- * `watch` sees the page before the route's address loads.
+ * The demo member's app on "/home", or on a route ("#/org") over it as a deep link opens
+ * it; `watch` sees the page before the address loads.
  */
 export async function openSignedIn(
   stack: Stack,
   mode: IonicMode,
-  hash: string,
+  hash = '',
   watch?: (page: Page) => void,
 ): Promise<AppPage> {
   const { demoMobile, demoPassword } = stack.emulator.context.config;
@@ -32,7 +32,7 @@ export async function openSignedIn(
   await app.page.goto('about:blank');
   watch?.(app.page);
   await app.page.goto(app.address(hash));
-  await app.waitForRoute(hash.slice(1));
+  await app.waitForRoute(hash === '' ? '/home' : hash.slice(1));
   return app;
 }
 
@@ -78,6 +78,19 @@ export function textField(page: Page, label: string): Locator {
   return topPage(page).locator('ion-input').filter({ hasText: label }).locator('input');
 }
 
+/** Scrolls a paged list with the wheel until `target` is there (it may be on a later page). */
+export async function scrollTo(page: Page, list: Locator, target: Locator): Promise<Locator> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on the screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 20 && (await target.count()) === 0; i++) {
+    await page.mouse.wheel(0, 5000);
+    await page.waitForTimeout(150);
+  }
+  await target.waitFor();
+  return target;
+}
+
 /** The JSON bodies of the app's requests to a path, as they are sent. */
 export function recordBodies(page: Page, path: string): { body: unknown; at: number }[] {
   const seen: { body: unknown; at: number }[] = [];
@@ -90,7 +103,11 @@ export function recordBodies(page: Page, path: string): { body: unknown; at: num
 }
 
 /** Waits for the alert, keeps a screenshot of it when named, presses "OK"; returns its message. */
-export async function dismissAlert(app: AppPage, title: string, screenshot?: string): Promise<string> {
+export async function dismissAlert(
+  app: AppPage,
+  title: string,
+  screenshot?: string,
+): Promise<string> {
   const alert = app.page.locator('ion-alert').filter({ hasText: title });
   await alert.waitFor();
   const message = (await alert.locator('.alert-message').textContent()) ?? '';

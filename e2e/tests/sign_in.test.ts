@@ -1,31 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MODES, openApp } from '../support/app_page';
-import { startStack, type Stack } from '../support/stack';
 import {
   enterNumber,
   expectSignInRefused,
   field,
   openSignIn,
-  resetPlatform,
+  journeyStack,
   signInWith,
+  shot,
 } from './sign_in_steps';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
-beforeEach(() => resetPlatform(stack));
+const platform = journeyStack();
 
 describe.each(MODES)('sign-in with a password (%s)', (mode) => {
   it('a wrong password shows "登录" and keeps it; the right one lands on "/home"', async () => {
-    const { demoMobile, demoPassword } = stack.emulator.context.config;
-    const app = await openApp(stack, mode);
+    const { demoMobile, demoPassword } = platform().emulator.context.config;
+    const app = await openApp(platform(), mode);
     try {
       await openSignIn(app);
-      await app.screenshot('sign-in-number');
+      await shot(app, 'sign-in-number');
       const mobile = field(app, '手机号');
       expect(await mobile.getAttribute('inputmode')).toBe('numeric');
       expect(await mobile.getAttribute('enterkeyhint')).toBe('done');
@@ -36,13 +29,12 @@ describe.each(MODES)('sign-in with a password (%s)', (mode) => {
       await password.waitFor();
       expect(await password.getAttribute('type')).toBe('password');
       expect(await password.getAttribute('enterkeyhint')).toBe('done');
-      await app.screenshot('sign-in-password');
+      await shot(app, 'sign-in-password');
 
-      await expectSignInRefused(app, 'not-the-password');
-      await app.screenshot('sign-in-refused');
+      await expectSignInRefused(app, 'not-the-password', 'sign-in-refused');
 
       await signInWith(app, demoPassword);
-      await app.screenshot('sign-in-home');
+      await shot(app, 'sign-in-home');
     } finally {
       await app.close();
     }

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { AppPage } from '../support/app_page';
-import type { Stack } from '../support/stack';
+import { startStack, type Stack } from '../support/stack';
 
 // Steps shared by the sign-in journeys. Elements are found by their visible texts and
 // labels on the page on top; the pages beneath it stay mounted, hidden.
@@ -39,9 +39,24 @@ async function dev(stack: Stack, path: string, body?: unknown): Promise<unknown>
   return answer.data;
 }
 
-/** Starts the platform over from its seed. */
-export async function resetPlatform(stack: Stack): Promise<void> {
-  await dev(stack, '/dev/reset', {});
+/**
+ * The emulator and Chromium for the journeys of one file; the platform starts over from
+ * its seed before each journey, so each mode finds the numbers as seeded.
+ */
+export function journeyStack(): () => Stack {
+  let stack: Stack | undefined;
+  const current = (): Stack => {
+    if (!stack) throw new Error('the stack has not started');
+    return stack;
+  };
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+  beforeEach(() => dev(current(), '/dev/reset', {}));
+  return current;
 }
 
 /** The latest code texted to the number, from the emulator's development outbox. */
@@ -57,10 +72,23 @@ export async function failNext(stack: Stack, path: string, count = 1): Promise<v
   await dev(stack, '/dev/fault', { path, count, httpStatus: 503 });
 }
 
-/** The open alert: its title and message, then "OK" closes it. */
-export async function dismissAlert(app: AppPage): Promise<{ title: string; message: string }> {
+/** A screenshot once the fields' label transitions have settled. */
+export async function shot(app: AppPage, name: string): Promise<void> {
+  await app.page.evaluate(`Promise.all(document.getAnimations()
+    .filter((a) => a.effect && a.effect.getComputedTiming().iterations !== Infinity)
+    .map((a) => a.finished.catch(() => undefined)))`);
+  await app.screenshot(name);
+}
+
+/** The open alert: its title and message (kept in a screenshot), then "OK" closes it. */
+export async function dismissAlert(
+  app: AppPage,
+  screenshot?: string,
+): Promise<{ title: string; message: string }> {
   const alert = app.page.locator('ion-alert').last();
   await alert.locator('.alert-title').waitFor();
+  await alert.locator('.alert-wrapper').waitFor({ state: 'visible' });
+  if (screenshot) await shot(app, screenshot);
   const title = (await alert.locator('.alert-title').textContent()) ?? '';
   const message = (await alert.locator('.alert-message').textContent()) ?? '';
   await alert.getByRole('button', { name: 'OK' }).tap();
@@ -89,10 +117,14 @@ export async function signInWith(app: AppPage, password: string): Promise<void> 
 }
 
 /** A refused sign-in: the alert "登录" with the platform's reason; the password stays. */
-export async function expectSignInRefused(app: AppPage, password: string): Promise<void> {
+export async function expectSignInRefused(
+  app: AppPage,
+  password: string,
+  screenshot?: string,
+): Promise<void> {
   await fill(app, '密码', password);
   await press(app, '登录');
-  const alert = await dismissAlert(app);
+  const alert = await dismissAlert(app, screenshot);
   expect(alert.title).toBe('登录');
   expect(alert.message).toContain('wrong mobile number or password');
   expect(await field(app, '密码').inputValue()).toBe(password);
@@ -130,4 +162,23 @@ export async function signOut(app: AppPage): Promise<void> {
   })()`);
   await app.page.goto(app.address());
   await openSignIn(app);
+}
+
+/**
+ * From the startup screen, a number without an account: the SMS goes out at once, the
+ * button counts down, and the code from the outbox is verified with "下一步".
+ */
+export async function verifyNewNumber(
+  app: AppPage,
+  stack: Stack,
+  mobile: string,
+  screenshot: string,
+): Promise<void> {
+  await openSignIn(app);
+  await enterNumber(app, mobile);
+  await expectCountdown(app);
+  expect(await field(app, '验证码').getAttribute('inputmode')).toBe('numeric');
+  await shot(app, screenshot);
+  await fill(app, '验证码', await smsCode(stack, mobile));
+  await press(app, '下一步');
 }

@@ -14,19 +14,14 @@ import { SummaryApi } from './summary_api';
 import { TemplateApi } from './template_api';
 import { UserApi } from './user_api';
 
-// One service object per area, each created on first use over the shared template.
-let member: MemberApi | undefined;
-
-export function memberApi(): MemberApi {
-  member ??= new MemberApi(apiTemplate());
-  return member;
-}
-
 /** A getter that makes its instance on the first call and keeps it. */
 function shared<T>(make: () => T): () => T {
   let instance: T | undefined;
   return () => (instance ??= make());
 }
+
+// One service object per area, each created on first use over the shared template.
+export const memberApi = shared(() => new MemberApi(apiTemplate()));
 
 export const registerApi = shared(() => new RegisterApi(apiTemplate()));
 export const commonApi = shared(() => new CommonApi(apiTemplate()));

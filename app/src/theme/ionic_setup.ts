@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { initialize } from '@ionic/core/components';
 import { operatingSystem, type OperatingSystem } from '../platform/os';
 
 export type IonicMode = 'ios' | 'md';
@@ -26,7 +26,9 @@ export function ionicSetupFor(search: string, os: OperatingSystem): IonicSetup {
 /** Configures Ionic once, before anything is shown; returns the setup in use. */
 export function setupIonic(): IonicSetup {
   const setup = ionicSetupFor(window.location.search, operatingSystem());
-  setupIonicReact({
+  // What Ionic's React setup does, without loading its React wrappers (see core_elements).
+  document.documentElement.classList.add('ion-ce');
+  initialize({
     ...(setup.mode ? { mode: setup.mode } : {}),
     animated: setup.animated,
     hardwareBackButton: false,

@@ -51,24 +51,24 @@ export function ViewPortMenu(props: { onSelect: (value: MenuValue) => void }): R
         className="vyn-view-port-menu"
       >
         <IonContent>
-          <IonList lines="none" role="menu">
+          <div role="menu" className="vyn-menu-list">
             {ENTRIES.map((entry) =>
               entry === 'divider' ? (
                 <div key="divider" role="separator" className="vyn-menu-divider" />
               ) : (
-                <IonItem
+                <button
                   key={entry[1]}
-                  button
-                  detail={false}
+                  type="button"
                   role="menuitem"
-                  className="vyn-menu-entry"
+                  className="vyn-menu-entry ion-activatable"
                   onClick={() => choose(entry[1])}
                 >
-                  <IonLabel>{entry[0]}</IonLabel>
-                </IonItem>
+                  {entry[0]}
+                  <IonRippleEffect />
+                </button>
               ),
             )}
-          </IonList>
+          </div>
         </IonContent>
       </IonPopover>
     </>

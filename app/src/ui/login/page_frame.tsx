@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useNavigator } from '../../navigation/navigator_context';
+import './sign_in.css';
 
 /**
  * A page of the account screens: a title bar with the way back and an optional action at
@@ -38,7 +39,7 @@ export function PageFrame(props: {
           {action ? <IonButtons slot="end">{action}</IonButtons> : null}
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">{children}</IonContent>
+      <IonContent className="vyn-account-content">{children}</IonContent>
       {messageBar}
     </>
   );

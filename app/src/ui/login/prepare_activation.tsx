@@ -52,7 +52,8 @@ export function PrepareActivation(props: { activation?: ActivationVo }): ReactNo
         return registerApi().active(activation);
       },
     });
-    // The page stays beneath "/home"; the typed password does not stay with it.
+    // The page stays beneath "/home"; neither form of the password stays with it.
+    activation.password = undefined;
     if (done) {
       form.set('password', '');
       form.set('confirm', '');

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../logging/log_capture';
 import type { RecordingServer } from '../../testing/recording_server';
 import { PrepareLogin } from './prepare_login';
 import {
@@ -75,10 +76,12 @@ async function toPasswordForm(): Promise<void> {
   await waitFor(() => expect(passwordShown()).toBe(true));
 }
 
+/** To the SMS form, once the SMS request has been answered. */
 async function toSmsForm(mobile = NEW): Promise<void> {
   await type('手机号', mobile);
   press('下一步');
   await screen.findByLabelText('验证码');
+  await waitFor(() => expect(disabled('下一步')).toBe(false));
 }
 
 describe('PrepareLogin account status', () => {
@@ -149,6 +152,7 @@ describe('PrepareLogin account status', () => {
 
 describe('PrepareLogin sign-in', () => {
   it('asks for the password, and a refused sign-in keeps it and shows "登录" with the error', async () => {
+    const logs = captureLogs();
     const shown = renderScreen(() => <PrepareLogin />);
     await toPasswordForm();
     press('登录');
@@ -167,6 +171,9 @@ describe('PrepareLogin sign-in', () => {
     expect(login?.account).toBe(MEMBER);
     expect(login?.password).toMatch(/^[0-9a-f]{64}$/);
     expect(JSON.stringify(login)).not.toContain('wrong-secret');
+    logs.stop();
+    expect(logs.text()).toContain('login user fail');
+    expect(logs.text()).not.toContain('wrong-secret');
   });
 
   it('a sign-in records the member, remembers the number and leaves "/home" alone on the stack', async () => {

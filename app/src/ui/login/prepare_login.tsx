@@ -173,7 +173,7 @@ export function PrepareLogin(): ReactNode {
 
   return (
     <>
-      <IonContent className="ion-padding">
+      <IonContent className="vyn-account-content">
         <div className="vyn-sign-in-logo">
           <LogoWidget height={240} />
         </div>

@@ -2,6 +2,7 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RegisterInfoVo } from '../../api/register';
+import { captureLogs } from '../../logging/log_capture';
 import type { Handler, RecordingServer } from '../../testing/recording_server';
 import { PrepareRegister } from './prepare_register';
 import { NO_PUBLIC_KEY } from './public_key';
@@ -94,6 +95,7 @@ describe('PrepareRegister', () => {
   });
 
   it('registers with the password encrypted afresh on every attempt, then opens "/home"', async () => {
+    const logs = captureLogs();
     const shown = renderScreen(() => <PrepareRegister info={info()} />);
     await fillIn('重名公司');
     press('完成注册');
@@ -119,6 +121,10 @@ describe('PrepareRegister', () => {
       expect(keys.decrypt(String(sent?.password))).toBe('new-secret1');
     }
     expect(first?.password).not.toBe(second?.password);
+    logs.stop();
+    expect(logs.text()).toContain('register error');
+    for (const secret of ['new-secret1', String(first?.password), String(second?.password)])
+      expect(logs.text()).not.toContain(secret);
     expect(shown.authModel.user?.first_name).toBe('赵六');
   });
 

@@ -59,7 +59,8 @@ export function PrepareRegister(props: { info?: RegisterInfoVo }): ReactNode {
         return registerApi().register(info);
       },
     });
-    // The page stays beneath "/home"; the typed password does not stay with it.
+    // The page stays beneath "/home"; neither form of the password stays with it.
+    info.password = undefined;
     if (done) {
       form.set('password', '');
       form.set('confirm', '');

@@ -1,5 +1,5 @@
 import { generateKeyPairSync } from 'node:crypto';
-import { render, screen, waitFor, fireEvent } from '@testing-library/react';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import forge from 'node-forge';
 import { setupIonicReact } from '@ionic/react';
@@ -15,6 +15,8 @@ import { ThemeModelContext } from '../../theme/theme_context';
 // Test-only helpers of the account screens' component tests (jsdom).
 
 setupIonicReact({ mode: 'md', animated: false });
+// Requests go to a real server; a busy machine answers slower than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 /** A platform's RSA key pair: the public key body as "/public/key" returns it. */
 export function makeKeyPair(): { publicKeyBody: string; decrypt(cipher: string): string } {

@@ -16,7 +16,8 @@ import { ResourceImageControl } from '../widgets/resource_image_control';
 
 const logger = getLogger('OrgDetailWidgetState');
 
-type TextKey = 'name' | 'fullName' | 'address' | 'linkmanFullName' | 'linkmanContact' | 'description';
+type TextKey =
+  'name' | 'fullName' | 'address' | 'linkmanFullName' | 'linkmanContact' | 'description';
 
 const TEXT_FIELDS: readonly [TextKey, string][] = [
   ['name', '简称'],

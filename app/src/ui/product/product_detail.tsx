@@ -54,6 +54,25 @@ const blue: CSSProperties = {
 } as CSSProperties;
 const red: CSSProperties = { marginTop: 20, '--color': '#fff' } as CSSProperties;
 
+/** The bound targets' names, read-only, and the button that opens the picker. */
+function BindingSection(props: {
+  label: string;
+  names: (string | undefined)[];
+  onPress: (() => void) | undefined;
+}): ReactNode {
+  const { label, names, onPress } = props;
+  return (
+    <>
+      {names.map((name, i) => (
+        <ProductTextField key={i} label={label} value={name ?? ''} />
+      ))}
+      <IonButton expand="block" style={blue} disabled={!onPress} onClick={onPress}>
+        {label}
+      </IonButton>
+    </>
+  );
+}
+
 interface Bound {
   devices?: ProductDeviceViewVo[];
   persons?: MemberPersonVo[];
@@ -285,32 +304,18 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
           ))}
           {ParameterWidgetFactory.buildProductParameterWidget(driverCode, product, mode, form)}
           {!editing && relatedTargetType === 'person' ? (
-            <>
-              {(bound.persons ?? []).map((p, i) => (
-                <ProductTextField
-                  key={`${p.code ?? ''}-${i}`}
-                  label="绑定人员"
-                  value={p.fullName ?? ''}
-                />
-              ))}
-              <IonButton expand="block" style={blue} disabled={busy} onClick={doBindPerson}>
-                绑定人员
-              </IonButton>
-            </>
+            <BindingSection
+              label="绑定人员"
+              names={(bound.persons ?? []).map((p) => p.fullName)}
+              onPress={press(doBindPerson)}
+            />
           ) : null}
           {!editing && relatedTargetType === 'device' ? (
-            <>
-              {(bound.devices ?? []).map((d, i) => (
-                <ProductTextField
-                  key={`${d.deviceCode ?? ''}-${i}`}
-                  label="绑定设备"
-                  value={d.deviceName ?? ''}
-                />
-              ))}
-              <IonButton expand="block" style={blue} disabled={busy} onClick={doBindDevice}>
-                绑定设备
-              </IonButton>
-            </>
+            <BindingSection
+              label="绑定设备"
+              names={(bound.devices ?? []).map((d) => d.deviceName)}
+              onPress={press(doBindDevice)}
+            />
           ) : null}
           {canLock(mode, driverCode, product.extraData) ? (
             <IonButton expand="block" style={blue} disabled={busy} onClick={doLock}>

@@ -57,7 +57,9 @@ export function DeviceAnalysisChartWidget(props: { device: DeviceVo }): ReactNod
   const option = useMemo(
     () =>
       loaded
-        ? deviceStatusPieOption(statusShares(repairTime(loaded.summary), device.createTime, Date.now()))
+        ? deviceStatusPieOption(
+            statusShares(repairTime(loaded.summary), device.createTime, Date.now()),
+          )
         : undefined,
     [loaded, device.createTime],
   );

@@ -16,7 +16,10 @@ const logger = getLogger('_ProductAnalysisChartWidgetState');
 const WEEK_MS = 604_800 * 1000;
 
 /** Pre-warnings and alarms of one product over the last 7 days: totals and bars per day. */
-export function ProductAnalysisChartWidget(props: { code: string; productName: string }): ReactNode {
+export function ProductAnalysisChartWidget(props: {
+  code: string;
+  productName: string;
+}): ReactNode {
   const { code, productName } = props;
   const [rows, setRows] = useState<EventSummaryVo[] | undefined>(undefined);
 

@@ -26,7 +26,10 @@ export function ReportPageWidget(): ReactNode {
   const onSelectProduct = (product: ProductVo): void => {
     void navigator.push(
       () => (
-        <ProductAnalysisChartWidget code={product.code ?? ''} productName={product.productName ?? ''} />
+        <ProductAnalysisChartWidget
+          code={product.code ?? ''}
+          productName={product.productName ?? ''}
+        />
       ),
       { fullscreenDialog: true },
     );

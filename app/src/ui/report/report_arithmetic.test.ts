@@ -22,18 +22,37 @@ const DAY = 86_400_000;
 describe('device status shares', () => {
   it.each([
     ['no repair rows', '[{"eventNature":0,"totalTime":500}]', 4 * DAY, ['100.0000', '0.0000']],
-    ['a quarter in repair', '[{"eventNature":3,"totalTime":86400000}]', 4 * DAY, ['75.0000', '25.0000']],
-    ['a third rounds to four places', '[{"eventNature":3,"totalTime":1000}]', 3000, ['66.6667', '33.3333']],
+    [
+      'a quarter in repair',
+      '[{"eventNature":3,"totalTime":86400000}]',
+      4 * DAY,
+      ['75.0000', '25.0000'],
+    ],
+    [
+      'a third rounds to four places',
+      '[{"eventNature":3,"totalTime":1000}]',
+      3000,
+      ['66.6667', '33.3333'],
+    ],
     [
       'the last repair row wins',
       '[{"eventNature":3,"totalTime":3000},{"eventNature":1,"totalTime":9},{"eventNature":3.0,"totalTime":1000}]',
       4000,
       ['75.0000', '25.0000'],
     ],
-    ['natures past 3 are not repair', '[{"eventNature":5,"totalTime":1000}]', 4000, ['100.0000', '0.0000']],
+    [
+      'natures past 3 are not repair',
+      '[{"eventNature":5,"totalTime":1000}]',
+      4000,
+      ['100.0000', '0.0000'],
+    ],
   ])('%s', (_, json, elapsed, [running, repair]) => {
     const shares = statusShares(repairTime(rows(json)), new Date(NOW - elapsed), NOW);
-    expect(shares.map(shareLabel)).toEqual([`生产: ${running}%`, `维修: ${repair}%`, '停机: 0.0000%']);
+    expect(shares.map(shareLabel)).toEqual([
+      `生产: ${running}%`,
+      `维修: ${repair}%`,
+      '停机: 0.0000%',
+    ]);
   });
 
   it.each([
@@ -57,9 +76,24 @@ describe('device status shares', () => {
     const [series] = option.series;
     expect(series?.label.position).toBe('outside');
     expect(series?.data).toEqual([
-      { name: '生产', value: 100, itemStyle: { color: '#239B56' }, label: { formatter: '生产: 100.0000%' } },
-      { name: '维修', value: 0, itemStyle: { color: '#EB984E' }, label: { formatter: '维修: 0.0000%' } },
-      { name: '停机', value: 0, itemStyle: { color: '#E74C3C' }, label: { formatter: '停机: 0.0000%' } },
+      {
+        name: '生产',
+        value: 100,
+        itemStyle: { color: '#239B56' },
+        label: { formatter: '生产: 100.0000%' },
+      },
+      {
+        name: '维修',
+        value: 0,
+        itemStyle: { color: '#EB984E' },
+        label: { formatter: '维修: 0.0000%' },
+      },
+      {
+        name: '停机',
+        value: 0,
+        itemStyle: { color: '#E74C3C' },
+        label: { formatter: '停机: 0.0000%' },
+      },
     ]);
   });
 });
@@ -103,7 +137,9 @@ describe('per-product totals of a device', () => {
 
   it('a real counter keeps the sum real', () => {
     const [totals] = foldProductTotals(
-      rows('[{"productCode":"A","eventNature":2,"counter":2.0},{"productCode":"A","eventNature":2,"counter":1}]'),
+      rows(
+        '[{"productCode":"A","eventNature":2,"counter":2.0},{"productCode":"A","eventNature":2,"counter":1}]',
+      ),
     );
     expect(String(totals?.preWarningCount)).toBe('3.0');
   });
@@ -112,7 +148,11 @@ describe('per-product totals of a device', () => {
 describe('product totals of seven days', () => {
   it.each([
     ['no events', '[]', ['0', '0', '0', '0']],
-    ['1500 milliseconds add 1.5 seconds', '[{"eventNature":2,"counter":1,"totalTime":1500}]', ['1', '1.5', '0', '0']],
+    [
+      '1500 milliseconds add 1.5 seconds',
+      '[{"eventNature":2,"counter":1,"totalTime":1500}]',
+      ['1', '1.5', '0', '0'],
+    ],
     [
       'pre-warnings and alarms add up apart',
       `[{"eventNature":2,"counter":2,"totalTime":1500},{"eventNature":1,"counter":3,"totalTime":4000},
@@ -126,9 +166,9 @@ describe('product totals of seven days', () => {
     ],
   ])('%s', (_, json, expected) => {
     const t = productTotals(rows(json));
-    expect([t.preWarningCount, t.preWarningSeconds, t.alarmCount, t.alarmSeconds].map(String)).toEqual(
-      expected,
-    );
+    expect(
+      [t.preWarningCount, t.preWarningSeconds, t.alarmCount, t.alarmSeconds].map(String),
+    ).toEqual(expected);
   });
 });
 

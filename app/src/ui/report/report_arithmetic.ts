@@ -42,9 +42,7 @@ const COUNT_AND_TIME: Readonly<Record<number, readonly [TotalKey, TotalKey]>> = 
  * Folds the rows of a device's products into one totals record per product, in the order
  * the product codes first appear. Repair and unknown natures add nothing.
  */
-export function foldProductTotals(
-  rows: readonly EventSummaryVo[],
-): DeviceProductEventSummaryVo[] {
+export function foldProductTotals(rows: readonly EventSummaryVo[]): DeviceProductEventSummaryVo[] {
   const byCode = new Map<string | undefined, DeviceProductEventSummaryVo>();
   for (const row of rows) {
     let totals = byCode.get(row.productCode);

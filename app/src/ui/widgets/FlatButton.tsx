@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonRippleEffect } from '@ionic/react';
+import { IonicRipple } from '../common/core_elements';
 import './widgets.css';
 
 /**
@@ -24,7 +24,7 @@ export function FlatButton(props: {
       style={style}
     >
       {children}
-      <IonRippleEffect />
+      <IonicRipple />
     </button>
   );
 }

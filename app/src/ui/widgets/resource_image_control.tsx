@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { commonApi } from '../../api/api';
-import { IotResource, type UploadFile } from '../../api/common_api';
+import type { IotResource, UploadFile } from '../../api/common_api';
 import { isBlank } from '../../common/util/string_util';
 import { getLogger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator_context';
@@ -12,6 +12,7 @@ import type { DetailMode } from '../common/detail_mode';
 import { FlatButton } from './FlatButton';
 import { showImageSourceDialog } from './image_source_dialog';
 import { ResourceImage } from './resource_image';
+import { onSelectImageFileDone, type UploadSteps } from './resource_upload';
 
 const logger = getLogger('ResourceImageControlState');
 
@@ -35,7 +36,7 @@ export interface ResourceImageControlProps {
 
 /** The picture field of the detail screens: shows the picture, takes a new one and uploads it. */
 export function ResourceImageControl(props: ResourceImageControlProps): ReactNode {
-  const { title, mode, size = 120, onUploadStarted, onUploadDone, onUploadFinished } = props;
+  const { title, mode, size = 120 } = props;
   const navigator = useNavigator();
   const given = props.resourceCode ?? '';
   const [code, setCode] = useState({ given, current: given });
@@ -43,21 +44,10 @@ export function ResourceImageControl(props: ResourceImageControlProps): ReactNod
   if (code.given !== given) setCode({ given, current: given });
   const editable = mode !== 'none';
 
-  const onSelectImageFileDone = async (file: UploadFile | undefined) => {
-    logger.finest(`selected file ${file?.name ?? ''}`);
-    if (!file) return;
-    onUploadStarted?.();
-    try {
-      const resource = await commonApi().upload(file);
-      logger.finest(`upload done ${IotResource.toText(resource)}`);
-      setCode((c) => ({ ...c, current: resource.code ?? '' }));
-      onUploadDone?.(resource);
-    } catch (error) {
-      logger.severe('upload failed', error);
-      void showAlertPopup(navigator, '上传图片', String(error));
-    } finally {
-      onUploadFinished?.();
-    }
+  const steps: UploadSteps = {
+    upload: (file) => commonApi().upload(file),
+    shown: (resource) => setCode((c) => ({ ...c, current: resource.code ?? '' })),
+    failed: (error) => void showAlertPopup(navigator, '上传图片', String(error)),
   };
 
   const doSelectImage = async () => {
@@ -72,7 +62,7 @@ export function ResourceImageControl(props: ResourceImageControlProps): ReactNod
       void showAlertPopup(navigator, '上传图片', String(error));
       return;
     }
-    await onSelectImageFileDone(file);
+    await onSelectImageFileDone(file, steps, props);
   };
   const press = editable ? () => void doSelectImage() : undefined;
 

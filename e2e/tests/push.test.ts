@@ -1,0 +1,165 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import mqtt from 'mqtt';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MODES, type AppPage, type IonicMode } from '../support/app_page';
+import { startStack, type Stack } from '../support/stack';
+import {
+  chooseMenu,
+  openHome,
+  raiseAlarm,
+  recordNotifications,
+  shownNotifications,
+  signInThroughPage,
+} from './main_session';
+import { eventually, recordBodies } from './person_session';
+
+const TITLE = 'VYN告警提醒';
+// The preference the web push side takes the broker's WebSocket address from.
+const BROKER_WS_PREFERENCE = 'CapacitorStorage.mqtt_ws_uri';
+
+/** Signs the demo member in with notifications recorded; resolves once the token is bound. */
+async function homeWithPush(stack: Stack, mode: IonicMode, brokerWs?: string): Promise<AppPage> {
+  let binds: { body: unknown }[] = [];
+  const app = await openHome(stack, mode, async (opened) => {
+    await recordNotifications(opened);
+    if (brokerWs) {
+      await opened.page.evaluate(
+        ([key, value]) => localStorage.setItem(key!, value!),
+        [BROKER_WS_PREFERENCE, brokerWs],
+      );
+    }
+    binds = recordBodies(opened.page, '/account/notification/bind');
+  });
+  // The token is bound once the subscription stands.
+  await eventually(() => binds.length, (n) => n >= 1, 15000);
+  expect(binds[0]!.body).toMatchObject({ env: 'DEBUG', token: expect.any(String) });
+  return app;
+}
+
+async function expectNotification(app: AppPage, body: string): Promise<void> {
+  const seen = await eventually(
+    () => shownNotifications(app.page),
+    (list) => list.some((n) => n.body === body),
+    10000,
+  );
+  expect(seen.filter((n) => n.body === body)).toEqual([{ title: TITLE, body }]);
+}
+
+/** Waits a moment and checks that no notification with this body appeared. */
+async function expectNoNotification(app: AppPage, body: string): Promise<void> {
+  await new Promise((r) => setTimeout(r, 800));
+  expect((await shownNotifications(app.page)).filter((n) => n.body === body)).toEqual([]);
+}
+
+describe('alarm notifications over the embedded broker', () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it.each(MODES)(
+    '(%s) shows an alarm raised for the company; after sign-out only the next member\'s alarms',
+    async (mode) => {
+      const app = await homeWithPush(stack, mode);
+      try {
+        await raiseAlarm(stack, { orgCode: 'ORG001', content: `噪声超标 ${mode}` });
+        await expectNotification(app, `噪声超标 ${mode}`);
+        await app.screenshot('push-embedded');
+
+        await chooseMenu(app.page, '退出登录');
+        await app.waitForRoute('/prepare/login');
+        await raiseAlarm(stack, { orgCode: 'ORG001', content: `signed out ${mode}` });
+        await expectNoNotification(app, `signed out ${mode}`);
+
+        const binds = recordBodies(app.page, '/account/notification/bind');
+        await signInThroughPage(app, '13900000001', 'safety123');
+        await eventually(() => binds.length, (n) => n >= 1, 15000);
+        await raiseAlarm(stack, { orgCode: 'ORG002', content: `second company ${mode}` });
+        await expectNotification(app, `second company ${mode}`);
+        await raiseAlarm(stack, { orgCode: 'ORG001', content: `first company ${mode}` });
+        await expectNoNotification(app, `first company ${mode}`);
+        await app.screenshot('push-second-member');
+      } finally {
+        await app.close();
+      }
+    },
+  );
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function waitForBroker(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      const probe = await mqtt.connectAsync(url, { protocolVersion: 4, reconnectPeriod: 0, connectTimeout: 500 });
+      await probe.endAsync();
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  throw new Error(`no broker at ${url}`);
+}
+
+describe('alarm notifications through Mosquitto', () => {
+  let stack: Stack;
+  let broker: ChildProcess;
+  let dir: string;
+  let wsUrl: string;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'vyn-mosquitto-'));
+    const [tcpPort, wsPort] = [await freePort(), await freePort()];
+    // Each listener on 127.0.0.1 only; the websockets one needs socket_domain for that.
+    writeFileSync(
+      join(dir, 'mosquitto.conf'),
+      [
+        `listener ${tcpPort} 127.0.0.1`,
+        `listener ${wsPort} 127.0.0.1`,
+        'protocol websockets',
+        'socket_domain ipv4',
+        'allow_anonymous true',
+        'persistence false',
+        '',
+      ].join('\n'),
+    );
+    broker = spawn('/usr/sbin/mosquitto', ['-c', join(dir, 'mosquitto.conf')], { stdio: 'ignore' });
+    const tcpUrl = `mqtt://127.0.0.1:${tcpPort}`;
+    wsUrl = `ws://127.0.0.1:${wsPort}`;
+    await waitForBroker(tcpUrl);
+    await waitForBroker(wsUrl);
+    stack = await startStack({ broker: tcpUrl, brokerWs: wsUrl });
+  });
+  afterAll(async () => {
+    await stack?.close();
+    broker?.kill('SIGTERM');
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each(MODES)('(%s) shows an alarm the emulator published through Mosquitto', async (mode) => {
+    expect(stack.emulator.mqttUrl).toMatch(/^mqtt:\/\/127\.0\.0\.1:/);
+    const app = await homeWithPush(stack, mode, wsUrl);
+    try {
+      await raiseAlarm(stack, { orgCode: 'ORG001', content: `经 Mosquitto ${mode}` });
+      await expectNotification(app, `经 Mosquitto ${mode}`);
+      await app.screenshot('push-mosquitto');
+    } finally {
+      await app.close();
+    }
+  });
+});
