@@ -162,7 +162,7 @@ describe.each(MODES)('devices (%s)', (mode) => {
       await injectFault('/resource/upload', { count: 1, httpStatus: 413 });
       await page.getByRole('button', { name: '设备图片' }).click();
       let chooser = page.waitForEvent('filechooser');
-      await page.locator('ion-alert').getByRole('button', { name: '从相册选择' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: '拍照' }).click();
       await (await chooser).setFiles({ name: 'device.png', mimeType: 'image/png', buffer: PNG });
       expect(await dismissAlert(page, '上传图片')).toContain('413');
       await page.locator('.vyn-resource-image-control ion-button ion-icon').waitFor();
@@ -198,10 +198,20 @@ describe.each(MODES)('devices (%s)', (mode) => {
       await expectFields(page, { 设备名称: name, 设备位置: '三号车间', 设备模版: '冲压机' });
       await page.locator('[data-picture-state="shown"]').waitFor();
       await app.screenshot('device-view-after-add');
+      // In view mode the picture does not react; in edit mode it offers the sources.
+      await page.getByRole('img', { name: '设备图片' }).click();
+      expect(await page.locator('ion-alert').count()).toBe(0);
 
       await action(page, '编辑').click();
       await action(page, '保存').waitFor();
       expect(await page.getByRole('button', { name: '删除' }).count()).toBe(0);
+      await page.getByRole('button', { name: '设备图片' }).click();
+      const sources = page.locator('ion-alert').filter({ hasText: '上传设备照片' });
+      await sources.getByRole('button', { name: '拍照' }).waitFor();
+      await app.screenshot('device-picture-sources');
+      await page.locator('ion-alert .alert-wrapper').waitFor();
+      await page.mouse.click(10, 10);
+      await sources.waitFor({ state: 'detached' });
       await fill(page, { 设备位置: '四号车间', 描述: '已搬迁' });
       // A slow save shows its note and blocks a second press.
       await injectFault('/zrt/device/edit', { count: 1, delayMs: 1500 });

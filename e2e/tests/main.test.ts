@@ -46,7 +46,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       const latest = await services.alarms.search(
         AlarmInfoSearchVo.create({ pageNo: 1, pageSize: 1 }),
       );
-      const alarm = latest.list[0]!;
+      const alarm = latest!.list[0]!;
       const { headers, rows } = await tableTexts(page, '告警列表');
       expect(headers).toEqual(ALARM_HEADERS);
       expect(rows).toHaveLength(1);
@@ -55,6 +55,24 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       expect(rows[0]![3]).toBe(alarm.alarmStatus === 'alarm' ? '告警中' : '已恢复');
       expect(await tab(page, '首页').getAttribute('aria-selected')).toBe('true');
       await app.screenshot('main-home');
+      // A device name opens that device's detail screen; going back leaves the table as it was.
+      const region = topPage(page).getByRole('region', { name: '告警列表' });
+      await region.locator('tbody tr').first().getByRole('button').first().tap();
+      await eventually(
+        () => app.topRoute(),
+        (r) => r !== '/home',
+      );
+      await eventually(
+        () =>
+          topPage(page).evaluate((el) =>
+            [...el.querySelectorAll('input')].map((i) => i.value).join('|'),
+          ),
+        (values) => values.includes(alarm.deviceName ?? '?'),
+      );
+      await app.screenshot('main-alarm-device');
+      await page.goBack();
+      await app.waitForRoute('/home');
+      expect((await tableTexts(page, '告警列表')).rows).toEqual(rows);
     } finally {
       await app.close();
     }
@@ -90,12 +108,13 @@ describe.each(MODES)('main screen (%s)', (mode) => {
     try {
       const { page } = app;
       await tab(page, '告警').tap();
-      const products = (
-        await services.summaries.productSummaryTopList(
-          ProductSearchVo.create({ pageNo: 1, pageSize: 6 }),
-        )
-      ).list;
-      const categories = await services.alarms.top();
+      const products =
+        (
+          await services.summaries.productSummaryTopList(
+            ProductSearchVo.create({ pageNo: 1, pageSize: 6 }),
+          )
+        )?.list ?? [];
+      const categories = (await services.alarms.top()) ?? [];
       expect(products.length).toBeGreaterThan(0);
       expect(categories.length).toBeGreaterThan(0);
       const productChart = topPage(page).getByRole('img', { name: '产品告警统计' });
@@ -122,7 +141,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       const { headers, rows } = await tableTexts(page, '告警列表');
       expect(headers).toEqual(ALARM_HEADERS);
       expect(rows.map((r) => r[0])).toEqual(
-        top.list.slice(0, 2).map((a) => StringUtil.ellipsis(a.deviceName ?? '') ?? ''),
+        (top?.list ?? []).slice(0, 2).map((a) => StringUtil.ellipsis(a.deviceName ?? '') ?? ''),
       );
       await app.screenshot('main-alarm-tab');
     } finally {
@@ -135,7 +154,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
     try {
       const { page } = app;
       await tab(page, '我的任务').tap();
-      const tasks = (await services.schedules.myTask(10)).slice(0, 10);
+      const tasks = ((await services.schedules.myTask(10)) ?? []).slice(0, 10);
       expect(tasks.length).toBeGreaterThan(0);
       const { headers, rows } = await tableTexts(page, '我的任务列表');
       expect(headers).toEqual(['设备名称', '内容', '建议']);

@@ -16,7 +16,7 @@ import {
 
 let stack: Stack;
 beforeAll(async () => {
-  stack = await startStack(process.env.E2E_APP_DIR ? { appDir: process.env.E2E_APP_DIR } : {}); // TEMP
+  stack = await startStack();
 });
 afterAll(async () => {
   await stack?.close();
@@ -125,7 +125,8 @@ describe.each(MODES)('company profile (%s)', (mode) => {
     try {
       const { page } = first.app;
       // Viewing: the picture field does not react.
-      expect(await topPage(page).getByRole('button', { name: '平面图' }).count()).toBe(0);
+      const plan = topPage(page).getByRole('button', { name: '平面图' });
+      expect((await plan.count()) === 0 || (await plan.isDisabled())).toBe(true);
       await titleAction(page, '编辑').click();
       await pickFloorPlan(first.app, [200, 60, 60]);
       await topPage(page).locator('[data-picture-state="shown"]').waitFor();

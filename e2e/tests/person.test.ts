@@ -18,7 +18,7 @@ import {
 
 let stack: Stack;
 beforeAll(async () => {
-  stack = await startStack(process.env.E2E_APP_DIR ? { appDir: process.env.E2E_APP_DIR } : {}); // TEMP
+  stack = await startStack();
 });
 afterAll(async () => {
   await stack?.close();
@@ -152,7 +152,9 @@ describe.each(MODES)('persons (%s)', (mode) => {
       // No field rules here: an empty person goes to the platform, which refuses it.
       const adds = recordBodies(page, '/member/person/add');
       await titleAction(page, '保存').click();
-      expect(await dismissAlert(app, '保存失败', 'person-add-empty-refused')).toContain('BAD_REQUEST');
+      expect(await dismissAlert(app, '保存失败', 'person-add-empty-refused')).toContain(
+        'BAD_REQUEST',
+      );
       expect(adds).toHaveLength(1);
       expect(adds[0]?.body).toMatchObject({ fullName: null, sex: null, jobType: null });
       await titleAction(page, '保存').waitFor();

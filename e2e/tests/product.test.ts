@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { toYYYYMMDDHHmmss } from '../../app/src/common/util/date_util';
-import { lotoInfo, operator, storeLotoInfo } from '../../emulator/src/equipment/loto';
+import { lotoInfo, storeLotoInfo } from '../../emulator/src/equipment/loto';
 import {
   LOCKABLE_PRODUCT_CODE,
   NEW_PRODUCT_DEFINITION,
@@ -11,12 +11,11 @@ import {
 import { MODES, type AppPage } from '../support/app_page';
 import { startStack, type Stack } from '../support/stack';
 import { openHome } from './main_session';
-import { textField, titleAction, topPage } from './person_session';
+import { injectFault, textField, titleAction, topPage } from './person_session';
 
-const DBG = { appDir: '/tmp/vyn-product-dist' }; // DEBUG-ONLY
 let stack: Stack;
 beforeAll(async () => {
-  stack = await startStack(DBG);
+  stack = await startStack();
 });
 afterAll(async () => {
   await stack?.close();
@@ -53,15 +52,26 @@ async function openProduct(page: Page, productCode: string, name: string): Promi
   await expect.poll(() => textField(page, '产品名称').inputValue()).toBe(name);
 }
 
+/** Taps the middle of a chart's point, once the chart's drawing animation has ended. */
+async function tapPoint(page: Page, point: Locator): Promise<void> {
+  await point.evaluate((p) => p.scrollIntoView({ block: 'center' }));
+  await expect.poll(async () => (await point.boundingBox())?.width ?? 0).toBeGreaterThan(6);
+  await page.waitForTimeout(1200);
+  const box = await point.boundingBox();
+  if (!box) throw new Error('the point is not drawn');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 function button(page: Page, name: string): Locator {
   return topPage(page).getByRole('button', { name, exact: true });
 }
 
 /** The value fields of the binding section, in order. */
-function boundNames(page: Page, label: string): Promise<string[]> {
-  return textField(page, label).evaluateAll((inputs) =>
-    inputs.map((i) => (i as HTMLInputElement).value),
-  );
+async function boundNames(page: Page, label: string): Promise<string[]> {
+  const fields = textField(page, label);
+  const values: string[] = [];
+  for (let i = 0; i < (await fields.count()); i++) values.push(await fields.nth(i).inputValue());
+  return values;
 }
 
 /** The texts of the lines of a running-information view, label and right-hand side. */
@@ -74,7 +84,8 @@ async function withHome(mode: (typeof MODES)[number], run: (app: AppPage) => Pro
   try {
     await run(app);
   } catch (e) {
-    await app.screenshot('DBG-FAIL'); // DEBUG-ONLY
+    // What the screen showed when a step failed.
+    await app.screenshot('product-failed');
     throw e;
   } finally {
     await app.close();
@@ -82,7 +93,7 @@ async function withHome(mode: (typeof MODES)[number], run: (app: AppPage) => Pro
 }
 
 describe.each(MODES)('products (%s)', (mode) => {
-  it('scanning a module without a product opens a new product with its IMEI and saves it', async () => {
+  it('scanning a module without a product opens a new product with its IMEI, saves and removes it', async () => {
     await withHome(mode, async (app) => {
       const { page } = app;
       const db = stack.emulator.context.db;
@@ -109,6 +120,60 @@ describe.each(MODES)('products (%s)', (mode) => {
       });
       await button(page, '删除').waitFor();
       await app.screenshot('product-add-saved');
+
+      // Removing it closes the editor without a word.
+      await button(page, '删除').tap();
+      await app.waitForRoute('/home');
+      expect(productWhere(db, 'productId = ?', NEW_PRODUCT_DEFINITION)).toBeUndefined();
+      expect(await page.locator('ion-alert').count()).toBe(0);
+    });
+  });
+
+  it('scanning a module the platform does not know says so', async () => {
+    await withHome(mode, async (app) => {
+      await scan(app.page, SEED_IMEI.withoutDefinition);
+      await topPage(app.page).getByText(`未发现产品:${SEED_IMEI.withoutDefinition}`).waitFor();
+      await app.screenshot('product-not-found');
+    });
+  });
+
+  it('parameters that cannot be read survive a save until a parameter is changed; a failed save keeps the edit', async () => {
+    await withHome(mode, async (app) => {
+      const { page } = app;
+      const db = stack.emulator.context.db;
+      const unreadable = '{"imei":860000000000012}';
+      db.prepare(
+        `UPDATE product SET extraData = ?, productLocation = '成品仓库' WHERE code = 'PR0012'`,
+      ).run(unreadable);
+      await openProduct(page, 'PR0012', '成品仓门磁');
+      await topPage(page).getByText('参数格式无法识别', { exact: false }).waitFor();
+      expect(await textField(page, 'IMEI').inputValue()).toBe('');
+
+      await titleAction(page, '编辑').tap();
+      await textField(page, '位置').fill('成品仓库东门');
+      await injectFault(stack, '/zrt/product/edit', { count: 1, httpStatus: 500 });
+      await titleAction(page, '保存').tap();
+      const alert = page.locator('ion-alert').filter({ hasText: '保存失败' });
+      await alert.waitFor();
+      await app.screenshot('product-save-failed');
+      await alert.getByRole('button', { name: 'OK' }).tap();
+      // Still editing, with the member's text.
+      expect(await textField(page, '位置').inputValue()).toBe('成品仓库东门');
+      await titleAction(page, '保存').tap();
+      await titleAction(page, '编辑').waitFor();
+      let row = productWhere(db, 'code = ?', 'PR0012');
+      expect(row?.extraData).toBe(unreadable);
+      expect((row as { productLocation?: string } | undefined)?.productLocation).toBe(
+        '成品仓库东门',
+      );
+      await app.screenshot('product-unreadable-kept');
+
+      await titleAction(page, '编辑').tap();
+      await textField(page, 'IMEI').fill('860000000000012');
+      await titleAction(page, '保存').tap();
+      await titleAction(page, '编辑').waitFor();
+      row = productWhere(db, 'code = ?', 'PR0012');
+      expect(row?.extraData).toBe('{"imei":"860000000000012"}');
     });
   });
 
@@ -126,7 +191,19 @@ describe.each(MODES)('products (%s)', (mode) => {
       await button(page, '绑定设备').tap();
       const picker = topPage(page);
       await picker.getByText('选择设备').waitFor();
-      await picker.locator('.vyn-device-card').filter({ hasText: '空压机-1' }).tap();
+      const card = picker.locator('.vyn-device-card').filter({ hasText: '空压机-1' });
+      // A refused rebinding says so and leaves the picker open for another try.
+      await injectFault(stack, '/zrt/product/relation/device/rebind', {
+        count: 1,
+        httpStatus: 500,
+      });
+      await card.tap();
+      const alert = page.locator('ion-alert').filter({ hasText: '绑定失败' });
+      await alert.waitFor();
+      await alert.getByRole('button', { name: 'OK' }).tap();
+      await alert.waitFor({ state: 'detached' });
+      expect(await picker.getByText('选择设备').isVisible()).toBe(true);
+      await card.tap();
       // The picker closes and the binding shows the new device.
       await titleAction(page, '编辑').waitFor();
       await expect.poll(() => boundNames(page, '绑定设备')).toEqual(['空压机-1']);
@@ -135,6 +212,29 @@ describe.each(MODES)('products (%s)', (mode) => {
         .all('PR0007') as { deviceCode: string }[];
       expect(row.map((r) => r.deviceCode)).toEqual(['D0003']);
       await app.screenshot('product-rebound-device');
+    });
+  });
+
+  it('a lock bound to a person rebinds to another person through the picker', async () => {
+    await withHome(mode, async (app) => {
+      const { page } = app;
+      const db = stack.emulator.context.db;
+      db.prepare(
+        `UPDATE product_person SET personCode = 'P0004' WHERE productCode = 'PR0004'`,
+      ).run();
+      await openProduct(page, 'PR0004', '机床智能挂锁');
+      await expect.poll(() => boundNames(page, '绑定人员')).toEqual(['刘洋']);
+      await button(page, '绑定人员').tap();
+      const picker = topPage(page);
+      await picker.getByText('选择人员').waitFor();
+      await picker.getByRole('button').filter({ hasText: '陈晨' }).tap();
+      await titleAction(page, '编辑').waitFor();
+      await expect.poll(() => boundNames(page, '绑定人员')).toEqual(['陈晨']);
+      const rows = db
+        .prepare('SELECT personCode FROM product_person WHERE productCode = ?')
+        .all('PR0004') as { personCode: string }[];
+      expect(rows.map((r) => r.personCode)).toEqual(['P0005']);
+      await app.screenshot('product-rebound-person');
     });
   });
 
@@ -197,7 +297,7 @@ describe.each(MODES)('products (%s)', (mode) => {
       await expect
         .poll(() => chart.locator('svg text').allTextContents())
         .toEqual(expect.arrayContaining([two(first.getMinutes()), two(last.getMinutes())]));
-      const symbols = chart.locator('svg path[fill="rgb(33,150,243)"], svg path[fill="#2196f3"]');
+      const symbols = chart.locator('svg path[fill="rgb(33, 150, 243)"]');
       await expect.poll(() => symbols.count()).toBe(rows.length);
       const xs = await symbols.evaluateAll((paths) =>
         paths.map((p) => p.getBoundingClientRect().x),
@@ -206,7 +306,7 @@ describe.each(MODES)('products (%s)', (mode) => {
       await app.screenshot('product-noise-chart');
 
       // Tapping the newest point shows its time and value.
-      await symbols.last().tap({ force: true });
+      await tapPoint(page, symbols.last());
       const label = view.locator('.vyn-chart-selection[data-key="value"]');
       const value = (JSON.parse(rows[rows.length - 1]!.content) as { value: number }).value;
       await expect.poll(() => label.textContent()).toBe(`${toYYYYMMDDHHmmss(last)}${value}`);
@@ -221,9 +321,9 @@ describe.each(MODES)('products (%s)', (mode) => {
       await th.getByRole('img', { name: '温度' }).locator('svg').waitFor();
       await th.getByRole('img', { name: '湿度' }).locator('svg').waitFor();
       const humidity = th.getByRole('img', { name: '湿度' });
-      const points = humidity.locator('svg path[fill="rgb(33,150,243)"], svg path[fill="#2196f3"]');
+      const points = humidity.locator('svg path[fill="rgb(33, 150, 243)"]');
       await expect.poll(() => points.count()).toBe(10);
-      await points.first().tap({ force: true });
+      await tapPoint(page, points.first());
       const thRows = latest('PR0008');
       const oldest = thRows[0]!;
       const h = (JSON.parse(oldest.content) as { humidity: number }).humidity;
@@ -235,6 +335,51 @@ describe.each(MODES)('products (%s)', (mode) => {
         '',
       );
       await app.screenshot('product-temperature-humidity-chart');
+    });
+  });
+
+  it('the lock-out view shows state, battery and power-off time, operators without account first', async () => {
+    await withHome(mode, async (app) => {
+      const { page } = app;
+      await openProduct(page, 'PR0003', '冲压线挂牌上锁');
+      await button(page, '运行状态').tap();
+      await lineText(page, '电源开关').waitFor();
+      expect(await lineText(page, '电池电量').textContent()).toContain('正常');
+      expect(await lineText(page, '关电时间').count()).toBe(1);
+      expect(await lineText(page, '上电时间').count()).toBe(0);
+      const operators = topPage(page).locator('.vyn-loto-operator');
+      await expect.poll(() => operators.allTextContents()).toEqual(['外来施工人员', '张伟']);
+      await app.screenshot('product-loto-operators');
+    });
+  });
+
+  it('the door view lists the latest switch reports oldest first', async () => {
+    await withHome(mode, async (app) => {
+      const { page } = app;
+      const rows = (
+        stack.emulator.context.db
+          .prepare(
+            "SELECT createTime, content FROM product_history WHERE productCode = 'PR0001' ORDER BY createTime DESC LIMIT 10",
+          )
+          .all() as { createTime: number; content: string }[]
+      ).reverse();
+      await openProduct(page, 'PR0001', '车间大门门磁');
+      await button(page, '运行状态').tap();
+      const lines = topPage(page).locator('.vyn-door-row');
+      await expect.poll(() => lines.count()).toBe(10);
+      const shown = await lines.evaluateAll((items) =>
+        items.map((i) => [
+          i.textContent,
+          i.querySelector('ion-toggle')?.getAttribute('aria-checked'),
+        ]),
+      );
+      expect(shown).toEqual(
+        rows.map((r) => [
+          toYYYYMMDDHHmmss(new Date(r.createTime)),
+          String((JSON.parse(r.content) as { switchStatus: boolean }).switchStatus),
+        ]),
+      );
+      await app.screenshot('product-door-running');
     });
   });
 
@@ -256,61 +401,69 @@ describe.each(MODES)('products (%s)', (mode) => {
 describe('lock-out running information with the simulator on', () => {
   let live: Stack;
   beforeAll(async () => {
-    live = await startStack({ ...DBG, simulateMs: 1000 });
+    live = await startStack({ simulateMs: 1000 });
   });
   afterAll(async () => {
     await live?.close();
   });
 
-  it.each(MODES)('refreshes every 5 seconds (%s)', async (mode) => {
-    const app = await openHome(live, mode);
-    const { page } = app;
-    try {
-      const asked: number[] = [];
-      page.on('request', (r) => {
-        if (r.url().includes(`/zrt/product/status/get/${UNLOCKABLE_PRODUCT_CODE}`)) {
-          asked.push(Date.now());
+  it.each(MODES)(
+    'refreshes every 5 seconds and shows what the lock last reported (%s)',
+    async (mode) => {
+      const app = await openHome(live, mode);
+      const { page } = app;
+      try {
+        const answers: { at: number; status: Promise<string | undefined> }[] = [];
+        page.on('response', (r) => {
+          if (!r.url().includes(`/zrt/product/status/get/${UNLOCKABLE_PRODUCT_CODE}`)) return;
+          const status = r
+            .json()
+            .then((body: { data?: { runningStatus?: string } }) => body.data?.runningStatus);
+          answers.push({ at: Date.now(), status });
+        });
+        await scan(page, imeiOf(UNLOCKABLE_PRODUCT_CODE));
+        await titleAction(page, '编辑').waitFor();
+        await button(page, '运行状态').tap();
+        const view = topPage(page);
+        await lineText(page, '电源开关').waitFor();
+        await view.getByText(/^自动刷新\d$/).waitFor();
+        await app.screenshot('product-loto-running');
+
+        await page.waitForTimeout(11_000);
+        expect(answers.length).toBeGreaterThanOrEqual(3);
+        const gaps = answers.slice(1).map((a, i) => a.at - answers[i]!.at);
+        for (const gap of gaps) {
+          expect(gap).toBeGreaterThan(4000);
+          expect(gap).toBeLessThan(6500);
         }
-      });
-      await scan(page, imeiOf(UNLOCKABLE_PRODUCT_CODE));
-      await titleAction(page, '编辑').waitFor();
-      await button(page, '运行状态').tap();
-      const view = topPage(page);
-      await lineText(page, '状态').first().waitFor();
-      await view.getByText(/^自动刷新\d$/).waitFor();
-      await app.screenshot('product-loto-running');
+        // The simulator moves the lock along; the lines show its latest answer.
+        const latest = JSON.parse((await answers[answers.length - 1]!.status) ?? '{}') as {
+          alarm?: boolean;
+          powerSwitch?: boolean;
+          batteryAlarm?: boolean;
+        };
+        await lineText(page, '状态')
+          .first()
+          .filter({ hasText: latest.alarm ? '告警' : '正常' })
+          .waitFor({ timeout: 1000 });
+        expect(
+          await lineText(page, '电源开关').locator('ion-toggle').getAttribute('aria-checked'),
+        ).toBe(String(latest.powerSwitch === true));
+        expect(await lineText(page, '电池电量').count()).toBe(
+          latest.batteryAlarm === undefined ? 0 : 1,
+        );
+        await app.screenshot('product-loto-refreshed');
 
-      // What the lock reports next shows within one interval.
-      storeLotoInfo(
-        live.emulator.context,
-        UNLOCKABLE_PRODUCT_CODE,
-        lotoInfo({
-          alarm: true,
-          powerSwitch: false,
-          batteryAlarm: false,
-          operatorList: [operator(null, null, '外来施工人员'), operator(null, 'P0004', null)],
-        }),
-      );
-      await lineText(page, '电池电量').filter({ hasText: '正常' }).waitFor({ timeout: 6500 });
-      await view.getByText('外来施工人员').waitFor();
-      await app.screenshot('product-loto-refreshed');
-      await page.waitForTimeout(10_500);
-      expect(asked.length).toBeGreaterThanOrEqual(3);
-      const gaps = asked.slice(1).map((t, i) => t - asked[i]!);
-      for (const gap of gaps) {
-        expect(gap).toBeGreaterThan(4000);
-        expect(gap).toBeLessThan(6500);
+        // Switched off: no more queries.
+        await view.getByRole('switch', { name: '自动刷新' }).tap();
+        await view.getByText('自动刷新', { exact: true }).waitFor();
+        const before = answers.length;
+        await page.waitForTimeout(6000);
+        expect(answers.length).toBe(before);
+        await view.getByRole('button', { name: '关闭' }).tap();
+      } finally {
+        await app.close();
       }
-
-      // Switched off: no more queries; closing the view stops them for good.
-      await view.getByRole('switch', { name: '自动刷新' }).tap();
-      await view.getByText('自动刷新', { exact: true }).waitFor();
-      const before = asked.length;
-      await page.waitForTimeout(6000);
-      expect(asked.length).toBe(before);
-      await view.getByRole('button', { name: '关闭' }).tap();
-    } finally {
-      await app.close();
-    }
-  });
+    },
+  );
 });

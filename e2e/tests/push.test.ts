@@ -35,7 +35,11 @@ async function homeWithPush(stack: Stack, mode: IonicMode, brokerWs?: string): P
     binds = recordBodies(opened.page, '/account/notification/bind');
   });
   // The token is bound once the subscription stands.
-  await eventually(() => binds.length, (n) => n >= 1, 15000);
+  await eventually(
+    () => binds.length,
+    (n) => n >= 1,
+    15000,
+  );
   expect(binds[0]!.body).toMatchObject({ env: 'DEBUG', token: expect.any(String) });
   return app;
 }
@@ -65,7 +69,7 @@ describe('alarm notifications over the embedded broker', () => {
   });
 
   it.each(MODES)(
-    '(%s) shows an alarm raised for the company; after sign-out only the next member\'s alarms',
+    "(%s) shows an alarm raised for the company; after sign-out only the next member's alarms",
     async (mode) => {
       const app = await homeWithPush(stack, mode);
       try {
@@ -80,7 +84,11 @@ describe('alarm notifications over the embedded broker', () => {
 
         const binds = recordBodies(app.page, '/account/notification/bind');
         await signInThroughPage(app, '13900000001', 'safety123');
-        await eventually(() => binds.length, (n) => n >= 1, 15000);
+        await eventually(
+          () => binds.length,
+          (n) => n >= 1,
+          15000,
+        );
         await raiseAlarm(stack, { orgCode: 'ORG002', content: `second company ${mode}` });
         await expectNotification(app, `second company ${mode}`);
         await raiseAlarm(stack, { orgCode: 'ORG001', content: `first company ${mode}` });
@@ -107,7 +115,11 @@ function freePort(): Promise<number> {
 async function waitForBroker(url: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
     try {
-      const probe = await mqtt.connectAsync(url, { protocolVersion: 4, reconnectPeriod: 0, connectTimeout: 500 });
+      const probe = await mqtt.connectAsync(url, {
+        protocolVersion: 4,
+        reconnectPeriod: 0,
+        connectTimeout: 500,
+      });
       await probe.endAsync();
       return;
     } catch {

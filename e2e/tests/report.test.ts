@@ -6,7 +6,7 @@ import { openSignedIn, scrollTo, topPage } from './person_session';
 
 let stack: Stack;
 beforeAll(async () => {
-  stack = await startStack(process.env.E2E_APP_DIR ? { appDir: process.env.E2E_APP_DIR } : {}); // TEMP
+  stack = await startStack();
 });
 afterAll(async () => {
   await stack?.close();

@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { AppPage } from '../support/app_page';
 import { startStack, type Stack } from '../support/stack';
+import { chooseMenu } from './main_session';
 
 // Steps shared by the sign-in journeys. Elements are found by their visible texts and
 // labels on the page on top; the pages beneath it stay mounted, hidden.
@@ -150,18 +151,11 @@ export async function expectCountdown(app: AppPage): Promise<void> {
   );
 }
 
-/**
- * Leaves the signed-in session as the main screen's exit does: the platform session ends,
- * and the stored credential and user go. Then the app starts again from the startup screen.
- */
+/** Signs out with the main screen's "退出登录", which leads to the sign-in entry. */
 export async function signOut(app: AppPage): Promise<void> {
-  await app.page.evaluate(`(async () => {
-    await fetch('./account/logout', { credentials: 'include' });
-    for (const db of await indexedDB.databases()) indexedDB.deleteDatabase(db.name);
-    localStorage.removeItem('CapacitorStorage.user_data');
-  })()`);
-  await app.page.goto(app.address());
-  await openSignIn(app);
+  await chooseMenu(app.page, '退出登录');
+  await app.waitForRoute('/prepare/login');
+  expect(await routeNames(app)).toEqual(['/prepare/login']);
 }
 
 /**

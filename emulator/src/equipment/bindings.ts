@@ -7,8 +7,8 @@ import { refreshDeviceAlarmStatus } from './alarm-store';
 import { personOfCompany, requireEquipmentMember, type EquipmentMember } from './persons';
 import { readRecord, writeRecord, type Fields, type Row } from './record';
 import { productDeviceFields, productPersonFields, productPersonSearchFields } from './records';
-import { findOwned, readSearch } from './scope';
-import { bad, Conditions, isBlank } from './sql';
+import { findOwned, ownerConditions, readSearch } from './scope';
+import { bad, isBlank } from './sql';
 
 interface BindingKind {
   target: 'device' | 'person';
@@ -126,12 +126,7 @@ export function registerBindings(app: FastifyInstance, ctx: EmulatorContext): vo
   app.post('/zrt/product/relation/person/list', (req) => {
     const member = requireEquipmentMember(req, ctx);
     const { search, pageNo, pageSize } = readSearch(productPersonSearchFields, req.body);
-    const where = new Conditions()
-      .add('ownerRootOrgCode = ?', member.company)
-      .eq('ownerRootOrgCode', search.ownerRootOrgCode)
-      .eq('ownerOrgCode', search.ownerOrgCode)
-      .eq('ownerGroupCode', search.ownerGroupCode)
-      .eq('ownerUserCode', search.ownerUserCode)
+    const where = ownerConditions(member.company, search)
       .eq('productCode', search.productCode)
       .eq('personCode', search.personCode);
     const rows = ctx.db

@@ -3,11 +3,11 @@ import { newCode } from '../codes';
 import type { EmulatorContext } from '../context';
 import { success } from '../envelope';
 import { page } from '../paging';
-import { requireEquipmentMember } from './persons';
+import { ownedBy, requireEquipmentMember } from './persons';
 import { readRecord, toRow, writeRecord, type Row } from './record';
 import { deviceFields, deviceSearchFields, type DeviceVo } from './records';
-import { findOwned, pathCode, queryOrg, readSearch } from './scope';
-import { bad, Conditions, insertRow, isBlank, updateRow } from './sql';
+import { findOwned, findOwnedAtPath, ownerConditions, readSearch } from './scope';
+import { bad, insertRow, isBlank, updateRow } from './sql';
 
 export const DEVICE_STATUSES = ['running', 'repair', 'halt'] as const;
 
@@ -62,8 +62,7 @@ export function registerDevices(app: FastifyInstance, ctx: EmulatorContext): voi
 
   app.get('/zrt/device/get/:code', (req) => {
     const member = requireEquipmentMember(req, ctx);
-    const code = pathCode(req, 'device code');
-    return success(deviceVo(findOwned(db, 'device', member.company, code, queryOrg(req))));
+    return success(deviceVo(findOwnedAtPath(db, req, 'device', member.company)));
   });
 
   app.post('/zrt/device/add', (req) => {
@@ -74,10 +73,7 @@ export function registerDevices(app: FastifyInstance, ctx: EmulatorContext): voi
     insertRow(db, 'device', {
       ...row,
       code,
-      ownerRootOrgCode: member.company,
-      ownerOrgCode: member.orgCode,
-      ownerGroupCode: null,
-      ownerUserCode: member.userCode,
+      ...ownedBy(member),
       deviceStatus: input.deviceStatus ?? 'running',
       deviceStatusUpdateTime: now,
       alarmStatus: 'normal',
@@ -101,21 +97,15 @@ export function registerDevices(app: FastifyInstance, ctx: EmulatorContext): voi
 
   app.post('/zrt/device/remove/:code', (req) => {
     const member = requireEquipmentMember(req, ctx);
-    const code = pathCode(req, 'device code');
-    const row = findOwned(db, 'device', member.company, code, queryOrg(req));
-    db.prepare('DELETE FROM device WHERE code = ?').run(code);
+    const row = findOwnedAtPath(db, req, 'device', member.company);
+    db.prepare('DELETE FROM device WHERE code = ?').run(row.code);
     return success(deviceVo(row));
   });
 
   app.post('/zrt/device/list', (req) => {
     const member = requireEquipmentMember(req, ctx);
     const { search, pageNo, pageSize } = readSearch(deviceSearchFields, req.body);
-    const where = new Conditions()
-      .add('d.ownerRootOrgCode = ?', member.company)
-      .eq('d.ownerRootOrgCode', search.ownerRootOrgCode)
-      .eq('d.ownerOrgCode', search.ownerOrgCode)
-      .eq('d.ownerGroupCode', search.ownerGroupCode)
-      .eq('d.ownerUserCode', search.ownerUserCode)
+    const where = ownerConditions(member.company, search, 'd.')
       .eq('d.deviceName', search.deviceName)
       .contains(
         ['d.deviceName', 'd.deviceSerialNo', 'd.deviceLocation', 'd.deviceModelNo'],

@@ -2,6 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { findPerson } from '../people/personStore';
 import { requireMember, type SessionMember } from '../session';
+import type { RecordOf } from './record';
+import type { ownerFields } from './records';
 
 /** The signed-in member with the company (root organisation) whose equipment they see. */
 export interface EquipmentMember extends SessionMember {
@@ -12,6 +14,16 @@ export function requireEquipmentMember(req: FastifyRequest, ctx: EmulatorContext
   const member = requireMember(req, ctx);
   const company = findPerson(ctx, member.personCode)?.root_code ?? member.orgCode;
   return { ...member, company };
+}
+
+/** The owners of a record the member creates. */
+export function ownedBy(member: EquipmentMember): RecordOf<typeof ownerFields> {
+  return {
+    ownerRootOrgCode: member.company,
+    ownerOrgCode: member.orgCode,
+    ownerGroupCode: null,
+    ownerUserCode: member.userCode,
+  };
 }
 
 export interface PersonRef {

@@ -6,7 +6,7 @@ import type { JsonObject } from '../validate';
 import { requireEquipmentMember } from './persons';
 import { writeRecord, type Row } from './record';
 import { productHistoryFields, productHistorySearchFields, productStatusFields } from './records';
-import { findOwned, pathCode, queryOrg, readSearch } from './scope';
+import { findOwnedAtPath, readSearch } from './scope';
 import { Conditions } from './sql';
 
 export interface HistoryReport {
@@ -44,8 +44,7 @@ export function registerProductData(app: FastifyInstance, ctx: EmulatorContext):
 
   app.get('/zrt/product/status/get/:code', (req) => {
     const member = requireEquipmentMember(req, ctx);
-    const code = pathCode(req, 'product code');
-    const row = findOwned(db, 'product', member.company, code, queryOrg(req));
+    const row = findOwnedAtPath(db, req, 'product', member.company);
     return success(writeRecord(productStatusFields, { ...row, productCode: row.code }));
   });
 

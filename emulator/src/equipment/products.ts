@@ -6,11 +6,11 @@ import { page } from '../paging';
 import { optText } from '../validate';
 import { refreshDeviceAlarmStatus } from './alarm-store';
 import { checkExtraData } from './extra-data';
-import { requireEquipmentMember } from './persons';
+import { ownedBy, requireEquipmentMember } from './persons';
 import { readRecord, toRow, writeRecord, type RecordOf, type Row } from './record';
 import { productFields, productSearchFields, type ProductVo } from './records';
-import { findOwned, pathCode, queryOf, queryOrg, readSearch } from './scope';
-import { bad, Conditions, insertRow, isBlank, updateRow } from './sql';
+import { findOwned, findOwnedAtPath, ownerConditions, queryOf, readSearch } from './scope';
+import { bad, insertRow, isBlank, updateRow, type Conditions } from './sql';
 
 export const TARGET_TYPES = ['device', 'person'] as const;
 
@@ -65,8 +65,7 @@ export function registerProducts(app: FastifyInstance, ctx: EmulatorContext): vo
 
   app.get('/zrt/product/get/:code', (req) => {
     const member = requireEquipmentMember(req, ctx);
-    const code = pathCode(req, 'product code');
-    return success(productVo(findOwned(db, 'product', member.company, code, queryOrg(req))));
+    return success(productVo(findOwnedAtPath(db, req, 'product', member.company)));
   });
 
   app.get('/zrt/product/query/by/id', (req) => {
@@ -99,10 +98,7 @@ export function registerProducts(app: FastifyInstance, ctx: EmulatorContext): vo
     insertRow(db, 'product', {
       ...row,
       code,
-      ownerRootOrgCode: member.company,
-      ownerOrgCode: member.orgCode,
-      ownerGroupCode: null,
-      ownerUserCode: member.userCode,
+      ...ownedBy(member),
       productId,
       productSeqNo: input.productSeqNo ?? seq.next,
       productStatus: 'running',
@@ -128,15 +124,14 @@ export function registerProducts(app: FastifyInstance, ctx: EmulatorContext): vo
 
   app.post('/zrt/product/remove/:code', (req) => {
     const member = requireEquipmentMember(req, ctx);
-    const code = pathCode(req, 'product code');
-    const row = findOwned(db, 'product', member.company, code, queryOrg(req));
+    const row = findOwnedAtPath(db, req, 'product', member.company);
     db.transaction(() => {
       const devices = db
         .prepare('SELECT deviceCode FROM product_device WHERE productCode = ?')
-        .all(code)
+        .all(row.code)
         .map((bound) => (bound as { deviceCode: string }).deviceCode);
       // Bindings, reports, alarms and events of the product go with it (foreign keys).
-      db.prepare('DELETE FROM product WHERE code = ?').run(code);
+      db.prepare('DELETE FROM product WHERE code = ?').run(row.code);
       refreshDeviceAlarmStatus(ctx, devices);
     })();
     return success(productVo(row));
@@ -158,13 +153,7 @@ export function productSearchConditions(
   company: string,
   search: RecordOf<typeof productSearchFields>,
 ): Conditions {
-  return new Conditions()
-    .add('p.ownerRootOrgCode = ?', company)
-    .eq('p.ownerRootOrgCode', search.ownerRootOrgCode)
-    .eq('p.ownerOrgCode', search.ownerOrgCode)
-    .eq('p.ownerGroupCode', search.ownerGroupCode)
-    .eq('p.ownerUserCode', search.ownerUserCode)
-    .contains(
+  return ownerConditions(company, search, 'p.').contains(
       ['p.productName', 'p.productSerialNo', 'p.productLocation', 'p.productModelNo'],
       search.keyword,
     );

@@ -2,7 +2,7 @@ import type { FieldKind, RecordOf } from './record';
 
 /** Field tables of the equipment records, keys in wire order. */
 
-const owner = {
+export const ownerFields = {
   ownerRootOrgCode: 'text',
   ownerOrgCode: 'text',
   ownerGroupCode: 'text',
@@ -14,9 +14,28 @@ const paging = { pageNo: 'integer', pageSize: 'integer' } as const satisfies Rec
   FieldKind
 >;
 
-export const deviceFields = {
-  code: 'text',
-  ...owner,
+/** The search of a company's owned records: a page, a keyword and the owners. */
+const ownedSearch = {
+  ...paging,
+  keyword: 'text',
+  ...ownerFields,
+} as const satisfies Record<string, FieldKind>;
+
+const alarmState = {
+  alarmStatus: 'text',
+  alarmStatusUpdateTime: 'date',
+  alarmStatusEventCode: 'text',
+} as const satisfies Record<string, FieldKind>;
+
+const productState = {
+  productStatus: 'text',
+  productStatusUpdateTime: 'date',
+  productStatusEventCode: 'text',
+  ...alarmState,
+} as const satisfies Record<string, FieldKind>;
+
+// Parts of a device that the product-device view carries too, the driver code between them.
+const deviceLabel = {
   deviceTemplateCode: 'text',
   deviceName: 'text',
   deviceSerialNo: 'text',
@@ -24,28 +43,45 @@ export const deviceFields = {
   deviceLinkmanPhone: 'text',
   deviceLocation: 'text',
   deviceModelNo: 'text',
+} as const satisfies Record<string, FieldKind>;
+
+const deviceFacts = {
   deviceProductionTime: 'date',
   devicePurchaseTime: 'date',
   deviceResourceCode: 'text',
   deviceId: 'text',
-  deviceStatus: 'text',
-  deviceStatusUpdateTime: 'date',
-  deviceStatusEventCode: 'text',
-  alarmStatus: 'text',
-  alarmStatusUpdateTime: 'date',
-  alarmStatusEventCode: 'text',
+} as const satisfies Record<string, FieldKind>;
+
+const deviceRoles = {
   relatedManagerType: 'text',
   relatedServicemanType: 'text',
   relatedOperatorType: 'text',
+} as const satisfies Record<string, FieldKind>;
+
+/** A binding of a product to its target. */
+const productLink = {
+  code: 'text',
+  ...ownerFields,
+  productCode: 'text',
+} as const satisfies Record<string, FieldKind>;
+
+export const deviceFields = {
+  code: 'text',
+  ...ownerFields,
+  ...deviceLabel,
+  ...deviceFacts,
+  deviceStatus: 'text',
+  deviceStatusUpdateTime: 'date',
+  deviceStatusEventCode: 'text',
+  ...alarmState,
+  ...deviceRoles,
   description: 'text',
   createTime: 'date',
 } as const satisfies Record<string, FieldKind>;
 export type DeviceVo = RecordOf<typeof deviceFields>;
 
 export const deviceSearchFields = {
-  ...paging,
-  keyword: 'text',
-  ...owner,
+  ...ownedSearch,
   deviceName: 'text',
   exceptDeviceStatusList: 'textList',
   deviceStatusList: 'textList',
@@ -81,12 +117,7 @@ export type ProductTemplateVo = RecordOf<typeof productTemplateFields>;
 
 export const productDeviceViewFields = {
   productCode: 'text',
-  productStatus: 'text',
-  productStatusUpdateTime: 'date',
-  productStatusEventCode: 'text',
-  alarmStatus: 'text',
-  alarmStatusUpdateTime: 'date',
-  alarmStatusEventCode: 'text',
+  ...productState,
   productId: 'text',
   productLinkmanFullName: 'text',
   productLinkmanPhone: 'text',
@@ -98,21 +129,10 @@ export const productDeviceViewFields = {
   productTemplateCode: 'text',
   relatedTargetType: 'text',
   deviceCode: 'text',
-  deviceTemplateCode: 'text',
-  deviceName: 'text',
-  deviceSerialNo: 'text',
-  deviceLinkmanFullName: 'text',
-  deviceLinkmanPhone: 'text',
-  deviceLocation: 'text',
-  deviceModelNo: 'text',
+  ...deviceLabel,
   driverCode: 'text',
-  deviceProductionTime: 'date',
-  devicePurchaseTime: 'date',
-  deviceResourceCode: 'text',
-  deviceId: 'text',
-  relatedManagerType: 'text',
-  relatedServicemanType: 'text',
-  relatedOperatorType: 'text',
+  ...deviceFacts,
+  ...deviceRoles,
   ownerOrgCode: 'text',
   ownerRootOrgCode: 'text',
   deviceAlarmStatus: 'text',
@@ -130,7 +150,7 @@ export const productDeviceViewSearchFields = {
 
 export const productFields = {
   code: 'text',
-  ...owner,
+  ...ownerFields,
   productName: 'text',
   productSerialNo: 'text',
   productModelNo: 'text',
@@ -139,12 +159,7 @@ export const productFields = {
   productLocation: 'text',
   productId: 'text',
   productResourceCode: 'text',
-  productStatus: 'text',
-  productStatusUpdateTime: 'date',
-  productStatusEventCode: 'text',
-  alarmStatus: 'text',
-  alarmStatusUpdateTime: 'date',
-  alarmStatusEventCode: 'text',
+  ...productState,
   relatedTargetType: 'text',
   productTemplateCode: 'text',
   description: 'text',
@@ -154,31 +169,23 @@ export const productFields = {
 } as const satisfies Record<string, FieldKind>;
 export type ProductVo = RecordOf<typeof productFields>;
 
-export const productSearchFields = {
-  ...paging,
-  keyword: 'text',
-  ...owner,
-} as const satisfies Record<string, FieldKind>;
+export const productSearchFields = ownedSearch;
 
 export const productDeviceFields = {
-  code: 'text',
-  ...owner,
-  productCode: 'text',
+  ...productLink,
   deviceCode: 'text',
   oldDeviceCode: 'text',
 } as const satisfies Record<string, FieldKind>;
 
 export const productPersonFields = {
-  code: 'text',
-  ...owner,
-  productCode: 'text',
+  ...productLink,
   personCode: 'text',
   oldPersonCode: 'text',
 } as const satisfies Record<string, FieldKind>;
 
 export const productPersonSearchFields = {
   ...paging,
-  ...owner,
+  ...ownerFields,
   productCode: 'text',
   personCode: 'text',
 } as const satisfies Record<string, FieldKind>;
@@ -186,12 +193,7 @@ export const productPersonSearchFields = {
 export const productStatusFields = {
   driverCode: 'text',
   productCode: 'text',
-  productStatus: 'text',
-  productStatusUpdateTime: 'date',
-  productStatusEventCode: 'text',
-  alarmStatus: 'text',
-  alarmStatusUpdateTime: 'date',
-  alarmStatusEventCode: 'text',
+  ...productState,
   runningStatus: 'text',
   ownerRootOrgCode: 'text',
   ownerOrgCode: 'text',
@@ -218,7 +220,7 @@ export const productDefineFields = {
   code: 'text',
   relatedTargetType: 'text',
   productTemplateCode: 'text',
-  ...owner,
+  ...ownerFields,
   version: 'text',
   taskCode: 'text',
   productName: 'text',
@@ -256,7 +258,7 @@ export const alarmFields = {
   updateUserFullName: 'text',
   updateTime: 'date',
   description: 'text',
-  ...owner,
+  ...ownerFields,
   alarmType: 'text',
   alarmStatus: 'text',
   deviceCode: 'text',

@@ -4,7 +4,8 @@ import { EnvelopeError } from '../envelope';
 import { checkCode, optText, readObject, type JsonObject } from '../validate';
 import { readPaging } from '../paging';
 import { readRecord, type Fields, type RecordOf, type Row } from './record';
-import { bad, isBlank } from './sql';
+import type { ownerFields } from './records';
+import { bad, Conditions, isBlank } from './sql';
 
 /** The query string as an object of texts. */
 export function queryOf(req: FastifyRequest): JsonObject {
@@ -54,6 +55,33 @@ export function findOwned(
 export function queryOrg(req: FastifyRequest, key = 'orgCode'): string | undefined {
   const value = optText(queryOf(req), key);
   return isBlank(value) ? undefined : value;
+}
+
+/** The row named by the path's ":code", as `findOwned` finds it with the query's "orgCode". */
+export function findOwnedAtPath(
+  db: Database.Database,
+  req: FastifyRequest,
+  table: OwnedTable,
+  company: string,
+): Row {
+  return findOwned(db, table, company, pathCode(req, `${nouns[table]} code`), queryOrg(req));
+}
+
+/**
+ * The company's rows, narrowed by the owners a search names; `prefix` is the table alias
+ * with its dot, or nothing.
+ */
+export function ownerConditions(
+  company: string,
+  search: RecordOf<typeof ownerFields>,
+  prefix = '',
+): Conditions {
+  return new Conditions()
+    .add(`${prefix}ownerRootOrgCode = ?`, company)
+    .eq(`${prefix}ownerRootOrgCode`, search.ownerRootOrgCode)
+    .eq(`${prefix}ownerOrgCode`, search.ownerOrgCode)
+    .eq(`${prefix}ownerGroupCode`, search.ownerGroupCode)
+    .eq(`${prefix}ownerUserCode`, search.ownerUserCode);
 }
 
 /** A search body: its filters as a record, and its page (the first page of 10 when unset). */

@@ -3,6 +3,16 @@ import { optText, optTextList, optWord, type JsonObject } from '../validate';
 import { JOB_TYPES } from '../seed/identities';
 import { allKeys } from '../wire';
 
+/** Who made and last changed a person and when: the emulator's to keep. */
+const AUDIT_KEYS = [
+  'createTime',
+  'updateTime',
+  'createUserCode',
+  'createUserFullName',
+  'updateUserCode',
+  'updateUserFullName',
+] as const;
+
 /** Keys of a person record, in the order the client's writer uses. */
 const PERSON_KEYS = [
   'code',
@@ -25,27 +35,12 @@ const PERSON_KEYS = [
   'status',
   'description',
   'coreOrgCode',
-  'createTime',
-  'updateTime',
-  'createUserCode',
-  'createUserFullName',
-  'updateUserCode',
-  'updateUserFullName',
+  ...AUDIT_KEYS,
   'roleCodeList',
 ] as const;
 
 /** Kept by the emulator itself; what a client sends under these keys is ignored. */
-const SERVER_KEYS = new Set<string>([
-  'code',
-  'ownerOrgCode',
-  'ownerRootOrgCode',
-  'createTime',
-  'updateTime',
-  'createUserCode',
-  'createUserFullName',
-  'updateUserCode',
-  'updateUserFullName',
-]);
+const SERVER_KEYS = new Set<string>(['code', 'ownerOrgCode', 'ownerRootOrgCode', ...AUDIT_KEYS]);
 
 /** The fields a client may set, checked for their types. */
 export type PersonFields = Record<string, string | string[] | null>;

@@ -16,6 +16,28 @@ function Divider(): ReactNode {
   return <IonItemDivider style={{ minHeight: 1 }} />;
 }
 
+/** A switch of one sign-in preference, its icon before it and a line under its title. */
+function PreferenceSwitch(props: {
+  icon: string;
+  title: string;
+  subtitle: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+}): ReactNode {
+  const { icon, title, subtitle, checked, onChange } = props;
+  return (
+    <IonItem>
+      <IonIcon slot="start" icon={icon} aria-hidden="true" />
+      <IonToggle checked={checked} onIonChange={(e) => onChange(e.detail.checked)}>
+        <IonLabel>
+          <h2>{title}</h2>
+          <p>{subtitle}</p>
+        </IonLabel>
+      </IonToggle>
+    </IonItem>
+  );
+}
+
 /** The sign-in preferences and the theme; each change takes effect and is stored at once. */
 export function SettingsPage(props: { os?: OperatingSystem }): ReactNode {
   const authModel = useAuthModel();
@@ -25,31 +47,21 @@ export function SettingsPage(props: { os?: OperatingSystem }): ReactNode {
     <PageFrame title="设置">
       <IonList>
         <div style={{ height: 10 }} />
-        <IonItem>
-          <IonIcon slot="start" icon={fingerPrint} aria-hidden="true" />
-          <IonToggle
-            checked={authModel.useBio}
-            onIonChange={(e) => authModel.handleIsBioSetup(e.detail.checked)}
-          >
-            <IonLabel>
-              <h2>启用生物识别技术</h2>
-              <p>{biometricsSubtitle(os)}</p>
-            </IonLabel>
-          </IonToggle>
-        </IonItem>
+        <PreferenceSwitch
+          icon={fingerPrint}
+          title="启用生物识别技术"
+          subtitle={biometricsSubtitle(os)}
+          checked={authModel.useBio}
+          onChange={(on) => authModel.handleIsBioSetup(on)}
+        />
         <Divider />
-        <IonItem>
-          <IonIcon slot="start" icon={personCircle} aria-hidden="true" />
-          <IonToggle
-            checked={authModel.stayLoggedIn}
-            onIonChange={(e) => authModel.handleStayLoggedIn(e.detail.checked)}
-          >
-            <IonLabel>
-              <h2>保持登录</h2>
-              <p>从主菜单退出</p>
-            </IonLabel>
-          </IonToggle>
-        </IonItem>
+        <PreferenceSwitch
+          icon={personCircle}
+          title="保持登录"
+          subtitle="从主菜单退出"
+          checked={authModel.stayLoggedIn}
+          onChange={(on) => authModel.handleStayLoggedIn(on)}
+        />
         <Divider />
         <ThemeSwitch title="Dark Mode" setting="darkMode" />
         {settings.darkMode ? (

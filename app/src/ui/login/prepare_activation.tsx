@@ -7,7 +7,7 @@ import { terminalType } from '../../platform/os';
 import { ActionTextButton } from '../common/action_text_button';
 import { FormField } from './form_field';
 import { PageFrame } from './page_frame';
-import { confirms, required, useForm } from './use_form';
+import { confirms, fieldProps, required, useForm } from './use_form';
 import { useSignUp } from './use_sign_up';
 
 const log = getLogger('_PrepareActivationState');
@@ -74,9 +74,7 @@ export function PrepareActivation(props: { activation?: ActivationVo }): ReactNo
       <FormField label="手机号" value={activation.account ?? ''} readOnly inputMode="numeric" />
       <FormField
         label="密码"
-        value={form.values.password}
-        onChange={(v) => form.set('password', v)}
-        error={form.errors.password}
+        {...fieldProps(form, 'password')}
         obscured
         enterKey="next"
         onSubmit={() => void confirmInput.current?.setFocus()}
@@ -84,9 +82,7 @@ export function PrepareActivation(props: { activation?: ActivationVo }): ReactNo
       />
       <FormField
         label="确认密码"
-        value={form.values.confirm}
-        onChange={(v) => form.set('confirm', v)}
-        error={form.errors.confirm}
+        {...fieldProps(form, 'confirm')}
         obscured
         enterKey="done"
         inputRef={confirmInput}

@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../logging/log_capture';
-import type { RecordingServer } from '../../testing/recording_server';
 import { PrepareLogin } from './prepare_login';
 import {
   alertShown,
   bodies,
-  closeAlerts,
   disabled,
   envelope,
   failure,
@@ -15,9 +13,9 @@ import {
   platform,
   press,
   renderScreen,
+  servePlatform,
   type,
 } from './screen_harness';
-import { startTestPlatform } from './test_platform';
 
 vi.mock('../../api/api_template', async () =>
   (await import('./test_platform')).templateAtTestServer(),
@@ -53,17 +51,9 @@ const routes = platform({
   '/public/key': envelope('unused'),
 });
 
-let platformServer: RecordingServer;
-beforeAll(async () => {
-  platformServer = await startTestPlatform(routes);
-});
-afterAll(() => platformServer.close());
+const platformServer = servePlatform(routes);
 afterEach(() => {
-  cleanup();
-  closeAlerts();
   vi.useRealTimers();
-  platformServer.handle(routes);
-  platformServer.received.length = 0;
   related = [];
 });
 

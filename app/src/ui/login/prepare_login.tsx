@@ -20,7 +20,7 @@ import { storeSavedUsername } from './saved_username';
 import { sendSmsCode } from './send_sms';
 import { SmsButton } from './sms_button';
 import { useSmsCountdown } from './sms_countdown';
-import { required, useForm } from './use_form';
+import { fieldProps, required, useForm } from './use_form';
 import './sign_in.css';
 
 /** Whether the platform knows the typed number: not asked yet, an account, or a new number. */
@@ -193,9 +193,7 @@ export function PrepareLogin(): ReactNode {
           <>
             <FormField
               label="密码"
-              value={form.values.password}
-              onChange={(v) => form.set('password', v)}
-              error={form.errors.password}
+              {...fieldProps(form, 'password')}
               obscured
               enterKey="done"
               onSubmit={() => void doLogin()}
@@ -216,9 +214,7 @@ export function PrepareLogin(): ReactNode {
           <div className="vyn-sms-row">
             <FormField
               label="验证码"
-              value={form.values.code}
-              onChange={(v) => form.set('code', v)}
-              error={form.errors.code}
+              {...fieldProps(form, 'code')}
               inputMode="numeric"
               enterKey="done"
               inputRef={codeInput}

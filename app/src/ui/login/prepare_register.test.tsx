@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RegisterInfoVo } from '../../api/register';
 import { captureLogs } from '../../logging/log_capture';
-import type { Handler, RecordingServer } from '../../testing/recording_server';
+import type { Handler } from '../../testing/recording_server';
 import { PrepareRegister } from './prepare_register';
 import { NO_PUBLIC_KEY } from './public_key';
 import {
   alertShown,
   bodies,
-  closeAlerts,
   envelope,
   failure,
   input,
@@ -17,9 +16,9 @@ import {
   platform,
   press,
   renderScreen,
+  servePlatform,
   type,
 } from './screen_harness';
-import { startTestPlatform } from './test_platform';
 
 vi.mock('../../api/api_template', async () =>
   (await import('./test_platform')).templateAtTestServer(),
@@ -43,16 +42,9 @@ const routes: Handler = platform({
       : envelope({ code: 'P0100', fullName: '赵六' }),
 });
 
-let platformServer: RecordingServer;
-beforeAll(async () => {
-  platformServer = await startTestPlatform(routes);
-});
-afterAll(() => platformServer.close());
+const platformServer = servePlatform(routes);
 afterEach(() => {
-  cleanup();
-  closeAlerts();
   keyFailures = 0;
-  platformServer.received.length = 0;
 });
 
 const registrations = (): Record<string, unknown>[] =>

@@ -6,7 +6,7 @@ import type { Navigator } from '../../navigation/navigator';
 import { ActionTextButton } from '../common/action_text_button';
 import { FormField } from './form_field';
 import { PageFrame } from './page_frame';
-import { confirms, required, useForm } from './use_form';
+import { confirms, fieldProps, required, useForm } from './use_form';
 import { useSignUp } from './use_sign_up';
 
 const log = getLogger('_PrepareRegisterState');
@@ -70,9 +70,7 @@ export function PrepareRegister(props: { info?: RegisterInfoVo }): ReactNode {
   const field = (name: Field, label: string, next?: Field, obscured = false): ReactNode => (
     <FormField
       label={label}
-      value={form.values[name]}
-      onChange={(v) => form.set(name, v)}
-      error={form.errors[name]}
+      {...fieldProps(form, name)}
       obscured={obscured}
       enterKey={next ? 'next' : 'done'}
       onSubmit={next ? () => void inputs[next].current?.setFocus() : undefined}

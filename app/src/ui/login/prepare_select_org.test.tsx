@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { RegisterInfoVo, type OrgRelatedPersonVo } from '../../api/register';
-import type { RecordingServer } from '../../testing/recording_server';
 import { PrepareSelectOrg, jobTypeLabel } from './prepare_select_org';
 import {
   alertShown,
   bodies,
-  closeAlerts,
   disabled,
   envelope,
   failure,
@@ -15,9 +13,9 @@ import {
   platform,
   press,
   renderScreen,
+  servePlatform,
   type,
 } from './screen_harness';
-import { startTestPlatform } from './test_platform';
 
 vi.mock('../../api/api_template', async () =>
   (await import('./test_platform')).templateAtTestServer(),
@@ -38,24 +36,15 @@ const companies: OrgRelatedPersonVo[] = [
 const info = (): RegisterInfoVo =>
   RegisterInfoVo.create({ mobile: MOBILE, flowId: 'F-verified', verifyCode: '123456' });
 
-let platformServer: RecordingServer;
-beforeAll(async () => {
-  platformServer = await startTestPlatform(
-    platform({
-      '/public/key': envelope(keys.publicKeyBody),
-      '/member/register/active': (_r, body) =>
-        (body as { ownerOrgCode: string }).ownerOrgCode === 'ORG002'
-          ? envelope({ code: 'P0002', fullName: '王五' })
-          : failure('NOT_FOUND', 'this company does not list your mobile number'),
-    }),
-  );
-});
-afterAll(() => platformServer.close());
-afterEach(() => {
-  cleanup();
-  closeAlerts();
-  platformServer.received.length = 0;
-});
+const platformServer = servePlatform(
+  platform({
+    '/public/key': envelope(keys.publicKeyBody),
+    '/member/register/active': (_r, body) =>
+      (body as { ownerOrgCode: string }).ownerOrgCode === 'ORG002'
+        ? envelope({ code: 'P0002', fullName: '王五' })
+        : failure('NOT_FOUND', 'this company does not list your mobile number'),
+  }),
+);
 
 const activations = (): Record<string, unknown>[] =>
   bodies(platformServer.received, '/member/register/active');

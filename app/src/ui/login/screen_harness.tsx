@@ -1,6 +1,7 @@
 import { generateKeyPairSync } from 'node:crypto';
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import forge from 'node-forge';
 import { setupIonicReact } from '@ionic/react';
 import { AuthModel } from '../../data/models/auth';
@@ -8,9 +9,16 @@ import { AuthModelContext } from '../../data/models/auth_context';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { MemoryPreferenceStore } from '../../platform/preference_store';
-import { envelope, type Answer, type Handler, type Received } from '../../testing/recording_server';
+import {
+  envelope,
+  type Answer,
+  type Handler,
+  type Received,
+  type RecordingServer,
+} from '../../testing/recording_server';
 import { ThemeModel } from '../../theme/theme_model';
 import { ThemeModelContext } from '../../theme/theme_context';
+import { startTestPlatform } from './test_platform';
 
 // Test-only helpers of the account screens' component tests (jsdom).
 
@@ -129,4 +137,38 @@ export async function alertShown(): Promise<{ title: string; message: string }> 
 /** Closes every open alert between tests. */
 export function closeAlerts(): void {
   for (const a of document.querySelectorAll('ion-alert')) a.remove();
+}
+
+/** The test file's platform: the requests it received, and its handler for the next ones. */
+export interface TestPlatform {
+  readonly received: Received[];
+  handle(handler: Handler): void;
+}
+
+/**
+ * Serves `handler` to the screens for the whole test file. After each test the screens are
+ * unmounted, alerts closed, the handler restored and the requests forgotten.
+ */
+export function servePlatform(handler: Handler): TestPlatform {
+  let server: RecordingServer | undefined;
+  const started = (): RecordingServer => {
+    if (!server) throw new Error('the platform is served from beforeAll on');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startTestPlatform(handler);
+  });
+  afterAll(() => server?.close());
+  afterEach(() => {
+    cleanup();
+    closeAlerts();
+    started().handle(handler);
+    started().received.length = 0;
+  });
+  return {
+    get received() {
+      return started().received;
+    },
+    handle: (next) => started().handle(next),
+  };
 }

@@ -15,6 +15,18 @@ export interface Form<K extends string> {
   validate(fields?: readonly K[]): boolean;
 }
 
+/** What a form field shows and changes of `field`: its text, its setter and its message. */
+export function fieldProps<K extends string>(
+  form: Form<K>,
+  field: K,
+): { value: string; onChange: (value: string) => void; error: string | undefined } {
+  return {
+    value: form.values[field],
+    onChange: (v) => form.set(field, v),
+    error: form.errors[field],
+  };
+}
+
 export const required =
   <K extends string>(message: string): Validator<K> =>
   (value) =>

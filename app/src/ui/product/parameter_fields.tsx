@@ -31,7 +31,8 @@ export function ParameterFields(
       ? p
       : { ...p, extraData: writeParameters(spec.record, reading, texts, spec.fields) ?? undefined },
   );
-  getLogger(spec.loggerName).finest(`productVo ${product.extraData ?? 'null'}`);
+  // The parameters go to the platform in the product's body: only the code is logged.
+  getLogger(spec.loggerName).finest(`productVo ${product.code ?? ''}`);
   const editable = mode !== 'none';
   return (
     <div className="vyn-product-parameters">

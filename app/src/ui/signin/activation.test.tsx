@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { RecordingServer } from '../../testing/recording_server';
+import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import {
   alertShown,
   bodies,
-  closeAlerts,
   envelope,
   failure,
   input,
@@ -13,9 +11,9 @@ import {
   platform,
   press,
   renderScreen,
+  servePlatform,
   type,
 } from '../login/screen_harness';
-import { startTestPlatform } from '../login/test_platform';
 import { Activation, activationCaptchaPreset } from './activation';
 
 vi.mock('../../api/api_template', async () =>
@@ -26,25 +24,16 @@ const keys = makeKeyPair();
 const MOBILE = '13800000002';
 const member = { code: 'P0002', fullName: '王五' };
 
-let platformServer: RecordingServer;
-beforeAll(async () => {
-  platformServer = await startTestPlatform(
-    platform({
-      '/public/key': envelope(keys.publicKeyBody),
-      '/account/active': (_r, body) =>
-        (body as { captcha: string }).captcha === '123456'
-          ? envelope(member)
-          : failure('BAD_CODE', 'the verification code is wrong'),
-      '/account/login': envelope(member),
-    }),
-  );
-});
-afterAll(() => platformServer.close());
-afterEach(() => {
-  cleanup();
-  closeAlerts();
-  platformServer.received.length = 0;
-});
+const platformServer = servePlatform(
+  platform({
+    '/public/key': envelope(keys.publicKeyBody),
+    '/account/active': (_r, body) =>
+      (body as { captcha: string }).captcha === '123456'
+        ? envelope(member)
+        : failure('BAD_CODE', 'the verification code is wrong'),
+    '/account/login': envelope(member),
+  }),
+);
 
 describe('Activation', () => {
   it.each([

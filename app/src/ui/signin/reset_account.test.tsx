@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { RecordingServer } from '../../testing/recording_server';
+import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import {
   alertShown,
   bodies,
-  closeAlerts,
   envelope,
   failure,
   input,
@@ -13,9 +11,9 @@ import {
   platform,
   press,
   renderScreen,
+  servePlatform,
   type,
 } from '../login/screen_harness';
-import { startTestPlatform } from '../login/test_platform';
 import { openResetAccount } from './reset_account';
 
 vi.mock('../../api/api_template', async () =>
@@ -25,25 +23,16 @@ vi.mock('../../api/api_template', async () =>
 const keys = makeKeyPair();
 const MOBILE = '13800000001';
 
-let platformServer: RecordingServer;
-beforeAll(async () => {
-  platformServer = await startTestPlatform(
-    platform({
-      '/public/key': envelope(keys.publicKeyBody),
-      '/common/sms/send': envelope({ extendInfo: null, flowId: 'F-reset', verifyCode: null }),
-      '/account/password/forget': (_r, body) =>
-        (body as { captcha: string }).captcha === '123456'
-          ? envelope({ code: 'P0001', fullName: '张三' })
-          : failure('BAD_CODE', 'the verification code is wrong'),
-    }),
-  );
-});
-afterAll(() => platformServer.close());
-afterEach(() => {
-  cleanup();
-  closeAlerts();
-  platformServer.received.length = 0;
-});
+const platformServer = servePlatform(
+  platform({
+    '/public/key': envelope(keys.publicKeyBody),
+    '/common/sms/send': envelope({ extendInfo: null, flowId: 'F-reset', verifyCode: null }),
+    '/account/password/forget': (_r, body) =>
+      (body as { captcha: string }).captcha === '123456'
+        ? envelope({ code: 'P0001', fullName: '张三' })
+        : failure('BAD_CODE', 'the verification code is wrong'),
+  }),
+);
 
 const resets = (): Record<string, unknown>[] =>
   bodies(platformServer.received, '/account/password/forget');

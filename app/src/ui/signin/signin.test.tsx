@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore } from '../../platform/preference_store';
-import type { RecordingServer } from '../../testing/recording_server';
 import {
   alertShown,
   closeAlerts,
@@ -12,9 +11,9 @@ import {
   platform,
   press,
   renderScreen,
+  servePlatform,
   type,
 } from '../login/screen_harness';
-import { startTestPlatform } from '../login/test_platform';
 import { LoginPage } from './signin';
 
 vi.mock('../../api/api_template', async () =>
@@ -23,23 +22,16 @@ vi.mock('../../api/api_template', async () =>
 
 const MEMBER = '13800000001';
 
-let platformServer: RecordingServer;
-beforeAll(async () => {
-  platformServer = await startTestPlatform(
-    platform({
-      '/account/exist': (_r, body) =>
-        (body as { account: string }).account === MEMBER
-          ? envelope(MEMBER)
-          : failure('NOT_FOUND', 'no account'),
-    }),
-  );
-});
-afterAll(() => platformServer.close());
+servePlatform(
+  platform({
+    '/account/exist': (_r, body) =>
+      (body as { account: string }).account === MEMBER
+        ? envelope(MEMBER)
+        : failure('NOT_FOUND', 'no account'),
+  }),
+);
 afterEach(() => {
-  cleanup();
-  closeAlerts();
   localStorage.clear();
-  platformServer.received.length = 0;
 });
 
 const activateShown = (): boolean =>

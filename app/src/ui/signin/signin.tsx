@@ -11,7 +11,7 @@ import { useMessageBar } from '../common/message_bar';
 import { BUSY_BAR_MS } from '../common/use_busy_action';
 import { FormField } from '../login/form_field';
 import { PageFrame } from '../login/page_frame';
-import { required, useForm } from '../login/use_form';
+import { fieldProps, required, useForm } from '../login/use_form';
 import { openActivation } from './activation';
 import { openResetAccount } from './reset_account';
 import '../login/sign_in.css';
@@ -76,9 +76,7 @@ export function LoginPage(): ReactNode {
       </div>
       <FormField
         label="用户名"
-        value={form.values.username}
-        onChange={(v) => form.set('username', v)}
-        error={form.errors.username}
+        {...fieldProps(form, 'username')}
         enterKey="next"
         onFocusChange={(focused) => {
           if (!focused) void onUsernameLeft();
@@ -86,9 +84,7 @@ export function LoginPage(): ReactNode {
       />
       <FormField
         label="密码"
-        value={form.values.password}
-        onChange={(v) => form.set('password', v)}
-        error={form.errors.password}
+        {...fieldProps(form, 'password')}
         obscured
         enterKey="done"
         onSubmit={login}
