@@ -1,12 +1,8 @@
 import mqtt from 'mqtt';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Client, startTestEmulator, type TestEmulator } from '../test/harness';
+import { describe, expect, it } from 'vitest';
+import { Client, sharedEmulator, startTestEmulator, waitFor } from '../test/harness';
 
-let t: TestEmulator;
-beforeAll(async () => {
-  t = await startTestEmulator();
-});
-afterAll(() => t.close());
+const t = sharedEmulator();
 
 async function subscriber(url: string, topic: string) {
   const client = await mqtt.connectAsync(url, {
@@ -22,18 +18,10 @@ async function subscriber(url: string, topic: string) {
   return { client, messages };
 }
 
-async function waitFor(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
 describe('alarm push', () => {
   it.each([
-    ['TCP', () => t.emu.mqttUrl],
-    ['WebSocket', () => t.emu.mqttWsUrl],
+    ['TCP', () => t().emu.mqttUrl],
+    ['WebSocket', () => t().emu.mqttWsUrl],
   ])(
     'reaches a member subscribed over %s, and only the members of that company',
     async (_name, url) => {
@@ -43,7 +31,7 @@ describe('alarm push', () => {
       const demo = await subscriber(url(), '/notification/P0001');
       const other = await subscriber(url(), '/notification/P1001');
       try {
-        const answer = await new Client(t.url).post('/dev/alarm', {
+        const answer = await new Client(t().url).post('/dev/alarm', {
           orgCode: 'ORG001',
           content: '噪声超标',
         });
@@ -63,8 +51,8 @@ describe('alarm push', () => {
   );
 
   it('does not pass on what a client publishes', async () => {
-    const listener = await subscriber(t.emu.mqttUrl, '/notification/P0001');
-    const forger = await mqtt.connectAsync(t.emu.mqttUrl, {
+    const listener = await subscriber(t().emu.mqttUrl, '/notification/P0001');
+    const forger = await mqtt.connectAsync(t().emu.mqttUrl, {
       protocolVersion: 4,
       reconnectPeriod: 0,
     });
@@ -79,7 +67,7 @@ describe('alarm push', () => {
   });
 
   it('refuses an alarm for an unknown company', async () => {
-    expect((await new Client(t.url).post('/dev/alarm', { orgCode: 'ORG999' })).body.status).toBe(
+    expect((await new Client(t().url).post('/dev/alarm', { orgCode: 'ORG999' })).body.status).toBe(
       'NOT_FOUND',
     );
   });

@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Client, startTestEmulator, type TestEmulator } from '../test/harness';
+import { describe, expect, it } from 'vitest';
+import { Client, sharedEmulator, startTestEmulator } from '../test/harness';
 
-let t: TestEmulator;
-beforeAll(async () => {
-  t = await startTestEmulator();
-});
-afterAll(() => t.close());
+const t = sharedEmulator();
 
-const fault = (body: Record<string, unknown>) => new Client(t.url).post('/dev/fault', body);
+const fault = (body: Record<string, unknown>) => new Client(t().url).post('/dev/fault', body);
 
 describe('fault injection', () => {
   it('drops the session for the next call so that hold-login must bring it back', async () => {
-    const client = new Client(t.url);
+    const client = new Client(t().url);
     const hold = (await client.signIn()).body.extendInfo ?? {};
     expect(
       (await fault({ path: '/member/person/list', count: 1, dropSession: true })).body.status,
@@ -31,15 +27,15 @@ describe('fault injection', () => {
   });
 
   it('answers an HTTP error and a malformed body for exactly the next N calls', async () => {
-    const client = new Client(t.url);
+    const client = new Client(t().url);
     await fault({ path: '/public/key', count: 2, httpStatus: 503 });
     for (let i = 0; i < 2; i++) {
-      const response = await fetch(`${t.url}/public/key`);
+      const response = await fetch(`${t().url}/public/key`);
       expect(response.status).toBe(503);
     }
     expect((await client.get('/public/key')).body.status).toBe('success');
     await fault({ path: '/public/key', count: 1, malformed: true });
-    const broken = await fetch(`${t.url}/public/key`);
+    const broken = await fetch(`${t().url}/public/key`);
     expect(broken.status).toBe(200);
     await expect(broken.json()).rejects.toThrow();
     expect((await client.get('/public/key')).body.status).toBe('success');
@@ -48,7 +44,7 @@ describe('fault injection', () => {
   it('delays a call', async () => {
     await fault({ path: '/public/key', count: 1, delayMs: 300 });
     const started = Date.now();
-    expect((await new Client(t.url).get('/public/key')).body.status).toBe('success');
+    expect((await new Client(t().url).get('/public/key')).body.status).toBe('success');
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
   });
 
@@ -64,7 +60,7 @@ describe('fault injection', () => {
 
 describe('development endpoints', () => {
   it('reset brings back the seed', async () => {
-    const client = new Client(t.url);
+    const client = new Client(t().url);
     await client.signIn();
     const added = (await client.post('/member/person/add', { fullName: '临时' })).body.data as {
       code: string;

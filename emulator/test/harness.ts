@@ -3,6 +3,7 @@ import { constants, createHash, publicEncrypt, randomInt } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import { startEmulator } from '../src/index';
 import type { EmulatorConfig, RunningEmulator } from '../src/context';
 
@@ -30,6 +31,75 @@ export async function startTestEmulator(
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Something started before the tests of a file and closed after them; the getter refuses
+ * to answer before it has started.
+ */
+export function sharedBeforeAll<T extends { close(): Promise<void> }>(
+  start: () => Promise<T>,
+): () => T {
+  let started: T | undefined;
+  beforeAll(async () => {
+    started = await start();
+  });
+  afterAll(() => started?.close());
+  return () => {
+    if (!started) throw new Error('used before the set-up of the file ran');
+    return started;
+  };
+}
+
+/** One emulator for the tests of a file. */
+export function sharedEmulator(options: Partial<EmulatorConfig> = {}): () => TestEmulator {
+  return sharedBeforeAll(() => startTestEmulator(options));
+}
+
+/** A fresh emulator with the demo member and the other company's member signed in. */
+export interface MemberSession {
+  emulator: TestEmulator;
+  demo: Client;
+  other: Client;
+  anonymous: Client;
+  close(): Promise<void>;
+}
+
+export async function startMemberSession(
+  options: Partial<EmulatorConfig> = {},
+): Promise<MemberSession> {
+  const emulator = await startTestEmulator(options);
+  const demo = new Client(emulator.url);
+  const other = new Client(emulator.url);
+  for (const [client, mobile] of [
+    [demo, undefined],
+    [other, OTHER_MOBILE],
+  ] as const) {
+    const answer = await client.signIn(mobile, DEMO_PASSWORD);
+    if (answer.body.status !== 'success')
+      throw new Error(`sign-in failed: ${JSON.stringify(answer.body)}`);
+  }
+  return {
+    emulator,
+    demo,
+    other,
+    anonymous: new Client(emulator.url),
+    close: () => emulator.close(),
+  };
+}
+
+/** One member session for the tests of a file. */
+export function sharedSession(options: Partial<EmulatorConfig> = {}): () => MemberSession {
+  return sharedBeforeAll(() => startMemberSession(options));
+}
+
+/** Polls until the check holds; fails after `ms` milliseconds. */
+export async function waitFor(check: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 export interface Envelope {
@@ -125,6 +195,11 @@ export async function smsCode(
   if (!sms || sms.flowId !== flowId || sms.mobile !== mobile)
     throw new Error('the SMS is not the newest in the outbox');
   return { flowId, code: sms.code };
+}
+
+/** A six-digit code other than the one sent. */
+export function wrongCode(code: string): string {
+  return String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 }
 
 function pem(keyBody: string): string {

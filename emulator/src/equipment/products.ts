@@ -154,7 +154,7 @@ export function productSearchConditions(
   search: RecordOf<typeof productSearchFields>,
 ): Conditions {
   return ownerConditions(company, search, 'p.').contains(
-      ['p.productName', 'p.productSerialNo', 'p.productLocation', 'p.productModelNo'],
-      search.keyword,
-    );
+    ['p.productName', 'p.productSerialNo', 'p.productLocation', 'p.productModelNo'],
+    search.keyword,
+  );
 }

@@ -1,5 +1,11 @@
 import type { Migration } from '../db';
 
+// The owners of a company-owned row, the same four keys in every owned record.
+const OWNER_COLUMNS = `ownerRootOrgCode TEXT NOT NULL,
+  ownerOrgCode TEXT,
+  ownerGroupCode TEXT,
+  ownerUserCode TEXT`;
+
 // Column names are the JSON keys of the records (see records.ts), so rows turn into records
 // without a mapping. Every company-owned row carries "ownerRootOrgCode", the key of isolation.
 const tables = `
@@ -25,10 +31,7 @@ CREATE TABLE product_template (
 
 CREATE TABLE device (
   code TEXT PRIMARY KEY,
-  ownerRootOrgCode TEXT NOT NULL,
-  ownerOrgCode TEXT,
-  ownerGroupCode TEXT,
-  ownerUserCode TEXT,
+  ${OWNER_COLUMNS},
   deviceTemplateCode TEXT REFERENCES device_template(code),
   deviceName TEXT NOT NULL,
   deviceSerialNo TEXT,
@@ -56,10 +59,7 @@ CREATE INDEX device_owner ON device(ownerRootOrgCode, createTime);
 
 CREATE TABLE product (
   code TEXT PRIMARY KEY,
-  ownerRootOrgCode TEXT NOT NULL,
-  ownerOrgCode TEXT,
-  ownerGroupCode TEXT,
-  ownerUserCode TEXT,
+  ${OWNER_COLUMNS},
   productName TEXT NOT NULL,
   productSerialNo TEXT,
   productModelNo TEXT,
@@ -91,10 +91,7 @@ CREATE TABLE product_define (
   imei TEXT NOT NULL UNIQUE,
   relatedTargetType TEXT,
   productTemplateCode TEXT REFERENCES product_template(code),
-  ownerRootOrgCode TEXT NOT NULL,
-  ownerOrgCode TEXT,
-  ownerGroupCode TEXT,
-  ownerUserCode TEXT,
+  ${OWNER_COLUMNS},
   version TEXT,
   taskCode TEXT,
   productName TEXT,
@@ -107,10 +104,7 @@ CREATE TABLE product_define (
 
 CREATE TABLE product_device (
   code TEXT PRIMARY KEY,
-  ownerRootOrgCode TEXT NOT NULL,
-  ownerOrgCode TEXT,
-  ownerGroupCode TEXT,
-  ownerUserCode TEXT,
+  ${OWNER_COLUMNS},
   productCode TEXT NOT NULL REFERENCES product(code) ON DELETE CASCADE,
   deviceCode TEXT NOT NULL REFERENCES device(code) ON DELETE CASCADE,
   createTime INTEGER NOT NULL
@@ -120,10 +114,7 @@ CREATE INDEX product_device_device ON product_device(deviceCode);
 
 CREATE TABLE product_person (
   code TEXT PRIMARY KEY,
-  ownerRootOrgCode TEXT NOT NULL,
-  ownerOrgCode TEXT,
-  ownerGroupCode TEXT,
-  ownerUserCode TEXT,
+  ${OWNER_COLUMNS},
   productCode TEXT NOT NULL REFERENCES product(code) ON DELETE CASCADE,
   personCode TEXT NOT NULL,
   createTime INTEGER NOT NULL
@@ -151,10 +142,7 @@ CREATE TABLE alarm (
   updateUserFullName TEXT,
   updateTime INTEGER,
   description TEXT,
-  ownerRootOrgCode TEXT NOT NULL,
-  ownerOrgCode TEXT,
-  ownerGroupCode TEXT,
-  ownerUserCode TEXT,
+  ${OWNER_COLUMNS},
   alarmType TEXT NOT NULL,
   alarmStatus TEXT NOT NULL,
   deviceCode TEXT,

@@ -68,8 +68,8 @@ export function findOwnedAtPath(
 }
 
 /**
- * The company's rows, narrowed by the owners a search names; `prefix` is the table alias
- * with its dot, or nothing.
+ * The company's rows, narrowed by the owners a search names: a search can never reach past
+ * the member's company. `prefix` is the table alias with its dot, or nothing.
  */
 export function ownerConditions(
   company: string,

@@ -2,13 +2,13 @@ import mqtt from 'mqtt';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import {
   data,
-  equipmentSession,
   get,
   post,
   sharedSession,
   type PageOf,
   type Row,
 } from '../../test/equipment/session';
+import { startMemberSession, waitFor } from '../../test/harness';
 import { lotoInfo, storeLotoInfo } from './loto';
 import { MEASURED, reading, type Quantity } from './quantities';
 import { tick } from './simulator';
@@ -58,14 +58,6 @@ const latestHistory = async (productCode: string) =>
     )
   ).list[0];
 
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
 describe('simulator', () => {
   test('a crossed threshold raises one alarm, pushed to the company’s members, and ends when back in range', async () => {
     const ctx = session().emulator.emu.context;
@@ -80,7 +72,7 @@ describe('simulator', () => {
         deviceName: '装配线冲压机',
       }),
     ]);
-    await until(() => messages.some((m) => m.payload.productCode === 'PR0011'));
+    await waitFor(() => messages.some((m) => m.payload.productCode === 'PR0011'));
     const pushed = messages.filter((m) => m.payload.productCode === 'PR0011');
     expect(pushed.map((m) => m.topic)).toEqual(['/notification/P0001']);
     expect(pushed[0]?.payload).toMatchObject({
@@ -215,7 +207,7 @@ describe('simulator', () => {
   });
 
   test('runs by itself at the set rate', async () => {
-    const own = await equipmentSession({ simulateMs: 50 });
+    const own = await startMemberSession({ simulateMs: 50 });
     try {
       const count = () =>
         (
@@ -224,7 +216,7 @@ describe('simulator', () => {
             .get() as { n: number }
         ).n;
       const seeded = count();
-      await until(() => count() >= seeded + 2);
+      await waitFor(() => count() >= seeded + 2);
     } finally {
       await own.close();
     }

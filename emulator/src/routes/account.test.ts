@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   Client,
   DEMO_MOBILE,
@@ -7,20 +7,16 @@ import {
   opensslEncrypt,
   publicKey,
   rsaEncrypt,
+  sharedEmulator,
   smsCode,
-  startTestEmulator,
-  type TestEmulator,
+  wrongCode,
 } from '../../test/harness';
 
-let t: TestEmulator;
-beforeAll(async () => {
-  t = await startTestEmulator();
-});
-afterAll(() => t.close());
+const t = sharedEmulator();
 
 describe('sign-in', () => {
   it('accepts the digest, sets the session cookie and hands out a hold-login credential', async () => {
-    const client = new Client(t.url);
+    const client = new Client(t().url);
     const answer = await client.signIn();
     expect(answer.body.status).toBe('success');
     expect(answer.body.data).toMatchObject({
@@ -66,7 +62,7 @@ describe('sign-in', () => {
       'BAD_REQUEST',
     ],
   ])('refuses %s without a session', async (_name, body, status) => {
-    const client = new Client(t.url);
+    const client = new Client(t().url);
     const answer = await client.post('/account/login', body());
     expect(answer.body.status).toBe(status);
     expect(typeof answer.body.error).toBe('string');
@@ -76,8 +72,8 @@ describe('sign-in', () => {
 
   it('refuses a replayed nonce', async () => {
     const body = loginBody(DEMO_MOBILE, DEMO_PASSWORD);
-    expect((await new Client(t.url).post('/account/login', body)).body.status).toBe('success');
-    const replay = await new Client(t.url).post('/account/login', body);
+    expect((await new Client(t().url).post('/account/login', body)).body.status).toBe('success');
+    const replay = await new Client(t().url).post('/account/login', body);
     expect(replay.body).toMatchObject({
       status: 'BAD_REQUEST',
       error: 'this sign-in request was already used',
@@ -92,7 +88,7 @@ describe('account existence', () => {
     ['13800000002', 'NOT_FOUND'],
     ['13800000009', 'NOT_FOUND'],
   ])('%s answers %s', async (account, status) => {
-    const answer = await new Client(t.url).post('/account/exist', {
+    const answer = await new Client(t().url).post('/account/exist', {
       account,
       password: null,
       timestamp: null,
@@ -112,13 +108,13 @@ describe('session', () => {
     ['POST', '/account/notification/bind'],
     ['GET', '/resource/get/url/R1'],
   ] as const)('%s %s is "unauthorized" without a session', async (method, path) => {
-    const answer = await new Client(t.url).send(method, path, method === 'POST' ? {} : undefined);
+    const answer = await new Client(t().url).send(method, path, method === 'POST' ? {} : undefined);
     expect(answer.http).toBe(200);
     expect(answer.body).toEqual({ status: 'unauthorized', data: null, error: 'Unauthorized' });
   });
 
   it('ends with sign-out and comes back once with the hold-login credential', async () => {
-    const client = new Client(t.url);
+    const client = new Client(t().url);
     const hold = (await client.signIn()).body.extendInfo ?? {};
     const oldCookie = client.cookie;
     expect((await client.get('/account/logout')).body.status).toBe('success');
@@ -138,35 +134,35 @@ describe('session', () => {
     expect(again.body.extendInfo?.holdLoginToken).not.toBe(hold.holdLoginToken);
     expect((await client.get('/member/person/self')).body.status).toBe('success');
     // A spent token does not work twice.
-    expect((await new Client(t.url).post('/account/hold/login', body)).body.status).toBe(
+    expect((await new Client(t().url).post('/account/hold/login', body)).body.status).toBe(
       'unauthorized',
     );
   });
 
   it('refuses an expired credential and one presented for another user', async () => {
-    const hold = (await new Client(t.url).signIn()).body.extendInfo ?? {};
-    const other = (await new Client(t.url).signIn()).body.extendInfo ?? {};
-    const wrongUser = await new Client(t.url).post('/account/hold/login', {
+    const hold = (await new Client(t().url).signIn()).body.extendInfo ?? {};
+    const other = (await new Client(t().url).signIn()).body.extendInfo ?? {};
+    const wrongUser = await new Client(t().url).post('/account/hold/login', {
       userCode: 'U1001',
       token: other.holdLoginToken,
     });
     expect(wrongUser.body.status).toBe('unauthorized');
-    const clock = t.emu.context.now;
-    t.emu.context.now = () => Date.now() + 31 * 24 * 3600_000;
+    const clock = t().emu.context.now;
+    t().emu.context.now = () => Date.now() + 31 * 24 * 3600_000;
     try {
-      const late = await new Client(t.url).post('/account/hold/login', {
+      const late = await new Client(t().url).post('/account/hold/login', {
         userCode: 'U0001',
         token: hold.holdLoginToken,
       });
       expect(late.body.status).toBe('unauthorized');
       expect(late.setCookie).toBeNull();
     } finally {
-      t.emu.context.now = clock;
+      t().emu.context.now = clock;
     }
   });
 
   it('binds the push token of the signed-in member', async () => {
-    const client = new Client(t.url);
+    const client = new Client(t().url);
     await client.signIn();
     const bind = {
       terminalType: 'Android',
@@ -191,7 +187,7 @@ describe('session', () => {
 
 describe('activation and password reset', () => {
   it('activates a listed number with a password encrypted by openssl, then signs in with it', async () => {
-    const client = new Client(t.url);
+    const client = new Client(t().url);
     const key = await publicKey(client);
     expect(Buffer.from(key, 'base64').length).toBeGreaterThan(256);
     const { code } = await smsCode(client, '13800000002');
@@ -209,15 +205,15 @@ describe('activation and password reset', () => {
     expect(answer.body.data).toMatchObject({ code: 'P0002', ownerOrgCode: 'ORG001' });
     expect(answer.body.extendInfo?.holdLoginToken).toBeTruthy();
     expect((await client.get('/member/person/self')).body.data).toMatchObject({ code: 'P0002' });
-    expect((await new Client(t.url).signIn('13800000002', 'new-pass-1')).body.status).toBe(
+    expect((await new Client(t().url).signIn('13800000002', 'new-pass-1')).body.status).toBe(
       'success',
     );
     // The code is spent and the account exists now.
-    expect((await new Client(t.url).post('/account/active', body)).body.status).toBe('CONFLICT');
+    expect((await new Client(t().url).post('/account/active', body)).body.status).toBe('CONFLICT');
   });
 
   it('refuses a wrong code, an undecryptable password and an unlisted number', async () => {
-    const client = new Client(t.url);
+    const client = new Client(t().url);
     const key = await publicKey(client);
     const { code } = await smsCode(client, '13800000003');
     const base = {
@@ -226,7 +222,7 @@ describe('activation and password reset', () => {
       captcha: code,
       flowId: null,
     };
-    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const wrong = wrongCode(code);
     expect((await client.post('/account/active', { ...base, captcha: wrong })).body.status).toBe(
       'VERIFY_FAILED',
     );
@@ -242,9 +238,9 @@ describe('activation and password reset', () => {
   });
 
   it('resets a password by SMS flow and withdraws the old credentials', async () => {
-    const user = new Client(t.url);
+    const user = new Client(t().url);
     const before = await user.signIn('13900000001', DEMO_PASSWORD);
-    const client = new Client(t.url);
+    const client = new Client(t().url);
     const key = await publicKey(client);
     const { flowId, code } = await smsCode(client, '13900000001');
     const reset = await client.post('/account/password/forget', {
@@ -258,10 +254,10 @@ describe('activation and password reset', () => {
     });
     expect(reset.body.status).toBe('success');
     expect(reset.body.data).toMatchObject({ code: 'P1001' });
-    expect((await new Client(t.url).signIn('13900000001', DEMO_PASSWORD)).body.status).toBe(
+    expect((await new Client(t().url).signIn('13900000001', DEMO_PASSWORD)).body.status).toBe(
       'LOGIN_FAILED',
     );
-    expect((await new Client(t.url).signIn('13900000001', 'changed-1')).body.status).toBe(
+    expect((await new Client(t().url).signIn('13900000001', 'changed-1')).body.status).toBe(
       'success',
     );
     expect((await user.get('/member/person/self')).body.status).toBe('unauthorized');

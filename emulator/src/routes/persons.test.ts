@@ -1,17 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Client, OTHER_MOBILE, startTestEmulator, type TestEmulator } from '../../test/harness';
+import { describe, expect, it } from 'vitest';
+import { Client, OTHER_MOBILE, sharedSession } from '../../test/harness';
 
-let t: TestEmulator;
-let demo: Client;
-let other: Client;
-beforeAll(async () => {
-  t = await startTestEmulator();
-  demo = new Client(t.url);
-  other = new Client(t.url);
-  await demo.signIn();
-  await other.signIn(OTHER_MOBILE);
-});
-afterAll(() => t.close());
+const session = sharedSession();
 
 type Row = Record<string, unknown>;
 const list = async (client: Client, search: Row) =>
@@ -25,7 +15,7 @@ const list = async (client: Client, search: Row) =>
 
 describe('persons of a company', () => {
   it('adds, edits and removes a person, keeping the server fields its own', async () => {
-    const added = await demo.post('/member/person/add', {
+    const added = await session().demo.post('/member/person/add', {
       fullName: '新员工',
       jobType: 'operator',
       sex: 'male',
@@ -45,7 +35,7 @@ describe('persons of a company', () => {
     expect(person.code).not.toBe('P0001');
     expect(person.createTime).toBeGreaterThan(5);
 
-    const edited = await demo.post('/member/person/edit', {
+    const edited = await session().demo.post('/member/person/edit', {
       ...person,
       position: '班长',
       jobType: 'serviceman',
@@ -57,13 +47,13 @@ describe('persons of a company', () => {
       fullName: '新员工',
     });
 
-    const removed = await demo.post(`/member/person/remove/${String(person.code)}`);
+    const removed = await session().demo.post(`/member/person/remove/${String(person.code)}`);
     expect(removed.body.data).toMatchObject({ code: person.code });
-    expect((await list(demo, { codeList: [person.code] })).list).toEqual([]);
+    expect((await list(session().demo, { codeList: [person.code] })).list).toEqual([]);
   });
 
   it('pages from 1 and answers an empty page past the end', async () => {
-    const client = new Client(t.url);
+    const client = new Client(session().emulator.url);
     await client.signIn(OTHER_MOBILE);
     const seeded = (await list(client, { pageNo: 1, pageSize: 10 })).total;
     for (let i = seeded; i < 10; i++) {
@@ -95,44 +85,57 @@ describe('persons of a company', () => {
     [{ codeList: 'P0001' }],
     [{ codeList: [1] }],
   ])('refuses the search %j', async (search) => {
-    expect((await demo.post('/member/person/list', search)).body.status).toBe('BAD_REQUEST');
+    expect((await session().demo.post('/member/person/list', search)).body.status).toBe(
+      'BAD_REQUEST',
+    );
   });
 });
 
 describe('company isolation', () => {
   it("shows only the member's own company, whatever the filters say", async () => {
-    const rows = (await list(other, { pageNo: 1, pageSize: 100, ownerOrgCode: null })).list;
+    const rows = (await list(session().other, { pageNo: 1, pageSize: 100, ownerOrgCode: null }))
+      .list;
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((row) => row.ownerOrgCode === 'ORG002')).toBe(true);
-    expect((await list(other, { ownerOrgCode: 'ORG001' })).list).toEqual([]);
-    expect((await list(other, { codeList: ['P0001', 'P0003'] })).list).toEqual([]);
+    expect((await list(session().other, { ownerOrgCode: 'ORG001' })).list).toEqual([]);
+    expect((await list(session().other, { codeList: ['P0001', 'P0003'] })).list).toEqual([]);
   });
 
   it("cannot change or remove another company's persons", async () => {
-    const before = (await list(demo, { codeList: ['P0003'] })).list[0];
-    const edit = await other.post('/member/person/edit', { ...before, fullName: '被改了' });
+    const before = (await list(session().demo, { codeList: ['P0003'] })).list[0];
+    const edit = await session().other.post('/member/person/edit', {
+      ...before,
+      fullName: '被改了',
+    });
     expect(edit.body.status).toBe('NOT_FOUND');
-    expect((await other.post('/member/person/remove/P0003')).body.status).toBe('NOT_FOUND');
+    expect((await session().other.post('/member/person/remove/P0003')).body.status).toBe(
+      'NOT_FOUND',
+    );
     expect(
-      (await other.post('/member/person/add', { fullName: '偷渡', ownerOrgCode: 'ORG001' })).body
-        .status,
+      (
+        await session().other.post('/member/person/add', {
+          fullName: '偷渡',
+          ownerOrgCode: 'ORG001',
+        })
+      ).body.status,
     ).toBe('FORBIDDEN');
-    expect((await list(demo, { codeList: ['P0003'] })).list[0]).toEqual(before);
+    expect((await list(session().demo, { codeList: ['P0003'] })).list[0]).toEqual(before);
   });
 
   it("cannot read or change another company's profile", async () => {
-    const own = (await other.get('/member/org/current/get')).body.data as Row;
+    const own = (await session().other.get('/member/org/current/get')).body.data as Row;
     expect(own.code).toBe('ORG002');
-    const before = (await demo.get('/member/org/current/get')).body.data as Row;
+    const before = (await session().demo.get('/member/org/current/get')).body.data as Row;
     expect(
-      (await other.post('/zrt/core/org/edit', { ...before, fullName: '篡改' })).body.status,
+      (await session().other.post('/zrt/core/org/edit', { ...before, fullName: '篡改' })).body
+        .status,
     ).toBe('FORBIDDEN');
-    expect((await demo.get('/member/org/current/get')).body.data).toEqual(before);
+    expect((await session().demo.get('/member/org/current/get')).body.data).toEqual(before);
   });
 });
 
 describe('malformed and wrongly typed bodies change nothing', () => {
-  const persons = async () => (await list(demo, { pageNo: 1, pageSize: 1000 })).list;
+  const persons = async () => (await list(session().demo, { pageNo: 1, pageSize: 1000 })).list;
 
   it.each([
     ['/member/person/add', 'not json at all'],
@@ -151,19 +154,19 @@ describe('malformed and wrongly typed bodies change nothing', () => {
   ])('%s with %s', async (path, text) => {
     const before = {
       persons: await persons(),
-      org: (await demo.get('/member/org/current/get')).body.data,
+      org: (await session().demo.get('/member/org/current/get')).body.data,
     };
-    const answer = await demo.send('POST', path, text);
+    const answer = await session().demo.send('POST', path, text);
     expect(answer.body.status).toBe('BAD_REQUEST');
     expect(typeof answer.body.error).toBe('string');
     expect(String(answer.body.error)).not.toMatch(/at .*\.ts|Error:/);
     expect(await persons()).toEqual(before.persons);
-    expect((await demo.get('/member/org/current/get')).body.data).toEqual(before.org);
+    expect((await session().demo.get('/member/org/current/get')).body.data).toEqual(before.org);
   });
 
   it('accepts a company edit with integer and real coordinates kept as given', async () => {
-    const org = (await demo.get('/member/org/current/get')).body.data as Row;
-    const answer = await demo.post('/zrt/core/org/edit', {
+    const org = (await session().demo.get('/member/org/current/get')).body.data as Row;
+    const answer = await session().demo.post('/zrt/core/org/edit', {
       ...org,
       lng: 121,
       lat: 31.25,

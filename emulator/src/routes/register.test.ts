@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   Client,
   publicKey,
   rsaEncrypt,
+  sharedEmulator,
   smsCode,
-  startTestEmulator,
-  type TestEmulator,
+  wrongCode,
 } from '../../test/harness';
 
-let t: TestEmulator;
-beforeAll(async () => {
-  t = await startTestEmulator();
-});
-afterAll(() => t.close());
+const t = sharedEmulator();
 
 /** The registration record with all of its keys, as the phone writes it. */
 function registerInfo(fields: Record<string, unknown>) {
@@ -42,12 +38,19 @@ function registerInfo(fields: Record<string, unknown>) {
   return Object.fromEntries(keys.map((key) => [key, fields[key] ?? null]));
 }
 
+/** The SMS check of a registration, as the phone sends it. */
+function verifySms(client: Client, fields: Record<string, unknown>) {
+  return client.post('/member/register/verify/sms', registerInfo(fields));
+}
+
 async function verified(client: Client, mobile: string): Promise<string> {
   const { flowId, code } = await smsCode(client, mobile);
-  const answer = await client.post(
-    '/member/register/verify/sms',
-    registerInfo({ flowId, mobile, verifyCode: code, terminalType: 'Android' }),
-  );
+  const answer = await verifySms(client, {
+    flowId,
+    mobile,
+    verifyCode: code,
+    terminalType: 'Android',
+  });
   expect(answer.body.status).toBe('success');
   expect(answer.body.data).not.toBe(flowId);
   return answer.body.data as string;
@@ -55,26 +58,17 @@ async function verified(client: Client, mobile: string): Promise<string> {
 
 describe('SMS registration path', () => {
   it('sends a code, verifies it once, lists the companies and activates into the chosen one', async () => {
-    const client = new Client(t.url);
+    const client = new Client(t().url);
     const { flowId, code } = await smsCode(client, '13800000002');
     expect(code).toMatch(/^\d{6}$/);
-    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
-    const bad = await client.post(
-      '/member/register/verify/sms',
-      registerInfo({ flowId, mobile: '13800000002', verifyCode: wrong }),
-    );
+    const wrong = wrongCode(code);
+    const bad = await verifySms(client, { flowId, mobile: '13800000002', verifyCode: wrong });
     expect(bad.body.status).toBe('VERIFY_FAILED');
-    const good = await client.post(
-      '/member/register/verify/sms',
-      registerInfo({ flowId, mobile: '13800000002', verifyCode: code }),
-    );
+    const good = await verifySms(client, { flowId, mobile: '13800000002', verifyCode: code });
     const verifiedFlow = good.body.data as string;
     expect(good.body.status).toBe('success');
     // The code is spent.
-    const again = await client.post(
-      '/member/register/verify/sms',
-      registerInfo({ flowId, mobile: '13800000002', verifyCode: code }),
-    );
+    const again = await verifySms(client, { flowId, mobile: '13800000002', verifyCode: code });
     expect(again.body.status).toBe('VERIFY_FAILED');
 
     const related = await client.post(
@@ -113,11 +107,13 @@ describe('SMS registration path', () => {
     expect((await client.get('/member/org/current/get')).body.data).toMatchObject({
       code: 'ORG001',
     });
-    expect((await new Client(t.url).signIn('13800000002', 'joined-1')).body.status).toBe('success');
+    expect((await new Client(t().url).signIn('13800000002', 'joined-1')).body.status).toBe(
+      'success',
+    );
   });
 
   it('registers a new number together with a new company', async () => {
-    const client = new Client(t.url);
+    const client = new Client(t().url);
     const mobile = '13700000001';
     const flowId = await verified(client, mobile);
     expect(
@@ -144,7 +140,7 @@ describe('SMS registration path', () => {
     expect(org).toMatchObject({ fullName: '新公司', address: '新地址' });
     expect(org.code).not.toMatch(/^ORG00[12]$/);
     // The flow is spent and the number is taken.
-    expect((await new Client(t.url).post('/member/register', body)).body.status).toBe('CONFLICT');
+    expect((await new Client(t().url).post('/member/register', body)).body.status).toBe('CONFLICT');
   });
 
   it.each([
@@ -152,7 +148,7 @@ describe('SMS registration path', () => {
     ['a made-up flow id', async () => 'F0000'],
     ['no flow id', async () => null],
   ])('does not list companies for %s', async (_name, flow) => {
-    const client = new Client(t.url);
+    const client = new Client(t().url);
     const answer = await client.post(
       '/member/register/related/person/list',
       registerInfo({ flowId: await flow(client), mobile: '13800000003' }),
@@ -161,7 +157,7 @@ describe('SMS registration path', () => {
   });
 
   it('does not accept a flow verified for another number', async () => {
-    const client = new Client(t.url);
+    const client = new Client(t().url);
     const flowId = await verified(client, '13700000003');
     const answer = await client.post(
       '/member/register/related/person/list',
@@ -171,19 +167,13 @@ describe('SMS registration path', () => {
   });
 
   it('locks a flow after five wrong codes', async () => {
-    const client = new Client(t.url);
+    const client = new Client(t().url);
     const { flowId, code } = await smsCode(client, '13700000004');
-    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const wrong = wrongCode(code);
     for (let i = 0; i < 5; i++) {
-      await client.post(
-        '/member/register/verify/sms',
-        registerInfo({ flowId, mobile: '13700000004', verifyCode: wrong }),
-      );
+      await verifySms(client, { flowId, mobile: '13700000004', verifyCode: wrong });
     }
-    const right = await client.post(
-      '/member/register/verify/sms',
-      registerInfo({ flowId, mobile: '13700000004', verifyCode: code }),
-    );
+    const right = await verifySms(client, { flowId, mobile: '13700000004', verifyCode: code });
     expect(right.body.status).toBe('VERIFY_FAILED');
   });
 
@@ -193,7 +183,7 @@ describe('SMS registration path', () => {
     [{ scene: 'register' }],
     [[]],
   ])('refuses to send an SMS for %j', async (body) => {
-    const client = new Client(t.url);
+    const client = new Client(t().url);
     const before = ((await client.get('/dev/sms')).body.data as unknown[]).length;
     expect((await client.post('/common/sms/send', body)).body.status).toBe('BAD_REQUEST');
     expect(((await client.get('/dev/sms')).body.data as unknown[]).length).toBe(before);

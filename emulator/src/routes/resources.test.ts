@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { solidPng } from '../seed/png';
-import { Client, OTHER_MOBILE, startTestEmulator, type TestEmulator } from '../../test/harness';
+import { Client, sharedSession } from '../../test/harness';
 
 const LIMIT = 4096;
-let t: TestEmulator;
-let demo: Client;
-let other: Client;
-beforeAll(async () => {
-  t = await startTestEmulator({ uploadLimitBytes: LIMIT });
-  demo = new Client(t.url);
-  other = new Client(t.url);
-  await demo.signIn();
-  await other.signIn(OTHER_MOBILE);
-});
-afterAll(() => t.close());
+const session = sharedSession({ uploadLimitBytes: LIMIT });
 
 async function upload(client: Client | undefined, bytes: Buffer, field = 'file') {
   const form = new FormData();
@@ -22,7 +12,7 @@ async function upload(client: Client | undefined, bytes: Buffer, field = 'file')
     new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }),
     'photo.png',
   );
-  const response = await fetch(`${t.url}/resource/upload`, {
+  const response = await fetch(`${session().emulator.url}/resource/upload`, {
     method: 'POST',
     headers: client?.cookie ? { cookie: client.cookie } : {},
     body: form,
@@ -44,14 +34,14 @@ async function fetchPicture(client: Client | undefined, address: string) {
 describe('pictures', () => {
   it('stores an upload and serves it from its own address to members of the company', async () => {
     const png = solidPng(16, [10, 200, 30]);
-    const answer = await upload(demo, png);
+    const answer = await upload(session().demo, png);
     expect(answer.body.status).toBe('success');
     const resource = answer.body.data ?? {};
     expect(resource).toMatchObject({ type: 'image/png', originalName: 'photo.png' });
-    const address = (await demo.get(`/resource/get/url/${String(resource.code)}`)).body
+    const address = (await session().demo.get(`/resource/get/url/${String(resource.code)}`)).body
       .data as string;
-    expect(address.startsWith(`${t.url}/`)).toBe(true);
-    const picture = await fetchPicture(demo, address);
+    expect(address.startsWith(`${session().emulator.url}/`)).toBe(true);
+    const picture = await fetchPicture(session().demo, address);
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await picture.arrayBuffer()).equals(png)).toBe(true);
@@ -59,11 +49,14 @@ describe('pictures', () => {
   });
 
   it("keeps one company's pictures from the other", async () => {
-    const code = String((await upload(demo, solidPng(8, [1, 2, 3]))).body.data?.code);
-    expect((await other.get(`/resource/get/url/${code}`)).body.status).toBe('NOT_FOUND');
-    expect((await fetchPicture(other, `${t.url}/resource/file/${code}`)).status).toBe(404);
+    const code = String((await upload(session().demo, solidPng(8, [1, 2, 3]))).body.data?.code);
+    expect((await session().other.get(`/resource/get/url/${code}`)).body.status).toBe('NOT_FOUND');
+    expect(
+      (await fetchPicture(session().other, `${session().emulator.url}/resource/file/${code}`))
+        .status,
+    ).toBe(404);
     // A photo of the other company cannot be attached to a person either.
-    const person = await other.post('/member/person/add', {
+    const person = await session().other.post('/member/person/add', {
       fullName: '甲',
       profilePhotoResourceCode: code,
     });
@@ -71,12 +64,12 @@ describe('pictures', () => {
   });
 
   it('serves the seeded avatars under the resource prefix', async () => {
-    const self = (await demo.get('/member/person/self')).body.data as {
+    const self = (await session().demo.get('/member/person/self')).body.data as {
       profilePhotoResourceCode: string;
     };
     const avatar = await fetchPicture(
-      demo,
-      `${t.url}/resource/get/${self.profilePhotoResourceCode}`,
+      session().demo,
+      `${session().emulator.url}/resource/get/${self.profilePhotoResourceCode}`,
     );
     expect(avatar.headers.get('content-type')).toBe('image/png');
     expect(
@@ -102,7 +95,7 @@ describe('pictures', () => {
     ],
     ['a part not named "file"', () => solidPng(4, [0, 0, 0]), 'picture', 'BAD_REQUEST'],
   ])('refuses %s', async (_name, bytes, field, status) => {
-    const answer = await upload(demo, bytes(), field);
+    const answer = await upload(session().demo, bytes(), field);
     expect(answer.body.status).toBe(status);
     expect(typeof answer.body.error).toBe('string');
   });
@@ -117,9 +110,12 @@ describe('pictures', () => {
     ['a.b', 'BAD_REQUEST', 400],
     ['%00', 'BAD_REQUEST', 400],
   ])('answers the code %s clearly', async (code, status, http) => {
-    const lookup = await demo.get(`/resource/get/url/${code}`);
+    const lookup = await session().demo.get(`/resource/get/url/${code}`);
     expect(lookup.body.status).toBe(status);
-    const file = await fetchPicture(demo, `${t.url}/resource/file/${code}`);
+    const file = await fetchPicture(
+      session().demo,
+      `${session().emulator.url}/resource/file/${code}`,
+    );
     expect(file.status).toBe(http);
     expect(((await file.json()) as { status: string }).status).toBe(status);
   });

@@ -1,45 +1,8 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import {
-  Client,
-  DEMO_PASSWORD,
-  OTHER_MOBILE,
-  startTestEmulator,
-  type Answer,
-  type TestEmulator,
-} from '../harness';
-import type { EmulatorConfig } from '../../src/context';
+import { expect, test } from 'vitest';
+import type { Answer, Client, MemberSession } from '../harness';
 
-/** A fresh emulator with the demo member and the other company's member signed in. */
-export interface EquipmentSession {
-  emulator: TestEmulator;
-  demo: Client;
-  other: Client;
-  anonymous: Client;
-  close(): Promise<void>;
-}
-
-export async function equipmentSession(
-  options: Partial<EmulatorConfig> = {},
-): Promise<EquipmentSession> {
-  const emulator = await startTestEmulator(options);
-  const demo = new Client(emulator.url);
-  const other = new Client(emulator.url);
-  for (const [client, mobile] of [
-    [demo, undefined],
-    [other, OTHER_MOBILE],
-  ] as const) {
-    const answer = await client.signIn(mobile, DEMO_PASSWORD);
-    if (answer.body.status !== 'success')
-      throw new Error(`sign-in failed: ${JSON.stringify(answer.body)}`);
-  }
-  return {
-    emulator,
-    demo,
-    other,
-    anonymous: new Client(emulator.url),
-    close: () => emulator.close(),
-  };
-}
+// The equipment tests take their session with the rest of this kit.
+export { sharedSession } from '../harness';
 
 /** One request of a case table. */
 export interface Call {
@@ -79,26 +42,13 @@ export function codes(page: PageOf<Record<string, unknown>>, key = 'code'): unkn
 
 export type Row = Record<string, unknown>;
 
-/** One emulator for the tests of a file, started before them and closed after them. */
-export function sharedSession(options: Partial<EmulatorConfig> = {}): () => EquipmentSession {
-  let session: EquipmentSession | undefined;
-  beforeAll(async () => {
-    session = await equipmentSession(options);
-  });
-  afterAll(() => session?.close());
-  return () => {
-    if (!session) throw new Error('the session has not started');
-    return session;
-  };
-}
-
 /** A row of a case table: what, the request, the envelope status, a check of the data. */
 export type Case = [what: string, call: Call, status: string, check?: (data: never) => void];
 
 /** Runs a case table as the given member, then checks that each request needs a session. */
 export function testCases(
   cases: Case[],
-  session: () => EquipmentSession,
+  session: () => MemberSession,
   as: 'demo' | 'other' = 'demo',
 ): void {
   test.each(cases)('%s', async (_what, call, status, check) => {
