@@ -10,6 +10,7 @@ import { takeDeepLink } from './navigation/deep_link';
 import { Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { notificationService, type NotificationService } from './platform/notification_service';
+import { notificationSettings } from './platform/push/notification_settings';
 import { protectedStore, type ProtectedStore } from './platform/protected_store';
 import { routes } from './routes';
 import { Startup } from './startup';
@@ -59,18 +60,7 @@ export class _VYNAppState {
 
   initNotification(): void {
     this.logger.fine('initNotification');
-    const settings = {
-      android: { defaultIcon: '@mipmap/ic_launcher' },
-      ios: {
-        requestAlertPermission: true,
-        requestSoundPermission: true,
-        requestBadgePermission: true,
-        defaultPresentAlert: true,
-        defaultPresentSound: true,
-        defaultPresentBadge: true,
-        onDidReceiveLocalNotification: this.onDidRecieveLocalNotification,
-      },
-    };
+    const settings = notificationSettings(this.onDidRecieveLocalNotification);
     this.start('initNotification error', () =>
       this.notificationService.initialize(
         settings,

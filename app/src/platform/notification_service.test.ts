@@ -4,10 +4,10 @@ import {
   startTestEmulator,
   waitFor,
   type TestEmulator,
-} from '../ui/home/test_emulator';
+} from '../testing/test_emulator';
 import { PlatformException } from './push/method_channel';
 import { registrationMap } from './push/registration';
-import { startPushStack } from './push/test_push_stack';
+import { startPushStack } from '../testing/test_push_stack';
 
 let t: TestEmulator;
 beforeAll(async () => {

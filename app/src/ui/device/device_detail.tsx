@@ -10,9 +10,9 @@ import { ActionTextButton } from '../common/action_text_button';
 import type { DetailMode } from '../common/detail_mode';
 import { useMessageBar } from '../common/message_bar';
 import { useBusyAction } from '../common/use_busy_action';
-import { useUploadProgress } from '../person/use_upload_progress';
+import { useUploadProgress } from '../common/use_upload_progress';
 import { ResourceImageControl } from '../widgets/resource_image_control';
-import { DeviceAppBar } from './device_app_bar';
+import { DarkTitleBar } from '../common/dark_title_bar';
 import {
   DEVICE_TEXT_FIELDS,
   TEMPLATE_HINT,
@@ -106,7 +106,7 @@ export function DeviceDetail(props: { device: DeviceVo; mode: DetailMode }): Rea
 
   return (
     <>
-      <DeviceAppBar title="设备" action={action} />
+      <DarkTitleBar title="设备" action={action} />
       <IonContent>
         <div className="vyn-device-detail" style={{ padding: 20 }}>
           <ResourceImageControl

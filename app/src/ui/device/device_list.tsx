@@ -1,14 +1,10 @@
-import { useCallback, type ReactNode } from 'react';
-import { IonContent } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { deviceApi } from '../../api/api';
 import { DeviceSearchVo, type DeviceVo } from '../../api/device_api';
 import { getLogger } from '../../logging/logger';
-import { insetsAll } from '../../refresher/insets';
-import { usePagedRows, type PageRequest } from '../../refresher/paged_rows';
-import { InfiniteRefresher } from '../../refresher/refresher_infinite';
-import { DeviceAppBar } from './device_app_bar';
+import type { PageRequest } from '../../refresher/paged_rows';
+import { CardPicker } from '../common/card_picker';
 import { DeviceCardWidget } from './DeviceCardWidget';
-import './device.css';
 
 const logger = getLogger('DeviceListState');
 
@@ -17,44 +13,14 @@ const loadPage = (page: PageRequest) => deviceApi().list(DeviceSearchVo.create(p
 
 /** The device picker: the company's devices page by page; a tapped card goes to the callback. */
 export function DeviceList(props: { callback?: (device: DeviceVo) => void }): ReactNode {
-  const { callback } = props;
-  const rows = usePagedRows<DeviceVo>(loadPage, logger);
-  const cardOnTap = useCallback(
-    (device: DeviceVo) => {
-      logger.finest(
-        `card ddddddddddddddddddddddddddddddddddddddddddddddddddddddddddddddd ${device.code ?? ''}`,
-      );
-      callback?.(device);
-    },
-    [callback],
-  );
   return (
-    <>
-      <DeviceAppBar title="选择设备" />
-      <IonContent scrollY={false}>
-        <div className="vyn-device-list-body">
-          <InfiniteRefresher
-            padding={insetsAll(8)}
-            indicatorSize={50}
-            fetcher={rows.fetcher}
-            onRefresh={rows.onRefresh}
-            builder={() => (
-              <div style={{ display: 'flex', flexDirection: 'column' }}>
-                {rows.rows.map((device, i) => (
-                  <button
-                    type="button"
-                    key={device.code ?? `row-${i}`}
-                    className="vyn-device-card-button"
-                    onClick={() => cardOnTap(device)}
-                  >
-                    <DeviceCardWidget device={device} />
-                  </button>
-                ))}
-              </div>
-            )}
-          />
-        </div>
-      </IonContent>
-    </>
+    <CardPicker
+      title="选择设备"
+      className="vyn-device-list-body"
+      load={loadPage}
+      logger={logger}
+      card={(device) => <DeviceCardWidget device={device} />}
+      callback={props.callback}
+    />
   );
 }

@@ -6,14 +6,14 @@ import { AppContext } from '../../app_context';
 import { AuthModel } from '../../data/models/auth';
 import { captureLogs } from '../../logging/log_capture';
 import { MemoryPreferenceStore } from '../../platform/preference_store';
-import { startPushStack } from '../../platform/push/test_push_stack';
+import { startPushStack } from '../../testing/test_push_stack';
 import {
   envelope,
   startRecordingServer,
   type RecordingServer,
 } from '../../testing/recording_server';
 import { initNotification, type MainNotificationDeps } from './main_notification';
-import { startTestEmulator, waitFor, type TestEmulator } from './test_emulator';
+import { startTestEmulator, waitFor, type TestEmulator } from '../../testing/test_emulator';
 
 let t: TestEmulator;
 let platform: RecordingServer;

@@ -9,7 +9,11 @@ import { getLogger } from '../../logging/logger';
 import type { DetailMode } from '../common/detail_mode';
 import { deviceCodeOf, scanProduct } from './product_scan';
 import { StateObserverWrapper } from './StateObserverWrapper';
-import { signedInTemplate, startTestEmulator, type TestEmulator } from './test_emulator';
+import {
+  signedInTemplate,
+  startTestEmulator,
+  type TestEmulator,
+} from '../../testing/test_emulator';
 
 let t: TestEmulator;
 let template: ApiTemplateImpl;

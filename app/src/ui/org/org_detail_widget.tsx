@@ -11,7 +11,7 @@ import { useMessageBar } from '../common/message_bar';
 import { useBusyAction } from '../common/use_busy_action';
 import { FormField } from '../login/form_field';
 import { PageFrame } from '../login/page_frame';
-import { useUploadProgress } from '../person/use_upload_progress';
+import { useUploadProgress } from '../common/use_upload_progress';
 import { ResourceImageControl } from '../widgets/resource_image_control';
 
 const logger = getLogger('OrgDetailWidgetState');

@@ -9,12 +9,12 @@ import { ActionTextButton } from '../common/action_text_button';
 import type { DetailMode } from '../common/detail_mode';
 import { useMessageBar } from '../common/message_bar';
 import { useBusyAction } from '../common/use_busy_action';
-import { DeviceAppBar } from '../device/device_app_bar';
+import { DarkTitleBar } from '../common/dark_title_bar';
 import { FormField } from '../login/form_field';
 import { ResourceImageControl } from '../widgets/resource_image_control';
 import { CodeChoices } from './code_choices';
 import { JOB_TYPE_CODES, SEX_CODES, jobTypeText, sexText } from './person_codes';
-import { useUploadProgress } from './use_upload_progress';
+import { useUploadProgress } from '../common/use_upload_progress';
 import './person.css';
 
 const logger = getLogger('PersonDetailState');
@@ -89,7 +89,7 @@ export function PersonDetail(props: { person: MemberPersonVo; mode: DetailMode }
 
   return (
     <>
-      <DeviceAppBar
+      <DarkTitleBar
         title="人员"
         action={
           editing ? (

@@ -2,9 +2,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { MemberPersonVo } from '../../api/person_api';
 import { getLogger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator_context';
+import { PagedCardList } from '../common/paged_card_list';
 import { PersonCard } from './person_cards';
 import { PersonDetail } from './person_detail';
-import { PersonRefresher } from './person_refresher';
+import { loadPersonPage } from './person_pages';
 import './person.css';
 
 const logger = getLogger('PersonPage');
@@ -27,9 +28,6 @@ export function PersonPage(): ReactNode {
   };
 
   const cardOnTap = async (person: MemberPersonVo): Promise<void> => {
-    logger.finest(
-      `card ddddddddddddddddddddddddddddddddddddddddddddddddddddddddddddddd ${person.code ?? ''}`,
-    );
     await navigator.push(() => <PersonDetail person={person} mode="none" />);
     doRefresh();
   };
@@ -37,7 +35,8 @@ export function PersonPage(): ReactNode {
   return (
     <div className="vyn-person-list-body" data-hidden={hidden || undefined}>
       {hidden ? null : (
-        <PersonRefresher
+        <PagedCardList
+          load={loadPersonPage}
           logger={logger}
           card={(person) => <PersonCard person={person} />}
           onTap={(person) => void cardOnTap(person)}

@@ -1,12 +1,9 @@
-import { useCallback, type ReactNode } from 'react';
-import { IonContent } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { productApi } from '../../api/api';
 import { ProductSearchVo, type ProductVo } from '../../api/product_api';
 import { getLogger } from '../../logging/logger';
-import { insetsAll } from '../../refresher/insets';
-import { usePagedRows, type PageRequest } from '../../refresher/paged_rows';
-import { InfiniteRefresher } from '../../refresher/refresher_infinite';
-import { DeviceAppBar } from '../device/device_app_bar';
+import type { PageRequest } from '../../refresher/paged_rows';
+import { CardPicker } from '../common/card_picker';
 import { ProductCardWidget } from './ProductCardWidget';
 
 const logger = getLogger('ProductListWidgetState');
@@ -16,44 +13,15 @@ const loadPage = (page: PageRequest) => productApi().list(ProductSearchVo.create
 
 /** The product picker: the company's products page by page; a tapped card goes to the callback. */
 export function ProductListWidget(props: { callback?: (product: ProductVo) => void }): ReactNode {
-  const { callback } = props;
-  const rows = usePagedRows<ProductVo>(loadPage, logger);
-  const cardOnTap = useCallback(
-    (product: ProductVo) => {
-      logger.finest(
-        `card ddddddddddddddddddddddddddddddddddddddddddddddddddddddddddddddd ${product.code ?? ''}`,
-      );
-      callback?.(product);
-    },
-    [callback],
-  );
+  // Its cards look like the device cards, so it keeps the device picker's body.
   return (
-    <>
-      <DeviceAppBar title="选择产品" />
-      <IonContent scrollY={false}>
-        <div className="vyn-device-list-body">
-          <InfiniteRefresher
-            padding={insetsAll(8)}
-            indicatorSize={50}
-            fetcher={rows.fetcher}
-            onRefresh={rows.onRefresh}
-            builder={() => (
-              <div style={{ display: 'flex', flexDirection: 'column' }}>
-                {rows.rows.map((product, i) => (
-                  <button
-                    type="button"
-                    key={product.code ?? `row-${i}`}
-                    className="vyn-device-card-button"
-                    onClick={() => cardOnTap(product)}
-                  >
-                    <ProductCardWidget product={product} />
-                  </button>
-                ))}
-              </div>
-            )}
-          />
-        </div>
-      </IonContent>
-    </>
+    <CardPicker
+      title="选择产品"
+      className="vyn-device-list-body"
+      load={loadPage}
+      logger={logger}
+      card={(product) => <ProductCardWidget product={product} />}
+      callback={props.callback}
+    />
   );
 }

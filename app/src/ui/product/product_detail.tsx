@@ -23,10 +23,10 @@ import { ActionTextButton } from '../common/action_text_button';
 import type { DetailMode } from '../common/detail_mode';
 import { useMessageBar } from '../common/message_bar';
 import { useBusyAction } from '../common/use_busy_action';
-import { DeviceAppBar } from '../device/device_app_bar';
+import { DarkTitleBar } from '../common/dark_title_bar';
 import { DeviceList } from '../device/device_list';
 import { PersonList } from '../person/person_list';
-import { useUploadProgress } from '../person/use_upload_progress';
+import { useUploadProgress } from '../common/use_upload_progress';
 import { ResourceImageControl } from '../widgets/resource_image_control';
 import { ParameterWidgetFactory } from './parameter_widget_factory';
 import {
@@ -268,7 +268,7 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
 
   return (
     <>
-      <DeviceAppBar
+      <DarkTitleBar
         title="产品"
         action={
           <ActionTextButton

@@ -5,7 +5,7 @@ import type { DeviceVo } from '../../api/device_api';
 import { EventDataSearchVo, type EventSummaryVo } from '../../api/event_api';
 import { getLogger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator_context';
-import { DeviceAppBar } from '../device/device_app_bar';
+import { DarkTitleBar } from '../common/dark_title_bar';
 import { deviceStatusPieOption } from './device_status_pie';
 import { eventRowsText } from './event_rows_text';
 import { ProductAnalysisChartWidget } from './ProductAnalysisChartWidget';
@@ -78,7 +78,7 @@ export function DeviceAnalysisChartWidget(props: { device: DeviceVo }): ReactNod
 
   return (
     <>
-      <DeviceAppBar title="设备状态分析表" />
+      <DarkTitleBar title="设备状态分析表" />
       <IonContent>
         <div className="vyn-report-name">{device.deviceName ?? ''}</div>
         <ReportChartArea option={option} label="设备状态分析" />

@@ -3,7 +3,7 @@ import { IonContent, IonList } from '@ionic/react';
 import { eventApi } from '../../api/api';
 import { EventDataSearchVo, type EventSummaryVo } from '../../api/event_api';
 import { getLogger } from '../../logging/logger';
-import { DeviceAppBar } from '../device/device_app_bar';
+import { DarkTitleBar } from '../common/dark_title_bar';
 import { eventRowsText } from './event_rows_text';
 import { productEventBarsOption } from './product_event_bars';
 import { productTotals } from './report_arithmetic';
@@ -51,7 +51,7 @@ export function ProductAnalysisChartWidget(props: {
 
   return (
     <>
-      <DeviceAppBar title="预警报警分析表" />
+      <DarkTitleBar title="预警报警分析表" />
       <IonContent>
         <div className="vyn-report-name">{productName}</div>
         <IonList>

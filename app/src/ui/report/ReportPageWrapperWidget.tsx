@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { DeviceAppBar } from '../device/device_app_bar';
+import { DarkTitleBar } from '../common/dark_title_bar';
 import { ReportPageWidget } from './ReportPageWidget';
 
 /** The routed report page: its title bar over the report choice. */
 export function ReportPageWrapperWidget(): ReactNode {
   return (
     <>
-      <DeviceAppBar title="报告分析" />
+      <DarkTitleBar title="报告分析" />
       <IonContent>
         <ReportPageWidget />
       </IonContent>

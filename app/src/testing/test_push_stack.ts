@@ -1,22 +1,10 @@
 // Test fixture: the notification service with the real push side behind its channel.
 import mqtt from 'mqtt';
-import { NotificationService, type NotificationSettings } from '../notification_service';
-import { methodChannelPair, type MethodCall } from './method_channel';
-import type { NotificationDisplay, ShownNotification } from './notification_display';
-import { PushSide } from './push_side';
-
-export const settings: NotificationSettings = {
-  android: { defaultIcon: '@mipmap/ic_launcher' },
-  ios: {
-    requestAlertPermission: true,
-    requestSoundPermission: true,
-    requestBadgePermission: true,
-    defaultPresentAlert: true,
-    defaultPresentSound: true,
-    defaultPresentBadge: true,
-    onDidReceiveLocalNotification: () => Promise.resolve(),
-  },
-};
+import { NotificationService } from '../platform/notification_service';
+import { methodChannelPair, type MethodCall } from '../platform/push/method_channel';
+import type { NotificationDisplay, ShownNotification } from '../platform/push/notification_display';
+import { notificationSettings } from '../platform/push/notification_settings';
+import { PushSide } from '../platform/push/push_side';
 
 /** The service with the real push side behind its channel, on the emulator's broker. */
 export function startPushStack(brokerWsUrl: string, onToken?: (token: string) => void) {
@@ -46,7 +34,7 @@ export function startPushStack(brokerWsUrl: string, onToken?: (token: string) =>
   const service = new NotificationService(app, () => 'web');
   const reported: string[] = [];
   const ready = service.initialize(
-    settings,
+    notificationSettings(() => Promise.resolve()),
     () => Promise.resolve(),
     (token) => {
       reported.push(token);

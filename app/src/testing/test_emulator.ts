@@ -2,12 +2,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startEmulator, type RunningEmulator } from '../../../../emulator/src/index';
-import { ApiTemplateImpl } from '../../api/api_template';
-import { LoginModel } from '../../api/login';
-import { MemberApi } from '../../api/member_api';
-import { AppApiStorage } from '../../app_api_storage';
-import { MemoryProtectedStore } from '../../platform/protected_store';
+import { startEmulator, type RunningEmulator } from '../../../emulator/src/index';
+import { ApiTemplateImpl } from '../api/api_template';
+import { LoginModel } from '../api/login';
+import { MemberApi } from '../api/member_api';
+import { AppApiStorage } from '../app_api_storage';
+import { MemoryProtectedStore } from '../platform/protected_store';
 
 export const DEMO_MOBILE = '13800000001';
 export const OTHER_MOBILE = '13900000001';

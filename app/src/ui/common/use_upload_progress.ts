@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import type { BusyAction } from '../common/use_busy_action';
+import type { BusyAction } from './use_busy_action';
 
 /**
  * The picture field reports an upload's start and end as two events; this holds the

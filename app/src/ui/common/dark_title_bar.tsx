@@ -6,8 +6,8 @@ import { TitleWidget } from '../widgets/TitleWidget';
 
 const toolbar = { '--background': '#292F42', '--color': '#fff' } as CSSProperties;
 
-/** The app bar of the device screens: the way back, the white title, and the screen's action. */
-export function DeviceAppBar(props: { title: string; action?: ReactNode }): ReactNode {
+/** The dark app bar of the inner screens: the way back, the white title, and the screen's action. */
+export function DarkTitleBar(props: { title: string; action?: ReactNode }): ReactNode {
   const navigator = useNavigator();
   return (
     <IonHeader>
