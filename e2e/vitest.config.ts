@@ -6,7 +6,11 @@ export default defineConfig({
     include: ['tests/**/*.test.ts'],
     testTimeout: 120000,
     hookTimeout: 180000,
-    fileParallelism: false,
+    // Each file has an emulator on a port of its own, a fresh data folder and a Chromium, so
+    // files run side by side; a few at a time keep the timed journeys (5-second refresh,
+    // SMS countdown) on time on a machine with as few as 8 cores.
+    fileParallelism: true,
+    maxWorkers: 4,
     passWithNoTests: true,
   },
 });

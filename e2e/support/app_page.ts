@@ -34,11 +34,18 @@ const TOP_ROUTE = `(() => {
   return shown.length ? shown[shown.length - 1].getAttribute('data-route') : null;
 })()`;
 
-/** Opens the app at 390 × 844 with touch, in the given mode; `hash` opens a route. */
+export interface OpenOptions {
+  /** A route to open ("#/org"). */
+  hash?: string;
+  /** The emulator by the name "localhost" rather than its IP address, which WebAuthn refuses. */
+  host?: 'localhost';
+}
+
+/** Opens the app at 390 × 844 with touch, in the given mode. */
 export async function openApp(
   stack: Stack,
   mode: IonicMode,
-  options: { hash?: string } = {},
+  options: OpenOptions = {},
 ): Promise<AppPage> {
   const context = await stack.browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -48,7 +55,10 @@ export async function openApp(
     locale: 'zh-CN',
   });
   const page = await context.newPage();
-  const base = `${stack.emulator.url}/?mode=${mode}&animated=false`;
+  const origin = new URL(stack.emulator.url);
+  // The emulator listens on 127.0.0.1 only, which is where Chromium takes "localhost".
+  if (options.host) origin.hostname = options.host;
+  const base = `${origin.origin}/?mode=${mode}&animated=false`;
   const app: AppPage = {
     page,
     context,

@@ -38,8 +38,14 @@ export interface Stack {
   close(): Promise<void>;
 }
 
+export interface StackOptions extends Partial<EmulatorConfig> {
+  /** Chromium switches on top of the usual ones, such as a fake camera. */
+  browserArgs?: readonly string[];
+}
+
 /** Starts the emulator in-process on a free port with a fresh data folder, and Chromium. */
-export async function startStack(options: Partial<EmulatorConfig> = {}): Promise<Stack> {
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const { browserArgs = [], ...config } = options;
   ensureAppBuilt();
   const dataDir = mkdtempSync(join(tmpdir(), 'vyn-e2e-'));
   // Served from a copy: a build running meanwhile replaces app/dist and its chunk names.
@@ -53,7 +59,7 @@ export async function startStack(options: Partial<EmulatorConfig> = {}): Promise
     dev: true,
     simulateMs: 0,
     appDir,
-    ...options,
+    ...config,
   });
   let browser: Browser;
   try {
@@ -67,6 +73,7 @@ export async function startStack(options: Partial<EmulatorConfig> = {}): Promise
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        ...browserArgs,
       ],
     });
   } catch (e) {

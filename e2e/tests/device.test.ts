@@ -1,13 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { MODES, type AppPage } from '../support/app_page';
-import { startStack, type Stack } from '../support/stack';
-import { ApiTemplateImpl } from '../../app/src/api/api_template';
 import { DeviceApi, DeviceVo } from '../../app/src/api/device_api';
-import { LoginModel } from '../../app/src/api/login';
-import { MemberApi } from '../../app/src/api/member_api';
-import { chooseMenu, openHome, tab } from './main_session';
 import { solidPng } from '../../emulator/src/seed/png';
+import { dismissAlert } from '../support/alerts';
+import { MODES, type AppPage } from '../support/app_page';
+import { injectFault } from '../support/emulator_dev';
+import { chooseMenu, tab } from '../support/main_screen';
+import { demoTemplate } from '../support/member';
+import { pullDown, wheelOver } from '../support/scrolling';
+import { openSignedIn } from '../support/sign_in';
+import { startStack, type Stack } from '../support/stack';
+import { expectFields, fillFields, titleAction } from '../support/top_page';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -16,19 +18,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await stack?.close();
 });
-
-/** The next `count` calls of the path fail or wait, as the emulator is told. */
-async function injectFault(
-  path: string,
-  fault: { count: number; httpStatus?: number; delayMs?: number },
-): Promise<void> {
-  const response = await fetch(`${stack.emulator.url}/dev/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, ...fault }),
-  });
-  expect(response.status).toBe(200);
-}
 
 interface DeviceRow {
   code: string;
@@ -48,45 +37,6 @@ function devicesNamed(name: string): DeviceRow[] {
 }
 
 const PNG = solidPng(64, [30, 140, 200]);
-
-/** The editor's text field by its label. */
-function field(page: Page, label: string): Locator {
-  return page.locator('.vyn-device-detail ion-input').filter({ hasText: label }).locator('input');
-}
-
-async function fill(page: Page, values: Record<string, string>): Promise<void> {
-  for (const [label, value] of Object.entries(values)) await field(page, label).fill(value);
-}
-
-async function expectFields(page: Page, values: Record<string, string>): Promise<void> {
-  for (const [label, value] of Object.entries(values)) {
-    expect(await field(page, label).inputValue(), label).toBe(value);
-  }
-}
-
-/** The action button of the top page's app bar. */
-function action(page: Page, text: string): Locator {
-  return page.locator('.vyn-page:not([hidden]) ion-toolbar ion-button').filter({ hasText: text });
-}
-
-async function dismissAlert(page: Page, title: string): Promise<string> {
-  const alert = page.locator('ion-alert').filter({ hasText: title });
-  await alert.waitFor();
-  const message = (await alert.locator('.alert-message').textContent()) ?? '';
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached' });
-  return message;
-}
-
-/** The device service as the demo member, from the test process. */
-async function demoDeviceApi(): Promise<DeviceApi> {
-  const { demoMobile, demoPassword } = stack.emulator.context.config;
-  const template = new ApiTemplateImpl(stack.emulator.url);
-  await new MemberApi(template, () => undefined).login(
-    LoginModel.create({ account: demoMobile, password: demoPassword }),
-  );
-  return new DeviceApi(template);
-}
 
 function companyDeviceCount(): number {
   return (
@@ -120,7 +70,7 @@ describe.each(MODES)('devices (%s)', (mode) => {
     const total = byStatus.reduce((sum, r) => sum + r.n, 0);
     const label: Record<string, string> = { running: '生产', repair: '维修', halt: '停机' };
 
-    const app = await openHome(stack, mode);
+    const app = await openSignedIn(stack, mode);
     try {
       await openDeviceTab(app);
       const monitor = app.page.getByRole('img', { name: '设备总数' });
@@ -148,23 +98,23 @@ describe.each(MODES)('devices (%s)', (mode) => {
 
   it('adds a device with a template and a picture, edits it, survives a failed save and removes it', async () => {
     const name = `测试设备-${mode}`;
-    const app = await openHome(stack, mode);
+    const app = await openSignedIn(stack, mode);
     const { page } = app;
     try {
       await chooseMenu(page, '添加设备');
-      await action(page, '保存').waitFor();
+      await titleAction(page, '保存').waitFor();
       expect(await page.getByRole('button', { name: '删除' }).count()).toBe(0);
       await expectFields(page, { 设备名称: '', 设备位置: '', 描述: '' });
       await page.locator('ion-select').filter({ hasText: '设备模版' }).waitFor();
       await app.screenshot('device-add-empty');
 
       // A refused upload says so and leaves the camera button.
-      await injectFault('/resource/upload', { count: 1, httpStatus: 413 });
+      await injectFault(stack.emulator, '/resource/upload', { count: 1, httpStatus: 413 });
       await page.getByRole('button', { name: '设备图片' }).click();
       let chooser = page.waitForEvent('filechooser');
       await page.locator('ion-alert').getByRole('button', { name: '拍照' }).click();
       await (await chooser).setFiles({ name: 'device.png', mimeType: 'image/png', buffer: PNG });
-      expect(await dismissAlert(page, '上传图片')).toContain('413');
+      expect(await dismissAlert(app, '上传图片')).toContain('413');
       await page.locator('.vyn-resource-image-control ion-button ion-icon').waitFor();
 
       await page.getByRole('button', { name: '设备图片' }).click();
@@ -177,7 +127,7 @@ describe.each(MODES)('devices (%s)', (mode) => {
       const options = page.locator('ion-popover.select-popover');
       await options.getByText('冲压机').click();
       await options.waitFor({ state: 'hidden' });
-      await fill(page, {
+      await fillFields(page, {
         设备名称: name,
         设备型号: 'CY-200',
         设备序列号: 'SN-E2E-1',
@@ -187,9 +137,9 @@ describe.each(MODES)('devices (%s)', (mode) => {
         描述: '新购入',
       });
       await app.screenshot('device-add-filled');
-      await action(page, '保存').click();
+      await titleAction(page, '保存').click();
 
-      await action(page, '编辑').waitFor();
+      await titleAction(page, '编辑').waitFor();
       await page.getByRole('button', { name: '删除' }).waitFor();
       const [created] = devicesNamed(name);
       expect(created?.deviceTemplateCode).toBe('DT002');
@@ -202,8 +152,8 @@ describe.each(MODES)('devices (%s)', (mode) => {
       await page.getByRole('img', { name: '设备图片' }).click();
       expect(await page.locator('ion-alert').count()).toBe(0);
 
-      await action(page, '编辑').click();
-      await action(page, '保存').waitFor();
+      await titleAction(page, '编辑').click();
+      await titleAction(page, '保存').waitFor();
       expect(await page.getByRole('button', { name: '删除' }).count()).toBe(0);
       await page.getByRole('button', { name: '设备图片' }).click();
       const sources = page.locator('ion-alert').filter({ hasText: '上传设备照片' });
@@ -212,20 +162,20 @@ describe.each(MODES)('devices (%s)', (mode) => {
       await page.locator('ion-alert .alert-wrapper').waitFor();
       await page.mouse.click(10, 10);
       await sources.waitFor({ state: 'detached' });
-      await fill(page, { 设备位置: '四号车间', 描述: '已搬迁' });
+      await fillFields(page, { 设备位置: '四号车间', 描述: '已搬迁' });
       // A slow save shows its note and blocks a second press.
-      await injectFault('/zrt/device/edit', { count: 1, delayMs: 1500 });
-      await action(page, '保存').click();
+      await injectFault(stack.emulator, '/zrt/device/edit', { count: 1, delayMs: 1500 });
+      await titleAction(page, '保存').click();
       await page.getByRole('status').getByText('保存中 ...').waitFor();
       expect(await page.getByRole('status').textContent()).toBe('  保存中 ...');
-      expect(await action(page, '保存').getAttribute('disabled')).not.toBeNull();
+      expect(await titleAction(page, '保存').getAttribute('disabled')).not.toBeNull();
       await app.screenshot('device-saving');
-      await action(page, '编辑').waitFor();
+      await titleAction(page, '编辑').waitFor();
       await expectFields(page, { 设备位置: '四号车间', 描述: '已搬迁' });
       expect(devicesNamed(name)[0]?.deviceLocation).toBe('四号车间');
 
       // A failed save keeps the mode and every typed field.
-      await action(page, '编辑').click();
+      await titleAction(page, '编辑').click();
       const typed = {
         设备名称: `${name}-改`,
         设备型号: 'CY-300',
@@ -235,17 +185,17 @@ describe.each(MODES)('devices (%s)', (mode) => {
         联系人电话: '13800000008',
         描述: '待验收',
       };
-      await fill(page, typed);
-      await injectFault('/zrt/device/edit', { count: 1, httpStatus: 500 });
-      await action(page, '保存').click();
-      expect(await dismissAlert(page, '保存失败')).toContain('500');
-      await action(page, '保存').waitFor();
+      await fillFields(page, typed);
+      await injectFault(stack.emulator, '/zrt/device/edit', { count: 1, httpStatus: 500 });
+      await titleAction(page, '保存').click();
+      expect(await dismissAlert(app, '保存失败')).toContain('500');
+      await titleAction(page, '保存').waitFor();
       await expectFields(page, typed);
       expect(devicesNamed(name)).toHaveLength(1);
       await app.screenshot('device-save-failed');
 
-      await action(page, '保存').click();
-      await action(page, '编辑').waitFor();
+      await titleAction(page, '保存').click();
+      await titleAction(page, '编辑').waitFor();
       expect(devicesNamed(typed.设备名称)[0]?.deviceModelNo).toBe('CY-300');
 
       await page.getByRole('button', { name: '删除' }).click();
@@ -261,13 +211,13 @@ describe.each(MODES)('devices (%s)', (mode) => {
     const total = companyDeviceCount();
     expect(total).toBeGreaterThan(10);
     expect(total).toBeLessThanOrEqual(20);
-    const app = await openHome(stack, mode);
+    const app = await openSignedIn(stack, mode);
     const { page } = app;
     const pages: unknown[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/zrt/device/list')) pages.push(JSON.parse(r.postData() ?? 'null'));
     });
-    const api = await demoDeviceApi();
+    const api = new DeviceApi(await demoTemplate(stack));
     let added: DeviceVo | undefined;
     try {
       await page.goto('about:blank');
@@ -295,15 +245,12 @@ describe.each(MODES)('devices (%s)', (mode) => {
       await app.screenshot('device-picker-first-page');
 
       const list = page.locator('.vyn-device-list-body');
-      const box = await list.boundingBox();
-      if (!box) throw new Error('the device list is not on the screen');
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(0, 5000);
+      await wheelOver(page, list, 5000);
       await cards.nth(total - 1).waitFor();
       // The last page answered rows; the next end asks once more and hears there are none.
-      await page.mouse.wheel(0, 5000);
+      await wheelOver(page, list, 5000);
       await expect.poll(() => pages.length).toBe(3);
-      await page.mouse.wheel(0, 5000);
+      await wheelOver(page, list, 5000);
       await page.waitForTimeout(500);
       expect(pages.map((p) => (p as { pageNo: number }).pageNo)).toEqual([1, 2, 3]);
       expect(await cards.count()).toBe(total);
@@ -311,15 +258,7 @@ describe.each(MODES)('devices (%s)', (mode) => {
 
       // A device added elsewhere shows first after a pull at the top.
       added = await api.add(DeviceVo.create({ deviceName: `刷新设备-${mode}` }));
-      await page.mouse.wheel(0, -10000);
-      await page.mouse.move(box.x + box.width / 2, box.y + 60);
-      await page.mouse.down();
-      for (let y = 60; y <= 260; y += 10) {
-        await page.mouse.move(box.x + box.width / 2, box.y + y);
-        await page.waitForTimeout(16);
-      }
-      await app.screenshot('device-picker-pull');
-      await page.mouse.up();
+      await pullDown(page, list, () => app.screenshot('device-picker-pull'));
       await expect.poll(() => pages.length).toBe(4);
       expect(pages[3]).toMatchObject({ pageNo: 1, pageSize: 10 });
       await cards.first().getByText(`刷新设备-${mode}`).waitFor();

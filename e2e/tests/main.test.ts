@@ -1,17 +1,30 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AlarmInfoSearchVo } from '../../app/src/api/alarm_api';
+import type { Page } from 'playwright-core';
+import { AlarmApi, AlarmInfoSearchVo } from '../../app/src/api/alarm_api';
 import { ProductSearchVo } from '../../app/src/api/product_api';
+import { ScheduleApi } from '../../app/src/api/schedule_api';
+import { SummaryApi } from '../../app/src/api/summary_api';
 import { StringUtil } from '../../app/src/utils/string_util';
 import { MODES } from '../support/app_page';
+import { eventually } from '../support/eventually';
+import { chooseMenu, tab } from '../support/main_screen';
+import { demoTemplate } from '../support/member';
+import { recordBodies } from '../support/requests';
+import { openSignedIn } from '../support/sign_in';
 import { startStack, type Stack } from '../support/stack';
-import { chooseMenu, demoServices, openHome, tab } from './main_session';
-import { eventually, recordBodies, topPage } from './person_session';
+import { topPage } from '../support/top_page';
 
 let stack: Stack;
-let services: Awaited<ReturnType<typeof demoServices>>;
+/** The demo member's alarm, summary and task services from the test process. */
+let services: { alarms: AlarmApi; summaries: SummaryApi; schedules: ScheduleApi };
 beforeAll(async () => {
   stack = await startStack();
-  services = await demoServices(stack);
+  const template = await demoTemplate(stack);
+  services = {
+    alarms: new AlarmApi(template),
+    summaries: new SummaryApi(template),
+    schedules: new ScheduleApi(template),
+  };
 });
 afterAll(async () => {
   await stack?.close();
@@ -21,7 +34,7 @@ const TILES = ['机械设备', '能源管理', '告警信息', '环境监测', '
 const ALARM_HEADERS = ['设备名称', '产品名称', '位置', '状态'];
 
 /** The texts of a table's header and body cells. */
-async function tableTexts(page: import('playwright-core').Page, label: string) {
+async function tableTexts(page: Page, label: string) {
   const table = topPage(page).getByRole('region', { name: label });
   await table.locator('tbody tr').first().waitFor();
   const headers = await table.locator('th').allInnerTexts();
@@ -35,7 +48,7 @@ async function tableTexts(page: import('playwright-core').Page, label: string) {
 
 describe.each(MODES)('main screen (%s)', (mode) => {
   it('shows the six tiles and the latest alarm after sign-in', async () => {
-    const app = await openHome(stack, mode);
+    const app = await openSignedIn(stack, mode);
     try {
       const { page } = app;
       for (const text of TILES) await topPage(page).getByRole('button', { name: text }).waitFor();
@@ -79,7 +92,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
   });
 
   it('switches tabs from the "机械设备" and "告警信息" tiles; the alarm tab has no menu', async () => {
-    const app = await openHome(stack, mode);
+    const app = await openSignedIn(stack, mode);
     try {
       const { page } = app;
       await topPage(page).getByRole('button', { name: '机械设备' }).tap();
@@ -104,7 +117,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
   });
 
   it('draws both alarm charts and the top alarm table from the seeded data', async () => {
-    const app = await openHome(stack, mode);
+    const app = await openSignedIn(stack, mode);
     try {
       const { page } = app;
       await tab(page, '告警').tap();
@@ -150,7 +163,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
   });
 
   it("lists the member's tasks; a section button changes only the highlight", async () => {
-    const app = await openHome(stack, mode);
+    const app = await openSignedIn(stack, mode);
     try {
       const { page } = app;
       await tab(page, '我的任务').tap();
@@ -174,7 +187,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
   });
 
   it('reloads the home page after a page opened from the menu closes', async () => {
-    const app = await openHome(stack, mode);
+    const app = await openSignedIn(stack, mode);
     try {
       const { page } = app;
       const searches = recordBodies(page, '/zrt/alarm/list');
@@ -200,7 +213,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
   });
 
   it('"退出登录" on the device tab leads to "/prepare/login" with no way back', async () => {
-    const app = await openHome(stack, mode);
+    const app = await openSignedIn(stack, mode);
     try {
       const { page } = app;
       await tab(page, '设备').tap();

@@ -10,6 +10,7 @@ import { AppApiStorage } from '../../app/src/app_api_storage';
 import { MemoryProtectedStore } from '../../app/src/platform/protected_store';
 import { startEmulator } from '../../emulator/src/index';
 import type { RunningEmulator } from '../../emulator/src/context';
+import { injectFault } from '../support/emulator_dev';
 
 // The app's own service layer against the running emulator, over real HTTP.
 describe('member service against the emulator', () => {
@@ -34,15 +35,6 @@ describe('member service against the emulator', () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  async function injectFault(path: string, fault: Record<string, unknown>): Promise<void> {
-    const res = await fetch(`${emu.url}/dev/fault`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path, count: 1, ...fault }),
-    });
-    expect(res.status).toBe(200);
-  }
-
   it('refuses the current-member query before sign-in', async () => {
     const failure = await members.self().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
@@ -60,7 +52,7 @@ describe('member service against the emulator', () => {
 
   it('re-logs in with the credential when the session is dropped and re-sends the held requests', async () => {
     const before = template.customHeaders.get('cookie');
-    await injectFault('/member/person/list', { dropSession: true });
+    await injectFault(emu, '/member/person/list', { count: 1, dropSession: true });
     const [page, again] = await Promise.all([
       users.list({ pageNo: 1, pageSize: 10 }),
       users.list({ pageNo: 1, pageSize: 5 }),

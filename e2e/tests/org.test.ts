@@ -2,17 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MemberOrgVo } from '../../app/src/api/org_api';
 import { solidPng } from '../../emulator/src/seed/png';
+import { dismissAlert } from '../support/alerts';
 import { MODES, type AppPage } from '../support/app_page';
+import { injectFault } from '../support/emulator_dev';
+import { recordBodies } from '../support/requests';
+import { openSignedIn } from '../support/sign_in';
 import { startStack, type Stack } from '../support/stack';
-import {
-  dismissAlert,
-  injectFault,
-  openSignedIn,
-  recordBodies,
-  textField,
-  titleAction,
-  topPage,
-} from './person_session';
+import { textField, titleAction, topPage } from '../support/top_page';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -55,11 +51,14 @@ async function openCompany(
   watch?: (page: Page) => void,
 ): Promise<{ app: AppPage; shown: Record<string, unknown> }> {
   let answer: Promise<unknown> | undefined;
-  const app = await openSignedIn(stack, mode, '#/org', (page) => {
-    watch?.(page);
-    answer = page
-      .waitForResponse((r) => r.url().endsWith('/member/org/current/get'))
-      .then((r) => r.json());
+  const app = await openSignedIn(stack, mode, {
+    hash: '#/org',
+    prepare: ({ page }) => {
+      watch?.(page);
+      answer = page
+        .waitForResponse((r) => r.url().endsWith('/member/org/current/get'))
+        .then((r) => r.json());
+    },
   });
   const body = (await answer) as { data: Record<string, unknown> };
   await titleAction(app.page, '编辑').waitFor();
@@ -80,7 +79,7 @@ describe.each(MODES)('company profile (%s)', (mode) => {
   it('shows the company read-only, then saves a changed telephone with every other key as it was', async () => {
     let edits: ReturnType<typeof recordBodies> = [];
     // A slow answer shows the spinner first, with the action held.
-    await injectFault(stack, '/member/org/current/get', { count: 1, delayMs: 1500 });
+    await injectFault(stack.emulator, '/member/org/current/get', { count: 1, delayMs: 1500 });
     let spinner: Promise<boolean> | undefined;
     const { app, shown } = await openCompany(mode, (page) => {
       edits = recordBodies(page, '/zrt/core/org/edit');
@@ -172,7 +171,7 @@ describe.each(MODES)('company profile (%s)', (mode) => {
       await titleAction(page, '编辑').click();
       await textField(page, '公司地址').fill('新厂区 8 号');
       await textField(page, '联系人').fill('赵六');
-      await injectFault(stack, '/zrt/core/org/edit', { count: 1, httpStatus: 500 });
+      await injectFault(stack.emulator, '/zrt/core/org/edit', { count: 1, httpStatus: 500 });
       await titleAction(page, '保存').click();
       expect(await dismissAlert(app, '保存失败', 'org-save-failed')).toContain('500');
       await titleAction(page, '保存').waitFor();

@@ -1,20 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { MemberPersonVo } from '../../app/src/api/person_api';
+import { UserApi } from '../../app/src/api/user_api';
+import { dismissAlert } from '../support/alerts';
 import { MODES, type AppPage } from '../support/app_page';
+import { injectFault } from '../support/emulator_dev';
+import { eventually } from '../support/eventually';
+import { chooseMenu } from '../support/main_screen';
+import { demoTemplate } from '../support/member';
+import { recordBodies } from '../support/requests';
+import { pullDown, scrollTo, wheelOver } from '../support/scrolling';
+import { openSignedIn } from '../support/sign_in';
 import { startStack, type Stack } from '../support/stack';
-import {
-  demoUserApi,
-  dismissAlert,
-  eventually,
-  injectFault,
-  openSignedIn,
-  recordBodies,
-  scrollTo,
-  textField,
-  titleAction,
-  topPage,
-} from './person_session';
+import { expectFields, textField, titleAction, topPage } from '../support/top_page';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -61,23 +59,20 @@ async function back(app: AppPage): Promise<void> {
   await topPage(app.page).getByRole('button', { name: '返回' }).click();
 }
 
-async function expectFields(page: Page, values: Record<string, string>): Promise<void> {
-  for (const [label, value] of Object.entries(values)) {
-    expect(await textField(page, label).inputValue(), label).toBe(value);
-  }
-}
-
 describe.each(MODES)('persons (%s)', (mode) => {
   it('"/person/page/wrapper" lists the persons page by page and pulls back to page 1', async () => {
     // More than one page: fillers up to 12 persons.
-    const api = await demoUserApi(stack);
+    const api = new UserApi(await demoTemplate(stack));
     for (let i = companyPersonCount(); i < 12; i++) {
       await api.add(MemberPersonVo.create({ fullName: `员工${i}`, jobType: 'operator' }));
     }
     const total = companyPersonCount();
     let pages: ReturnType<typeof recordBodies> = [];
-    const app = await openSignedIn(stack, mode, WRAPPER, (p) => {
-      pages = recordBodies(p, '/member/person/list');
+    const app = await openSignedIn(stack, mode, {
+      hash: WRAPPER,
+      prepare: (opened) => {
+        pages = recordBodies(opened.page, '/member/person/list');
+      },
     });
     const { page } = app;
     try {
@@ -103,30 +98,20 @@ describe.each(MODES)('persons (%s)', (mode) => {
       await app.screenshot('person-page-first');
 
       const list = topPage(page).locator('.vyn-person-list-body');
-      const box = await list.boundingBox();
-      if (!box) throw new Error('the person list is not on the screen');
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(0, 5000);
+      await wheelOver(page, list, 5000);
       await cards(page)
         .nth(total - 1)
         .waitFor();
-      await page.mouse.wheel(0, 5000);
+      await wheelOver(page, list, 5000);
       await expect.poll(() => pages.length).toBe(3);
       // An empty page ends the loading until the next pull.
-      await page.mouse.wheel(0, 5000);
+      await wheelOver(page, list, 5000);
       await page.waitForTimeout(500);
       expect(pages.map((p) => (p.body as { pageNo: number }).pageNo)).toEqual([1, 2, 3]);
       expect(await cards(page).count()).toBe(total);
       await app.screenshot('person-page-end');
 
-      await page.mouse.wheel(0, -10000);
-      await page.mouse.move(box.x + box.width / 2, box.y + 60);
-      await page.mouse.down();
-      for (let y = 60; y <= 260; y += 10) {
-        await page.mouse.move(box.x + box.width / 2, box.y + y);
-        await page.waitForTimeout(16);
-      }
-      await page.mouse.up();
+      await pullDown(page, list);
       await expect.poll(() => pages.length).toBe(4);
       expect(pages[3]?.body).toMatchObject({ pageNo: 1, pageSize: 10 });
       await expect.poll(() => cards(page).count()).toBe(10);
@@ -138,7 +123,7 @@ describe.each(MODES)('persons (%s)', (mode) => {
 
   it('adds a person with sex and job type, shown in the list after the editor closes', async () => {
     const name = `新员工-${mode}`;
-    const app = await openSignedIn(stack, mode, WRAPPER);
+    const app = await openSignedIn(stack, mode, { hash: WRAPPER });
     const { page } = app;
     try {
       await cards(page).first().waitFor();
@@ -207,10 +192,10 @@ describe.each(MODES)('persons (%s)', (mode) => {
   });
 
   it('edits and removes a person; the list is away for 200 ms after the editor closes', async () => {
-    const api = await demoUserApi(stack);
+    const api = new UserApi(await demoTemplate(stack));
     const name = `待编辑-${mode}`;
     await api.add(MemberPersonVo.create({ fullName: name, position: '电工', jobType: 'operator' }));
-    const app = await openSignedIn(stack, mode, WRAPPER);
+    const app = await openSignedIn(stack, mode, { hash: WRAPPER });
     const { page } = app;
     try {
       await (await scrollToCard(page, name)).click();
@@ -236,7 +221,7 @@ describe.each(MODES)('persons (%s)', (mode) => {
       await textField(page, '岗位').fill('班组长');
       await topPage(page).getByRole('button', { name: '管理人员', exact: true }).click();
       // A slow save shows its bar and holds the button.
-      await injectFault(stack, '/member/person/edit', { count: 1, delayMs: 1500 });
+      await injectFault(stack.emulator, '/member/person/edit', { count: 1, delayMs: 1500 });
       await titleAction(page, '保存').click();
       await topPage(page).getByRole('status').getByText('保存中 ...').waitFor();
       expect(await topPage(page).getByRole('status').textContent()).toBe('  保存中 ...');
@@ -319,8 +304,7 @@ describe.each(MODES)('persons (%s)', (mode) => {
     const app = await openSignedIn(stack, mode);
     const { page } = app;
     try {
-      await page.getByRole('button', { name: '菜单' }).click();
-      await page.getByRole('menuitem', { name: '添加人员' }).click();
+      await chooseMenu(page, '添加人员');
       await titleAction(page, '保存').waitFor();
       await expectFields(page, { 姓名: '', 电话: '' });
       await app.screenshot('person-add-from-menu');
@@ -330,15 +314,15 @@ describe.each(MODES)('persons (%s)', (mode) => {
   });
 
   it('a failed removal shows "删除失败" and leaves the person open', async () => {
-    const api = await demoUserApi(stack);
+    const api = new UserApi(await demoTemplate(stack));
     const name = `删不掉-${mode}`;
     const person = await api.add(MemberPersonVo.create({ fullName: name }));
-    const app = await openSignedIn(stack, mode, WRAPPER);
+    const app = await openSignedIn(stack, mode, { hash: WRAPPER });
     const { page } = app;
     try {
       await (await scrollToCard(page, name)).click();
       await titleAction(page, '编辑').waitFor();
-      await injectFault(stack, `/member/person/remove/${person?.code ?? ''}`, {
+      await injectFault(stack.emulator, `/member/person/remove/${person?.code ?? ''}`, {
         count: 1,
         httpStatus: 500,
       });

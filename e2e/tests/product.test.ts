@@ -8,10 +8,13 @@ import {
   SEED_IMEI,
   UNLOCKABLE_PRODUCT_CODE,
 } from '../../emulator/src/equipment/seed-values';
+import { dismissAlert } from '../support/alerts';
 import { MODES, type AppPage } from '../support/app_page';
+import { injectFault } from '../support/emulator_dev';
+import { openSignedIn } from '../support/sign_in';
 import { startStack, type Stack } from '../support/stack';
-import { openHome } from './main_session';
-import { injectFault, textField, titleAction, topPage } from './person_session';
+import { textField, titleAction, topPage } from '../support/top_page';
+import { button, imeiOf, lineText, scan } from './product_steps';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -33,18 +36,6 @@ function productWhere(db: Stack['emulator']['context']['db'], sql: string, value
   return db.prepare(`SELECT * FROM product WHERE ${sql}`).get(value) as ProductRow | undefined;
 }
 
-/** The module code of a seeded product, as its QR code carries it. */
-const imeiOf = (productCode: string) => '86000000000' + productCode.slice(-4);
-
-/** Scans a code through the browser scanner's manual field. */
-async function scan(page: Page, code: string): Promise<void> {
-  await topPage(page).getByRole('button', { name: '菜单' }).tap();
-  await page.locator('ion-popover .vyn-menu-entry').filter({ hasText: '扫描' }).tap();
-  const field = page.getByRole('textbox', { name: '设备码' });
-  await field.fill(code);
-  await page.getByRole('button', { name: '确定' }).tap();
-}
-
 /** Opens the product editor of a seeded product by scanning its module. */
 async function openProduct(page: Page, productCode: string, name: string): Promise<void> {
   await scan(page, imeiOf(productCode));
@@ -62,10 +53,6 @@ async function tapPoint(page: Page, point: Locator): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-function button(page: Page, name: string): Locator {
-  return topPage(page).getByRole('button', { name, exact: true });
-}
-
 /** The value fields of the binding section, in order. */
 async function boundNames(page: Page, label: string): Promise<string[]> {
   const fields = textField(page, label);
@@ -74,13 +61,8 @@ async function boundNames(page: Page, label: string): Promise<string[]> {
   return values;
 }
 
-/** The texts of the lines of a running-information view, label and right-hand side. */
-function lineText(page: Page, label: string): Locator {
-  return topPage(page).locator('ion-item').filter({ hasText: label });
-}
-
 async function withHome(mode: (typeof MODES)[number], run: (app: AppPage) => Promise<void>) {
-  const app = await openHome(stack, mode);
+  const app = await openSignedIn(stack, mode);
   try {
     await run(app);
   } catch (e) {
@@ -151,12 +133,9 @@ describe.each(MODES)('products (%s)', (mode) => {
 
       await titleAction(page, '编辑').tap();
       await textField(page, '位置').fill('成品仓库东门');
-      await injectFault(stack, '/zrt/product/edit', { count: 1, httpStatus: 500 });
+      await injectFault(stack.emulator, '/zrt/product/edit', { count: 1, httpStatus: 500 });
       await titleAction(page, '保存').tap();
-      const alert = page.locator('ion-alert').filter({ hasText: '保存失败' });
-      await alert.waitFor();
-      await app.screenshot('product-save-failed');
-      await alert.getByRole('button', { name: 'OK' }).tap();
+      await dismissAlert(app, '保存失败', 'product-save-failed');
       // Still editing, with the member's text.
       expect(await textField(page, '位置').inputValue()).toBe('成品仓库东门');
       await titleAction(page, '保存').tap();
@@ -193,15 +172,12 @@ describe.each(MODES)('products (%s)', (mode) => {
       await picker.getByText('选择设备').waitFor();
       const card = picker.locator('.vyn-device-card').filter({ hasText: '空压机-1' });
       // A refused rebinding says so and leaves the picker open for another try.
-      await injectFault(stack, '/zrt/product/relation/device/rebind', {
+      await injectFault(stack.emulator, '/zrt/product/relation/device/rebind', {
         count: 1,
         httpStatus: 500,
       });
       await card.tap();
-      const alert = page.locator('ion-alert').filter({ hasText: '绑定失败' });
-      await alert.waitFor();
-      await alert.getByRole('button', { name: 'OK' }).tap();
-      await alert.waitFor({ state: 'detached' });
+      await dismissAlert(app, '绑定失败');
       expect(await picker.getByText('选择设备').isVisible()).toBe(true);
       await card.tap();
       // The picker closes and the binding shows the new device.
@@ -396,74 +372,4 @@ describe.each(MODES)('products (%s)', (mode) => {
       await app.screenshot('product-from-alarm-table');
     });
   });
-});
-
-describe('lock-out running information with the simulator on', () => {
-  let live: Stack;
-  beforeAll(async () => {
-    live = await startStack({ simulateMs: 1000 });
-  });
-  afterAll(async () => {
-    await live?.close();
-  });
-
-  it.each(MODES)(
-    'refreshes every 5 seconds and shows what the lock last reported (%s)',
-    async (mode) => {
-      const app = await openHome(live, mode);
-      const { page } = app;
-      try {
-        const answers: { at: number; status: Promise<string | undefined> }[] = [];
-        page.on('response', (r) => {
-          if (!r.url().includes(`/zrt/product/status/get/${UNLOCKABLE_PRODUCT_CODE}`)) return;
-          const status = r
-            .json()
-            .then((body: { data?: { runningStatus?: string } }) => body.data?.runningStatus);
-          answers.push({ at: Date.now(), status });
-        });
-        await scan(page, imeiOf(UNLOCKABLE_PRODUCT_CODE));
-        await titleAction(page, '编辑').waitFor();
-        await button(page, '运行状态').tap();
-        const view = topPage(page);
-        await lineText(page, '电源开关').waitFor();
-        await view.getByText(/^自动刷新\d$/).waitFor();
-        await app.screenshot('product-loto-running');
-
-        await page.waitForTimeout(11_000);
-        expect(answers.length).toBeGreaterThanOrEqual(3);
-        const gaps = answers.slice(1).map((a, i) => a.at - answers[i]!.at);
-        for (const gap of gaps) {
-          expect(gap).toBeGreaterThan(4000);
-          expect(gap).toBeLessThan(6500);
-        }
-        // The simulator moves the lock along; the lines show its latest answer.
-        const latest = JSON.parse((await answers[answers.length - 1]!.status) ?? '{}') as {
-          alarm?: boolean;
-          powerSwitch?: boolean;
-          batteryAlarm?: boolean;
-        };
-        await lineText(page, '状态')
-          .first()
-          .filter({ hasText: latest.alarm ? '告警' : '正常' })
-          .waitFor({ timeout: 1000 });
-        expect(
-          await lineText(page, '电源开关').locator('ion-toggle').getAttribute('aria-checked'),
-        ).toBe(String(latest.powerSwitch === true));
-        expect(await lineText(page, '电池电量').count()).toBe(
-          latest.batteryAlarm === undefined ? 0 : 1,
-        );
-        await app.screenshot('product-loto-refreshed');
-
-        // Switched off: no more queries.
-        await view.getByRole('switch', { name: '自动刷新' }).tap();
-        await view.getByText('自动刷新', { exact: true }).waitFor();
-        const before = answers.length;
-        await page.waitForTimeout(6000);
-        expect(answers.length).toBe(before);
-        await view.getByRole('button', { name: '关闭' }).tap();
-      } finally {
-        await app.close();
-      }
-    },
-  );
 });

@@ -11,6 +11,8 @@ afterAll(async () => {
   await stack?.close();
 });
 
+const KEY = 'sealedProbe';
+
 describe('browser protected store', () => {
   it('keeps only ciphertext at rest and reads the entry back after a reload', async () => {
     const app = await openApp(stack, 'md');
@@ -21,7 +23,9 @@ describe('browser protected store', () => {
         holdLoginUserCode: 'U0001',
         holdLoginExpireTimestamp: 1893456000000,
       });
-      await writeProtected(app.page, 'holdLogin', entry);
+      // Shaped like a credential but under a key of its own: the app tries a stored
+      // "holdLogin" at startup and removes it when refused, racing the read after the reload.
+      await writeProtected(app.page, KEY, entry);
       const atRest = await dumpAtRest(app.page);
       expect(atRest).toContain('idb vyn-protected/entries');
       expect(atRest).toContain('CryptoKey extractable=false');
@@ -29,7 +33,7 @@ describe('browser protected store', () => {
       expect(atRest).not.toContain('U0001');
 
       await app.page.reload();
-      expect(await readProtected(app.page, 'holdLogin')).toBe(entry);
+      expect(await readProtected(app.page, KEY)).toBe(entry);
       expect(await readProtected(app.page, 'missing')).toBeUndefined();
     } finally {
       await app.close();

@@ -6,42 +6,58 @@ import { join } from 'node:path';
 import mqtt from 'mqtt';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MODES, type AppPage, type IonicMode } from '../support/app_page';
-import { startStack, type Stack } from '../support/stack';
+import { raiseAlarm } from '../support/emulator_dev';
+import { eventually } from '../support/eventually';
+import { chooseMenu } from '../support/main_screen';
 import {
-  chooseMenu,
-  openHome,
-  raiseAlarm,
   recordNotifications,
+  recordSubscriptions,
   shownNotifications,
-  signInThroughPage,
-} from './main_session';
-import { eventually, recordBodies } from './person_session';
+} from '../support/notifications';
+import { recordBodies } from '../support/requests';
+import { openSignedIn, signInThroughPage } from '../support/sign_in';
+import { startStack, type Stack } from '../support/stack';
 
 const TITLE = 'VYN告警提醒';
 // The preference the web push side takes the broker's WebSocket address from.
 const BROKER_WS_PREFERENCE = 'CapacitorStorage.mqtt_ws_uri';
 
-/** Signs the demo member in with notifications recorded; resolves once the token is bound. */
-async function homeWithPush(stack: Stack, mode: IonicMode, brokerWs?: string): Promise<AppPage> {
+/**
+ * Signs the demo member in with notifications recorded; resolves once the token is bound and
+ * the member's topic subscribed.
+ */
+async function homeWithPush(
+  stack: Stack,
+  mode: IonicMode,
+  brokerWs?: string,
+): Promise<{ app: AppPage; subscriptions: { count: number } }> {
   let binds: { body: unknown }[] = [];
-  const app = await openHome(stack, mode, async (opened) => {
-    await recordNotifications(opened);
-    if (brokerWs) {
-      await opened.page.evaluate(
-        ([key, value]) => localStorage.setItem(key!, value!),
-        [BROKER_WS_PREFERENCE, brokerWs],
-      );
-    }
-    binds = recordBodies(opened.page, '/account/notification/bind');
+  let subscriptions = { count: 0 };
+  const app = await openSignedIn(stack, mode, {
+    prepare: async (opened) => {
+      await recordNotifications(opened);
+      if (brokerWs) {
+        await opened.page.evaluate(
+          ([key, value]) => localStorage.setItem(key!, value!),
+          [BROKER_WS_PREFERENCE, brokerWs],
+        );
+      }
+      binds = recordBodies(opened.page, '/account/notification/bind');
+      subscriptions = recordSubscriptions(opened.page);
+    },
   });
-  // The token is bound once the subscription stands.
   await eventually(
     () => binds.length,
     (n) => n >= 1,
     15000,
   );
   expect(binds[0]!.body).toMatchObject({ env: 'DEBUG', token: expect.any(String) });
-  return app;
+  await eventually(
+    () => subscriptions.count,
+    (n) => n >= 1,
+    15000,
+  );
+  return { app, subscriptions };
 }
 
 async function expectNotification(app: AppPage, body: string): Promise<void> {
@@ -71,27 +87,33 @@ describe('alarm notifications over the embedded broker', () => {
   it.each(MODES)(
     "(%s) shows an alarm raised for the company; after sign-out only the next member's alarms",
     async (mode) => {
-      const app = await homeWithPush(stack, mode);
+      const { app, subscriptions } = await homeWithPush(stack, mode);
       try {
-        await raiseAlarm(stack, { orgCode: 'ORG001', content: `噪声超标 ${mode}` });
+        await raiseAlarm(stack.emulator, { orgCode: 'ORG001', content: `噪声超标 ${mode}` });
         await expectNotification(app, `噪声超标 ${mode}`);
         await app.screenshot('push-embedded');
 
         await chooseMenu(app.page, '退出登录');
         await app.waitForRoute('/prepare/login');
-        await raiseAlarm(stack, { orgCode: 'ORG001', content: `signed out ${mode}` });
+        await raiseAlarm(stack.emulator, { orgCode: 'ORG001', content: `signed out ${mode}` });
         await expectNoNotification(app, `signed out ${mode}`);
 
         const binds = recordBodies(app.page, '/account/notification/bind');
+        const subscribed = subscriptions.count;
         await signInThroughPage(app, '13900000001', 'safety123');
         await eventually(
           () => binds.length,
           (n) => n >= 1,
           15000,
         );
-        await raiseAlarm(stack, { orgCode: 'ORG002', content: `second company ${mode}` });
+        await eventually(
+          () => subscriptions.count,
+          (n) => n > subscribed,
+          15000,
+        );
+        await raiseAlarm(stack.emulator, { orgCode: 'ORG002', content: `second company ${mode}` });
         await expectNotification(app, `second company ${mode}`);
-        await raiseAlarm(stack, { orgCode: 'ORG001', content: `first company ${mode}` });
+        await raiseAlarm(stack.emulator, { orgCode: 'ORG001', content: `first company ${mode}` });
         await expectNoNotification(app, `first company ${mode}`);
         await app.screenshot('push-second-member');
       } finally {
@@ -165,9 +187,9 @@ describe('alarm notifications through Mosquitto', () => {
 
   it.each(MODES)('(%s) shows an alarm the emulator published through Mosquitto', async (mode) => {
     expect(stack.emulator.mqttUrl).toMatch(/^mqtt:\/\/127\.0\.0\.1:/);
-    const app = await homeWithPush(stack, mode, wsUrl);
+    const { app } = await homeWithPush(stack, mode, wsUrl);
     try {
-      await raiseAlarm(stack, { orgCode: 'ORG001', content: `经 Mosquitto ${mode}` });
+      await raiseAlarm(stack.emulator, { orgCode: 'ORG001', content: `经 Mosquitto ${mode}` });
       await expectNotification(app, `经 Mosquitto ${mode}`);
       await app.screenshot('push-mosquitto');
     } finally {

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { MODES, type AppPage } from '../support/app_page';
+import { scrollTo } from '../support/scrolling';
+import { openSignedIn } from '../support/sign_in';
 import { startStack, type Stack } from '../support/stack';
-import { openSignedIn, scrollTo, topPage } from './person_session';
+import { topPage } from '../support/top_page';
 
 let stack: Stack;
 beforeAll(async () => {

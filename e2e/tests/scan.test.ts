@@ -1,14 +1,15 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_IMEI } from '../../emulator/src/equipment/seed-values';
 import { MODES, type AppPage } from '../support/app_page';
-import { chromiumPath, startStack, type Stack } from '../support/stack';
-import { chooseMenu, openHome } from './main_session';
-import { eventually, topPage } from './person_session';
+import { eventually } from '../support/eventually';
+import { chooseMenu } from '../support/main_screen';
+import { openSignedIn } from '../support/sign_in';
+import { startStack, type Stack } from '../support/stack';
+import { topPage } from '../support/top_page';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -48,7 +49,8 @@ async function shownOnTop(app: AppPage): Promise<string> {
 }
 
 let stack: Stack;
-let cameraBrowser: Browser;
+/** A platform whose browser's camera films the QR code of a module without a product. */
+let cameraStack: Stack;
 let dir: string;
 let newProductName: string;
 beforeAll(async () => {
@@ -57,35 +59,29 @@ beforeAll(async () => {
   const video = join(dir, 'qr.y4m');
   // A scanned address names the module in its "id" parameter.
   writeFileSync(video, qrVideo(`https://vyn.example/m?id=${SEED_IMEI.withoutProduct}`));
-  cameraBrowser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--no-first-run',
+  cameraStack = await startStack({
+    browserArgs: [
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-video-capture=${video}`,
     ],
   });
-  const row = stack.emulator.context.db
+  const row = cameraStack.emulator.context.db
     .prepare('SELECT productName FROM product_define WHERE imei = ?')
     .get(SEED_IMEI.withoutProduct) as { productName: string };
   newProductName = row.productName;
 });
 afterAll(async () => {
-  await cameraBrowser?.close();
+  await cameraStack?.close();
   await stack?.close();
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
 describe.each(MODES)('product scan (%s)', (mode) => {
   it('reads a QR code from the camera and opens the editor of a new product for that module', async () => {
-    const app = await openHome({ ...stack, browser: cameraBrowser }, mode, async (opened) => {
-      await opened.context.grantPermissions(['camera'], {
-        origin: new URL(opened.address()).origin,
-      });
+    const app = await openSignedIn(cameraStack, mode, {
+      prepare: (opened) =>
+        opened.context.grantPermissions(['camera'], { origin: new URL(opened.address()).origin }),
     });
     try {
       const requests: string[] = [];
@@ -113,7 +109,7 @@ describe.each(MODES)('product scan (%s)', (mode) => {
 
   it('takes a typed device code when the camera gives nothing, and cancelling looks up the empty code', async () => {
     // The plain browser has no camera.
-    const app = await openHome(stack, mode);
+    const app = await openSignedIn(stack, mode);
     try {
       const { page } = app;
       await chooseMenu(page, '扫描');

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MODES, openApp } from '../support/app_page';
-import { holdLoginCredential, HOLD_LOGIN_KEY } from '../support/member';
-import { writeProtected } from '../support/protected_store';
+import { storeHoldLogin } from '../support/sign_in';
 import { startStack, type Stack } from '../support/stack';
 
 let stack: Stack;
@@ -31,12 +30,9 @@ describe.each(MODES)('startup (%s)', (mode) => {
   });
 
   it('with a stored hold-login credential and no session goes straight to "/home"', async () => {
-    const { demoMobile, demoPassword } = stack.emulator.context.config;
-    const credential = await holdLoginCredential(stack.emulator.url, demoMobile, demoPassword);
     const app = await openApp(stack, mode);
     try {
-      await app.page.getByRole('button', { name: '注册/登录' }).waitFor();
-      await writeProtected(app.page, HOLD_LOGIN_KEY, credential);
+      await storeHoldLogin(stack, app);
       await app.page.reload();
       await app.waitForRoute('/home');
       expect(await app.page.getByRole('button', { name: '注册/登录' }).count()).toBe(0);
@@ -47,12 +43,9 @@ describe.each(MODES)('startup (%s)', (mode) => {
   });
 
   it('opens a route named in the address on top of "/home" for a signed-in member', async () => {
-    const { demoMobile, demoPassword } = stack.emulator.context.config;
-    const credential = await holdLoginCredential(stack.emulator.url, demoMobile, demoPassword);
     const app = await openApp(stack, mode);
     try {
-      await app.page.getByRole('button', { name: '注册/登录' }).waitFor();
-      await writeProtected(app.page, HOLD_LOGIN_KEY, credential);
+      await storeHoldLogin(stack, app);
       // A new load, not a fragment change within the running app.
       await app.page.goto('about:blank');
       await app.page.goto(app.address('#/settings'));

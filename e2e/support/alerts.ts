@@ -1,0 +1,16 @@
+import type { AppPage } from './app_page';
+
+/** Waits for the alert, keeps a screenshot of it when named, presses "OK"; returns its message. */
+export async function dismissAlert(
+  app: AppPage,
+  title: string,
+  screenshot?: string,
+): Promise<string> {
+  const alert = app.page.locator('ion-alert').filter({ hasText: title });
+  await alert.waitFor();
+  const message = (await alert.locator('.alert-message').textContent()) ?? '';
+  if (screenshot) await app.screenshot(screenshot);
+  await alert.getByRole('button', { name: 'OK' }).tap();
+  await alert.waitFor({ state: 'detached' });
+  return message;
+}
