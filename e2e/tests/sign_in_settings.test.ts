@@ -21,10 +21,8 @@ const platform = journeyStack();
 async function openAtLocalhost(
   mode: (typeof MODES)[number],
 ): Promise<{ app: AppPage; url: string }> {
-  const app = await openApp(platform(), mode);
-  const url = app.address().replace('//127.0.0.1:', '//localhost:');
-  await app.page.goto(url);
-  return { app, url };
+  const app = await openApp(platform(), mode, { host: 'localhost' });
+  return { app, url: app.address() };
 }
 
 async function signIn(app: AppPage): Promise<void> {

@@ -1,15 +1,17 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { AppPage } from '../support/app_page';
+import { injectFault } from '../support/emulator_dev';
+import { chooseMenu } from '../support/main_screen';
 import { startStack, type Stack } from '../support/stack';
-import { chooseMenu } from './main_session';
+import { topPage } from '../support/top_page';
 
 // Steps shared by the sign-in journeys. Elements are found by their visible texts and
 // labels on the page on top; the pages beneath it stay mounted, hidden.
 
 /** The page on top of the navigator. */
 export function top(app: AppPage): Locator {
-  return app.page.locator('.vyn-page:not([hidden])').last();
+  return topPage(app.page);
 }
 
 export function field(app: AppPage, label: string): Locator {
@@ -70,7 +72,7 @@ export async function smsCode(stack: Stack, mobile: string): Promise<string> {
 
 /** The platform fails the next calls of the path with an HTTP error. */
 export async function failNext(stack: Stack, path: string, count = 1): Promise<void> {
-  await dev(stack, '/dev/fault', { path, count, httpStatus: 503 });
+  await injectFault(stack.emulator, path, { count, httpStatus: 503 });
 }
 
 /** A screenshot once the fields' label transitions have settled. */
