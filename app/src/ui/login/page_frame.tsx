@@ -1,15 +1,6 @@
 import type { ReactNode } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { useNavigator } from '../../navigation/navigator_context';
+import { IonContent } from '@ionic/react';
+import { PrimaryTitleBar } from '../common/primary_title_bar';
 import './sign_in.css';
 
 /**
@@ -23,22 +14,9 @@ export function PageFrame(props: {
   children: ReactNode;
 }): ReactNode {
   const { title, action, messageBar, children } = props;
-  const navigator = useNavigator();
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          {navigator.canPop() ? (
-            <IonButtons slot="start">
-              <IonButton aria-label="返回" onClick={() => navigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          ) : null}
-          <IonTitle>{title}</IonTitle>
-          {action ? <IonButtons slot="end">{action}</IonButtons> : null}
-        </IonToolbar>
-      </IonHeader>
+      <PrimaryTitleBar title={title} action={action} />
       <IonContent className="vyn-account-content">{children}</IonContent>
       {messageBar}
     </>

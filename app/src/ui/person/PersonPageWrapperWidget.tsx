@@ -1,18 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { add, arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { add } from 'ionicons/icons';
 import { MemberPersonVo } from '../../api/person_api';
 import { getLogger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator_context';
+import { PrimaryTitleBar } from '../common/primary_title_bar';
 import { PersonDetail } from './person_detail';
 import { PersonPage } from './person_page';
 import './person.css';
@@ -37,23 +29,14 @@ export function PersonPageWrapperWidget(): ReactNode {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          {navigator.canPop() ? (
-            <IonButtons slot="start">
-              <IonButton aria-label="返回" onClick={() => navigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          ) : null}
-          <IonTitle>人员</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="添加人员" onClick={() => void doAddPerson()}>
-              <IonIcon slot="icon-only" icon={add} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PrimaryTitleBar
+        title="人员"
+        action={
+          <IonButton aria-label="添加人员" onClick={() => void doAddPerson()}>
+            <IonIcon slot="icon-only" icon={add} />
+          </IonButton>
+        }
+      />
       <IonContent scrollY={false}>
         {busy ? (
           <div className="vyn-page-loading">
