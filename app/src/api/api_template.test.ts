@@ -14,6 +14,7 @@ import {
   type RecordingServer,
 } from '../testing/recording_server';
 import { AppApiStorage } from '../app_api_storage';
+import { SmsResult } from './common_api';
 import { MemoryProtectedStore } from '../platform/protected_store';
 import { ApiTemplateImpl, HOLD_LOGIN_PATH, SELF_PATH } from './api_template';
 import { ApiError } from './error';
@@ -304,13 +305,16 @@ describe('log', () => {
     try {
       const t = fresh();
       t.customHeaders.set('cookie', 'JSESSIONID=cookie-secret');
-      server.handle((req) =>
-        req.url === '/bad'
-          ? { status: 500, body: '{"extendInfo":{"holdLoginToken":"token-in-error"}}' }
-          : envelope(7, { holdLoginToken: 'token-in-answer', holdLoginUserCode: 'u' }),
-      );
+      server.handle((req) => {
+        if (req.url === '/bad')
+          return { status: 500, body: '{"extendInfo":{"holdLoginToken":"token-in-error"}}' };
+        // An SMS answer that does not convert: the code it echoes must not reach the log.
+        if (req.url === '/sms') return envelope({ flowId: 5, verifyCode: 'sms-code-secret' });
+        return envelope(7, { holdLoginToken: 'token-in-answer', holdLoginUserCode: 'u' });
+      });
       await t.post('/x', { password: 'body-secret' }, toText).catch(() => undefined);
       await t.get('/bad', toText, { authorization: 'header-secret' }).catch(() => undefined);
+      await t.post('/sms', {}, SmsResult.fromJson).catch(() => undefined);
       const text = logs.text();
       expect(text).toContain('headers: ');
       expect(text).toContain('decode ');
@@ -321,6 +325,7 @@ describe('log', () => {
         'header-secret',
         'token-in-answer',
         'token-in-error',
+        'sms-code-secret',
       ]) {
         expect(text).not.toContain(secret);
       }

@@ -1,7 +1,8 @@
 import { type JsonValue, isJsonObject, parseJson, stringifyJson } from './json';
 
-// Answers carry hold-login tokens in "extendInfo"; the log must never show a secret.
-const SECRET_KEY = /password|token|cookie|secret/i;
+// Answers carry hold-login tokens in "extendInfo" and may echo an SMS code; the log must
+// never show a secret.
+const SECRET_KEY = /password|token|cookie|secret|captcha|verifyCode|verificationCode/i;
 const HIDDEN = '***';
 
 function hide(value: JsonValue): { value: JsonValue; hidden: boolean } {
