@@ -1,6 +1,3 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiTemplateImpl } from '../../app/src/api/api_template';
 import { ApiError } from '../../app/src/api/error';
@@ -8,22 +5,22 @@ import { MemberApi } from '../../app/src/api/member_api';
 import { UserApi } from '../../app/src/api/user_api';
 import { AppApiStorage } from '../../app/src/app_api_storage';
 import { MemoryProtectedStore } from '../../app/src/platform/protected_store';
-import { startEmulator } from '../../emulator/src/index';
 import type { RunningEmulator } from '../../emulator/src/context';
+import { startTestEmulator, type TestEmulator } from '../../emulator/test/harness';
 import { injectFault } from '../support/emulator_dev';
 
 // The app's own service layer against the running emulator, over real HTTP.
 describe('member service against the emulator', () => {
+  let running: TestEmulator;
   let emu: RunningEmulator;
-  let dataDir: string;
   const store = new MemoryProtectedStore();
   let template: ApiTemplateImpl;
   let members: MemberApi;
   let users: UserApi;
 
   beforeAll(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'member-api-'));
-    emu = await startEmulator({ port: 0, mqttPort: 0, dataDir, dev: true });
+    running = await startTestEmulator();
+    emu = running.emu;
     template = new ApiTemplateImpl(emu.url);
     members = new MemberApi(template);
     users = new UserApi(template);
@@ -31,8 +28,7 @@ describe('member service against the emulator', () => {
   });
 
   afterAll(async () => {
-    await emu?.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await running?.close();
   });
 
   it('refuses the current-member query before sign-in', async () => {

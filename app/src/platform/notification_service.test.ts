@@ -15,7 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const pushStack = () => startPushStack(t.emulator.mqttWsUrl);
+const pushStack = () => startPushStack(t.emu.mqttWsUrl);
 
 describe('notification service over the emulator broker', () => {
   it('reports the token once subscribed and shows every message of the member topic on the title', async () => {

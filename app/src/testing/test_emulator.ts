@@ -1,44 +1,18 @@
-// Test fixture: the platform emulator in-process and a member signed in to it.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startEmulator, type RunningEmulator } from '../../../emulator/src/index';
+// Test fixture: the platform emulator in-process (the emulator's own test harness) and a
+// member signed in to it with the app's services.
 import { ApiTemplateImpl } from '../api/api_template';
 import { LoginModel } from '../api/login';
 import { MemberApi } from '../api/member_api';
 import { AppApiStorage } from '../app_api_storage';
 import { MemoryProtectedStore } from '../platform/protected_store';
+import { DEMO_MOBILE, DEMO_PASSWORD, waitFor as waitUntil } from '../../../emulator/test/harness';
 
-export const DEMO_MOBILE = '13800000001';
-export const OTHER_MOBILE = '13900000001';
-export const PASSWORD = 'safety123';
-
-export interface TestEmulator {
-  emulator: RunningEmulator;
-  url: string;
-  close(): Promise<void>;
-}
-
-/** The emulator on port 0 of 127.0.0.1 with a fresh data folder, development endpoints on. */
-export async function startTestEmulator(): Promise<TestEmulator> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'vyn-app-test-'));
-  const emulator = await startEmulator({
-    host: '127.0.0.1',
-    port: 0,
-    mqttPort: 0,
-    dataDir,
-    dev: true,
-    simulateMs: 0,
-  });
-  return {
-    emulator,
-    url: emulator.url,
-    async close() {
-      await emulator.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
+export {
+  startTestEmulator,
+  type TestEmulator,
+  DEMO_MOBILE,
+  OTHER_MOBILE,
+} from '../../../emulator/test/harness';
 
 /** A request template with the session of a member signed in with the app's own service. */
 export async function signedInTemplate(
@@ -50,7 +24,7 @@ export async function signedInTemplate(
     Promise.reject(new Error('no re-login in tests')),
   );
   await new MemberApi(template, () => undefined).login(
-    LoginModel.create({ account: mobile, password: PASSWORD }),
+    LoginModel.create({ account: mobile, password: DEMO_PASSWORD }),
   );
   return template;
 }
@@ -65,10 +39,7 @@ export async function raiseAlarm(url: string, alarm: Record<string, unknown>): P
   if (!answer.ok) throw new Error(`alarm refused: ${answer.status}`);
 }
 
-export async function waitFor(check: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+/** Waits for a condition; pushes through the broker get a little longer than the default. */
+export function waitFor(check: () => boolean, ms = 5000): Promise<void> {
+  return waitUntil(check, ms);
 }

@@ -35,10 +35,7 @@ function signedIn(code: string): AuthModel {
 describe('main screen push set-up', () => {
   it('binds the reported token with the package information; a second sign-in binds again but registers nothing', async () => {
     const appContext = new AppContext();
-    const push = startPushStack(
-      t.emulator.mqttWsUrl,
-      appContext.registerForRemoteNotificationsCallback,
-    );
+    const push = startPushStack(t.emu.mqttWsUrl, appContext.registerForRemoteNotificationsCallback);
     await push.ready;
     const deps: MainNotificationDeps = {
       service: push.service,
@@ -94,7 +91,7 @@ describe('main screen push set-up', () => {
   });
 
   it('logs a failing package lookup as "bind error" and still registers', async () => {
-    const push = startPushStack(t.emulator.mqttWsUrl);
+    const push = startPushStack(t.emu.mqttWsUrl);
     await push.ready;
     const logs = captureLogs();
     try {
