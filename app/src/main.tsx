@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import { installConsoleSink } from './logging/console_sink';
+import { installConsoleSink } from './logging/console-sink';
 import { Level } from './logging/level';
 import { setRootLevel } from './logging/logger';
-import { setupIonic } from './theme/ionic_setup';
-import { VYNApp } from './vyn_app';
+import { setupIonic } from './theme/ionic-setup';
+import { VYNApp } from './vyn-app';
 import './theme/global.css';
 
 function main(): void {

@@ -7,27 +7,25 @@ function screen<P extends object>(load: () => Promise<ComponentType<P>>): Compon
 }
 
 const LoginPage = screen(() => import('./ui/signin/signin').then((m) => m.LoginPage));
-const MainWidget = screen(() => import('./ui/home/MainWidget').then((m) => m.MainWidget));
+const MainWidget = screen(() => import('./ui/home/main-screen').then((m) => m.MainWidget));
 const SettingsPage = screen(() => import('./ui/lockedscreen/settings').then((m) => m.SettingsPage));
-const ResetAccount = screen(() => import('./ui/signin/reset_account').then((m) => m.ResetAccount));
-const PrepareLogin = screen(() => import('./ui/login/prepare_login').then((m) => m.PrepareLogin));
+const ResetAccount = screen(() => import('./ui/signin/reset-account').then((m) => m.ResetAccount));
+const PrepareLogin = screen(() => import('./ui/login/prepare-login').then((m) => m.PrepareLogin));
 const PrepareRegister = screen(() =>
-  import('./ui/login/prepare_register').then((m) => m.PrepareRegister),
+  import('./ui/login/prepare-register').then((m) => m.PrepareRegister),
 );
 const PrepareSelectOrg = screen(() =>
-  import('./ui/login/prepare_select_org').then((m) => m.PrepareSelectOrg),
+  import('./ui/login/prepare-select-org').then((m) => m.PrepareSelectOrg),
 );
 const PrepareActivation = screen(() =>
-  import('./ui/login/prepare_activation').then((m) => m.PrepareActivation),
+  import('./ui/login/prepare-activation').then((m) => m.PrepareActivation),
 );
-const OrgDetailWidget = screen(() =>
-  import('./ui/org/org_detail_widget').then((m) => m.OrgDetailWidget),
-);
+const OrgDetailWidget = screen(() => import('./ui/org/org-detail').then((m) => m.OrgDetailWidget));
 const PersonPageWrapperWidget = screen(() =>
-  import('./ui/person/PersonPageWrapperWidget').then((m) => m.PersonPageWrapperWidget),
+  import('./ui/person/person-page-wrapper').then((m) => m.PersonPageWrapperWidget),
 );
 const ReportPageWrapperWidget = screen(() =>
-  import('./ui/report/ReportPageWrapperWidget').then((m) => m.ReportPageWrapperWidget),
+  import('./ui/report/report-page-wrapper').then((m) => m.ReportPageWrapperWidget),
 );
 
 /** The named routes; each navigation builds its screen afresh. */

@@ -1,13 +1,13 @@
 import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { memberApi } from './api/api';
-import { MemberPersonVo } from './api/person_api';
-import { AuthModelContext } from './data/models/auth_context';
+import { MemberPersonVo } from './api/person-api';
+import { AuthModelContext } from './data/models/auth-context';
 import { getLogger } from './logging/logger';
-import { useNavigator } from './navigation/navigator_context';
-import { IonicSpinner } from './ui/common/core_elements';
-import { FlatButton } from './ui/widgets/FlatButton';
-import { LogoWidget } from './ui/widgets/LogoWidget';
-import { TitleWidget } from './ui/widgets/TitleWidget';
+import { useNavigator } from './navigation/navigator-context';
+import { IonicSpinner } from './ui/common/core-elements';
+import { FlatButton } from './ui/widgets/flat-button';
+import { LogoWidget } from './ui/widgets/logo';
+import { TitleWidget } from './ui/widgets/title';
 import './startup.css';
 
 const log = getLogger('_StartupState');

@@ -1,4 +1,4 @@
-import type { AppPage } from './app_page';
+import type { AppPage } from './app-page';
 
 /** Waits for the alert, keeps a screenshot of it when named, presses "OK"; returns its message. */
 export async function dismissAlert(

@@ -1,8 +1,8 @@
-import { ApiTemplateImpl } from '../../app/src/api/api_template';
+import { ApiTemplateImpl } from '../../app/src/api/api-template';
 import { LoginModel } from '../../app/src/api/login';
-import { MemberApi } from '../../app/src/api/member_api';
-import { AppApiStorage } from '../../app/src/app_api_storage';
-import { MemoryProtectedStore } from '../../app/src/platform/protected_store';
+import { MemberApi } from '../../app/src/api/member-api';
+import { AppApiStorage } from '../../app/src/app-api-storage';
+import { MemoryProtectedStore } from '../../app/src/platform/protected-store';
 import type { Stack } from './stack';
 
 export const HOLD_LOGIN_KEY = 'holdLogin';

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { AppPage } from './app_page';
+import type { AppPage } from './app-page';
 
 /** Makes every page of the context keep the notifications it shows, and lets it show them. */
 export async function recordNotifications(app: AppPage): Promise<void> {

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DeviceApi, DeviceVo } from '../../app/src/api/device_api';
+import { DeviceApi, DeviceVo } from '../../app/src/api/device-api';
 import { solidPng } from '../../emulator/src/seed/png';
 import { dismissAlert } from '../support/alerts';
-import { MODES, type AppPage } from '../support/app_page';
-import { injectFault } from '../support/emulator_dev';
-import { chooseMenu, tab } from '../support/main_screen';
+import { MODES, type AppPage } from '../support/app-page';
+import { injectFault } from '../support/emulator-dev';
+import { chooseMenu, tab } from '../support/main-screen';
 import { demoTemplate } from '../support/member';
 import { pullDown, wheelOver } from '../support/scrolling';
-import { openSignedIn } from '../support/sign_in';
+import { openSignedIn } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
-import { expectFields, fillFields, titleAction } from '../support/top_page';
+import { expectFields, fillFields, titleAction } from '../support/top-page';
 
 let stack: Stack;
 beforeAll(async () => {

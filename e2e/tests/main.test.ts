@@ -1,18 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { AlarmApi, AlarmInfoSearchVo } from '../../app/src/api/alarm_api';
-import { ProductSearchVo } from '../../app/src/api/product_api';
-import { ScheduleApi } from '../../app/src/api/schedule_api';
-import { SummaryApi } from '../../app/src/api/summary_api';
-import { StringUtil } from '../../app/src/utils/string_util';
-import { MODES } from '../support/app_page';
+import { AlarmApi, AlarmInfoSearchVo } from '../../app/src/api/alarm-api';
+import { ProductSearchVo } from '../../app/src/api/product-api';
+import { ScheduleApi } from '../../app/src/api/schedule-api';
+import { SummaryApi } from '../../app/src/api/summary-api';
+import { StringUtil } from '../../app/src/utils/string-util';
+import { MODES } from '../support/app-page';
 import { eventually } from '../support/eventually';
-import { chooseMenu, tab } from '../support/main_screen';
+import { chooseMenu, tab } from '../support/main-screen';
 import { demoTemplate } from '../support/member';
 import { recordBodies } from '../support/requests';
-import { openSignedIn } from '../support/sign_in';
+import { openSignedIn } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
-import { topPage } from '../support/top_page';
+import { topPage } from '../support/top-page';
 
 let stack: Stack;
 /** The demo member's alarm, summary and task services from the test process. */

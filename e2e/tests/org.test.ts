@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { MemberOrgVo } from '../../app/src/api/org_api';
+import { MemberOrgVo } from '../../app/src/api/org-api';
 import { solidPng } from '../../emulator/src/seed/png';
 import { dismissAlert } from '../support/alerts';
-import { MODES, type AppPage } from '../support/app_page';
-import { injectFault } from '../support/emulator_dev';
+import { MODES, type AppPage } from '../support/app-page';
+import { injectFault } from '../support/emulator-dev';
 import { recordBodies } from '../support/requests';
-import { openSignedIn } from '../support/sign_in';
+import { openSignedIn } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
-import { textField, titleAction, topPage } from '../support/top_page';
+import { textField, titleAction, topPage } from '../support/top-page';
 
 let stack: Stack;
 beforeAll(async () => {

@@ -1,18 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { MemberPersonVo } from '../../app/src/api/person_api';
-import { UserApi } from '../../app/src/api/user_api';
+import { MemberPersonVo } from '../../app/src/api/person-api';
+import { UserApi } from '../../app/src/api/user-api';
 import { dismissAlert } from '../support/alerts';
-import { MODES, type AppPage } from '../support/app_page';
-import { injectFault } from '../support/emulator_dev';
+import { MODES, type AppPage } from '../support/app-page';
+import { injectFault } from '../support/emulator-dev';
 import { eventually } from '../support/eventually';
-import { chooseMenu } from '../support/main_screen';
+import { chooseMenu } from '../support/main-screen';
 import { demoTemplate } from '../support/member';
 import { recordBodies } from '../support/requests';
 import { pullDown, scrollTo, wheelOver } from '../support/scrolling';
-import { openSignedIn } from '../support/sign_in';
+import { openSignedIn } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
-import { expectFields, textField, titleAction, topPage } from '../support/top_page';
+import { expectFields, textField, titleAction, topPage } from '../support/top-page';
 
 let stack: Stack;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { toYYYYMMDDHHmmss } from '../../app/src/common/util/date_util';
+import { toYYYYMMDDHHmmss } from '../../app/src/common/util/date-util';
 import { lotoInfo, storeLotoInfo } from '../../emulator/src/equipment/loto';
 import {
   LOCKABLE_PRODUCT_CODE,
@@ -9,12 +9,12 @@ import {
   UNLOCKABLE_PRODUCT_CODE,
 } from '../../emulator/src/equipment/seed-values';
 import { dismissAlert } from '../support/alerts';
-import { MODES, type AppPage } from '../support/app_page';
-import { injectFault } from '../support/emulator_dev';
-import { openSignedIn } from '../support/sign_in';
+import { MODES, type AppPage } from '../support/app-page';
+import { injectFault } from '../support/emulator-dev';
+import { openSignedIn } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
-import { textField, titleAction, topPage } from '../support/top_page';
-import { button, imeiOf, lineText, scan } from './product_steps';
+import { textField, titleAction, topPage } from '../support/top-page';
+import { button, imeiOf, lineText, scan } from './product-steps';
 
 let stack: Stack;
 beforeAll(async () => {

@@ -5,17 +5,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import mqtt from 'mqtt';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MODES, type AppPage, type IonicMode } from '../support/app_page';
-import { raiseAlarm } from '../support/emulator_dev';
+import { MODES, type AppPage, type IonicMode } from '../support/app-page';
+import { raiseAlarm } from '../support/emulator-dev';
 import { eventually } from '../support/eventually';
-import { chooseMenu } from '../support/main_screen';
+import { chooseMenu } from '../support/main-screen';
 import {
   recordNotifications,
   recordSubscriptions,
   shownNotifications,
 } from '../support/notifications';
 import { recordBodies } from '../support/requests';
-import { openSignedIn, signInThroughPage } from '../support/sign_in';
+import { openSignedIn, signInThroughPage } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
 
 const TITLE = 'VYN告警提醒';

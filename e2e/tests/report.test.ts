@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { MODES, type AppPage } from '../support/app_page';
+import { MODES, type AppPage } from '../support/app-page';
 import { scrollTo } from '../support/scrolling';
-import { openSignedIn } from '../support/sign_in';
+import { openSignedIn } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
-import { topPage } from '../support/top_page';
+import { topPage } from '../support/top-page';
 
 let stack: Stack;
 beforeAll(async () => {

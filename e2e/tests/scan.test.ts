@@ -4,12 +4,12 @@ import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_IMEI } from '../../emulator/src/equipment/seed-values';
-import { MODES, type AppPage } from '../support/app_page';
+import { MODES, type AppPage } from '../support/app-page';
 import { eventually } from '../support/eventually';
-import { chooseMenu } from '../support/main_screen';
-import { openSignedIn } from '../support/sign_in';
+import { chooseMenu } from '../support/main-screen';
+import { openSignedIn } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
-import { topPage } from '../support/top_page';
+import { topPage } from '../support/top-page';
 
 const WIDTH = 640;
 const HEIGHT = 480;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MODES, openApp } from '../support/app_page';
-import { storeHoldLogin } from '../support/sign_in';
+import { MODES, openApp } from '../support/app-page';
+import { storeHoldLogin } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
 
 let stack: Stack;

@@ -10,7 +10,7 @@ import { seedEquipment } from './equipment/seed';
 import { startSimulator } from './equipment/simulator';
 import { coreMigrations } from './schema';
 import { loadSecrets } from './security/secrets';
-import { seedCore } from './seed/seedCore';
+import { seedCore } from './seed/seed-core';
 import { buildServer } from './server';
 
 export type { EmulatorConfig, EmulatorContext, RunningEmulator } from './context';

@@ -1,18 +1,18 @@
-import { apiTemplate } from './api_template';
-import { MemberApi } from './member_api';
-import { AlarmApi } from './alarm_api';
-import { CommonApi } from './common_api';
-import { DeviceApi } from './device_api';
-import { EventApi } from './event_api';
-import { OrgApi } from './org_api';
-import { ProductApi } from './product_api';
-import { ProductDefineApi } from './product_define_api';
-import { ProductDeviceViewApi } from './product_device_view_api';
+import { apiTemplate } from './api-template';
+import { MemberApi } from './member-api';
+import { AlarmApi } from './alarm-api';
+import { CommonApi } from './common-api';
+import { DeviceApi } from './device-api';
+import { EventApi } from './event-api';
+import { OrgApi } from './org-api';
+import { ProductApi } from './product-api';
+import { ProductDefineApi } from './product-define-api';
+import { ProductDeviceViewApi } from './product-device-view-api';
 import { RegisterApi } from './register';
-import { ScheduleApi } from './schedule_api';
-import { SummaryApi } from './summary_api';
-import { TemplateApi } from './template_api';
-import { UserApi } from './user_api';
+import { ScheduleApi } from './schedule-api';
+import { SummaryApi } from './summary-api';
+import { TemplateApi } from './template-api';
+import { UserApi } from './user-api';
 
 /** A getter that makes its instance on the first call and keeps it. */
 function shared<T>(make: () => T): () => T {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { HoldLoginModel } from './hold_login';
+import { HoldLoginModel } from './hold-login';
 import { Real, parseJson, stringifyJson } from './json';
 import { LoginModel } from './login';
-import { ActivationVo, BindRequest, LoginInfo, RegisterInfo } from './member_api';
-import { MemberPersonVo } from './person_api';
+import { ActivationVo, BindRequest, LoginInfo, RegisterInfo } from './member-api';
+import { MemberPersonVo } from './person-api';
 import {
   type Fields,
   type RecordType,
@@ -17,7 +17,7 @@ import {
   text,
   textList,
 } from './record';
-import { BaseSearchVo } from './search_vo';
+import { BaseSearchVo } from './search-vo';
 
 const Inner = record('Inner', { name: text });
 const Sample = record('Sample', {

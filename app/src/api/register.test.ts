@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { operationTable } from '../testing/operation_table';
+import { operationTable } from '../testing/operation-table';
 import { parseJson } from './json';
 import { RecordError } from './record';
 import { OrgRelatedPersonVo, RegisterApi, RegisterInfoVo } from './register';

@@ -1,7 +1,7 @@
-import type { ApiTemplate } from './api_template';
-import { ActivationVo } from './member_api';
+import type { ApiTemplate } from './api-template';
+import { ActivationVo } from './member-api';
 import { requestModelFields } from './model';
-import { MemberPersonVo } from './person_api';
+import { MemberPersonVo } from './person-api';
 import { number, record, text, type RecordOf } from './record';
 
 /** What the sign-in, SMS, company-choice and registration steps fill in turn by turn. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installConsoleSink } from './console_sink';
+import { installConsoleSink } from './console-sink';
 import {
   Level,
   getLogger,

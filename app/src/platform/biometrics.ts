@@ -1,4 +1,4 @@
-import { platformLoader } from './platform_loader';
+import { platformLoader } from './platform-loader';
 
 export interface BiometricRequest {
   /** Shown to the user in the prompt. */
@@ -18,8 +18,8 @@ export interface Biometrics {
 }
 
 const load = platformLoader<Biometrics>({
-  web: () => import('./biometrics_web').then((m) => new m.WebAuthnBiometrics()),
-  native: () => import('./biometrics_native').then((m) => new m.NativeBiometrics()),
+  web: () => import('./biometrics-web').then((m) => new m.WebAuthnBiometrics()),
+  native: () => import('./biometrics-native').then((m) => new m.NativeBiometrics()),
 });
 
 class DeviceBiometrics implements Biometrics {

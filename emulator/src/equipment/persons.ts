@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { EmulatorContext } from '../context';
-import { findPerson } from '../people/personStore';
+import { findPerson } from '../people/person-store';
 import { requireMember, type SessionMember } from '../session';
 import type { RecordOf } from './record';
 import type { ownerFields } from './records';

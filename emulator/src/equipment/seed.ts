@@ -1,5 +1,5 @@
 import type { EmulatorContext } from '../context';
-import { storeResource } from '../resources/resourceStore';
+import { storeResource } from '../resources/resource-store';
 import { solidPng } from '../seed/png';
 import { DEMO_ORG_CODE, DEMO_PERSON_CODE } from '../seed/identities';
 import { refreshProductAlarmStatus } from './alarm-store';

@@ -1,5 +1,5 @@
 import type { EmulatorContext } from '../context';
-import { personsOfOrg } from '../people/personStore';
+import { personsOfOrg } from '../people/person-store';
 import { raiseAlarm, recoverAlarms } from './alarm-store';
 import { pushAlarm } from './alarm-push';
 import { NATURE, markNature, type EventNature } from './event-store';

@@ -8,13 +8,13 @@ import {
   findAccountByUser,
   setPassword,
   signIn,
-} from '../accounts/accountStore';
-import { personsWithContact } from '../people/personStore';
-import { loginDigest, sameDigest } from '../security/loginDigest';
-import { redeemHoldLogin, revokeAccess } from '../security/holdLogin';
+} from '../accounts/account-store';
+import { personsWithContact } from '../people/person-store';
+import { loginDigest, sameDigest } from '../security/login-digest';
+import { redeemHoldLogin, revokeAccess } from '../security/hold-login';
 import type { Secrets } from '../security/secrets';
 import { endSession, requireMember } from '../session';
-import { checkCode } from '../sms/smsFlows';
+import { checkCode } from '../sms/sms-flows';
 import { optText, readObject, reqInt, reqMobile, reqText } from '../validate';
 
 /** How far a sign-in timestamp may stray from the server clock. */

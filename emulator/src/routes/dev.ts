@@ -4,9 +4,9 @@ import { newCode } from '../codes';
 import { EnvelopeError, success } from '../envelope';
 import type { FaultTable } from '../faults';
 import { notifyCompany } from '../notify';
-import { findOrg } from '../org/orgStore';
+import { findOrg } from '../org/org-store';
 import { DEMO_ORG_CODE } from '../seed/identities';
-import { outbox } from '../sms/smsFlows';
+import { outbox } from '../sms/sms-flows';
 import { optBool, optInt, optText, readObject, reqInt, reqText } from '../validate';
 
 export interface DevHooks {

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { EnvelopeError, success } from '../envelope';
-import { orgVo, readOrgFields } from '../org/orgRecord';
-import { findOrg, insertOrg, updateOrg } from '../org/orgStore';
-import { editorOf } from '../people/personStore';
+import { orgVo, readOrgFields } from '../org/org-record';
+import { findOrg, insertOrg, updateOrg } from '../org/org-store';
+import { editorOf } from '../people/person-store';
 import { requireMember } from '../session';
 import { optText, readObject, reqText } from '../validate';
-import { requireOwnResource } from '../resources/resourceStore';
+import { requireOwnResource } from '../resources/resource-store';
 
 /** The member's company: read, change, and found a company beneath it. */
 export function registerOrg(app: FastifyInstance, ctx: EmulatorContext): void {

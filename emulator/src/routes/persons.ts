@@ -7,15 +7,15 @@ import {
   readPersonFields,
   type PersonFields,
   type PersonRow,
-} from '../people/personRecord';
+} from '../people/person-record';
 import {
   editorOf,
   findPerson,
   insertPerson,
   personsOfOrg,
   updatePerson,
-} from '../people/personStore';
-import { requireOwnResource } from '../resources/resourceStore';
+} from '../people/person-store';
+import { requireOwnResource } from '../resources/resource-store';
 import { requireMember, type SessionMember } from '../session';
 import { checkCode, optText, optTextList, readObject, reqText } from '../validate';
 

@@ -6,11 +6,11 @@ import {
   createAccount,
   findAccountByMobile,
   signIn,
-} from '../accounts/accountStore';
-import { findOrg, insertOrg } from '../org/orgStore';
-import { insertPerson, personsWithContact } from '../people/personStore';
+} from '../accounts/account-store';
+import { findOrg, insertOrg } from '../org/org-store';
+import { insertPerson, personsWithContact } from '../people/person-store';
 import type { Secrets } from '../security/secrets';
-import { checkCode, openVerifiedFlow, requireVerified, sendCode } from '../sms/smsFlows';
+import { checkCode, openVerifiedFlow, requireVerified, sendCode } from '../sms/sms-flows';
 import { checkCode as checkRecordCode, optText, readObject, reqMobile, reqText } from '../validate';
 
 /** SMS codes and the registration path: verify the number, pick a company or found one. */

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { EnvelopeError, failure, success } from '../envelope';
-import { imageType } from '../resources/imageType';
-import { requireOwnResource, storeResource } from '../resources/resourceStore';
+import { imageType } from '../resources/image-type';
+import { requireOwnResource, storeResource } from '../resources/resource-store';
 import { findMember, requireMember } from '../session';
 import { checkCode } from '../validate';
 

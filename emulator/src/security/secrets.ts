@@ -1,5 +1,5 @@
-import { loadPasswordVault, type PasswordVault } from './passwordVault';
-import { loadRsaKeys, type RsaKeys } from './rsaKeys';
+import { loadPasswordVault, type PasswordVault } from './password-vault';
+import { loadRsaKeys, type RsaKeys } from './rsa-keys';
 
 /** The key material of a data folder, made on first start. */
 export interface Secrets {

@@ -1,4 +1,4 @@
-import { MemberPersonVo } from '../../api/person_api';
+import { MemberPersonVo } from '../../api/person-api';
 import { integer, record, text, type RecordOf } from '../../api/record';
 
 /** The signed-in member as kept in the preference store ("user_data"). */

@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiTemplateImpl } from '../../api/api_template';
-import { MemberApi } from '../../api/member_api';
+import { ApiTemplateImpl } from '../../api/api-template';
+import { MemberApi } from '../../api/member-api';
 import { onRecord, type LogRecord, setRootLevel } from '../../logging/logger';
 import { Level } from '../../logging/level';
 import { Navigator } from '../../navigation/navigator';
 import type { BiometricRequest, Biometrics } from '../../platform/biometrics';
-import { MemoryPreferenceStore } from '../../platform/preference_store';
+import { MemoryPreferenceStore } from '../../platform/preference-store';
 import {
   envelope,
   startRecordingServer,
   type RecordingServer,
-} from '../../testing/recording_server';
+} from '../../testing/recording-server';
 import { User } from '../classes/user';
 import { AuthModel, BIOMETRIC_REASON, PREF, type AuthModelDeps } from './auth';
 

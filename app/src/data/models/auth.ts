@@ -1,17 +1,17 @@
 import { memberApi } from '../../api/api';
 import { parseJson } from '../../api/json';
 import { LoginModel } from '../../api/login';
-import type { MemberApi } from '../../api/member_api';
-import type { MemberPersonVo } from '../../api/person_api';
+import type { MemberApi } from '../../api/member-api';
+import type { MemberPersonVo } from '../../api/person-api';
 import { Constants } from '../../constants';
 import { getLogger } from '../../logging/logger';
 import type { Navigator } from '../../navigation/navigator';
 import { biometrics, type Biometrics } from '../../platform/biometrics';
 import { operatingSystem, terminalType, type OperatingSystem } from '../../platform/os';
-import { preferenceStore, type PreferenceStore } from '../../platform/preference_store';
-import type { MessageBarOwner } from '../../ui/common/message_bar';
-import { ChangeNotifier } from '../../utils/change_notifier';
-import { showAlertPopup } from '../../utils/popUp';
+import { preferenceStore, type PreferenceStore } from '../../platform/preference-store';
+import type { MessageBarOwner } from '../../ui/common/message-bar';
+import { ChangeNotifier } from '../../utils/change-notifier';
+import { showAlertPopup } from '../../utils/pop-up';
 import { User } from '../classes/user';
 
 /** Preference keys of the sign-in state. */

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PREF } from '../../data/models/auth';
-import { renderScreen } from '../login/screen_harness';
+import { renderScreen } from '../login/screen-harness';
 import { SettingsPage, biometricsSubtitle } from './settings';
 
 afterEach(cleanup);

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonToggle } from '@ionic/react';
 import { fingerPrint, personCircle } from 'ionicons/icons';
-import { useAuthModel } from '../../data/models/auth_context';
+import { useAuthModel } from '../../data/models/auth-context';
 import { operatingSystem, type OperatingSystem } from '../../platform/os';
-import { useThemeModel } from '../../theme/theme_context';
-import { PageFrame } from '../login/page_frame';
-import { ThemeColorPicker, ThemeSwitch } from './theme_controls';
+import { useThemeModel } from '../../theme/theme-context';
+import { PageFrame } from '../login/page-frame';
+import { ThemeColorPicker, ThemeSwitch } from './theme-controls';
 
 /** What the system calls its biometric check. */
 export function biometricsSubtitle(os: OperatingSystem): string {

@@ -13,11 +13,11 @@ import {
   renderScreen,
   servePlatform,
   type,
-} from '../login/screen_harness';
+} from '../login/screen-harness';
 import { Activation, activationCaptchaPreset } from './activation';
 
-vi.mock('../../api/api_template', async () =>
-  (await import('../login/test_platform')).templateAtTestServer(),
+vi.mock('../../api/api-template', async () =>
+  (await import('../login/test-platform')).templateAtTestServer(),
 );
 
 const keys = makeKeyPair();

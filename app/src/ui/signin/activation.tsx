@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
 import { memberApi } from '../../api/api';
-import { useAuthModel } from '../../data/models/auth_context';
+import { useAuthModel } from '../../data/models/auth-context';
 import { getLogger } from '../../logging/logger';
 import type { Navigator } from '../../navigation/navigator';
-import { useNavigator } from '../../navigation/navigator_context';
-import { FormField } from '../login/form_field';
-import { PageFrame } from '../login/page_frame';
-import { fieldProps } from '../login/use_form';
-import { useCodePasswordForm } from './use_code_password_form';
-import '../login/sign_in.css';
+import { useNavigator } from '../../navigation/navigator-context';
+import { FormField } from '../login/form-field';
+import { PageFrame } from '../login/page-frame';
+import { fieldProps } from '../login/use-form';
+import { useCodePasswordForm } from './use-code-password-form';
+import '../login/sign-in.css';
 
 const log = getLogger('Activation');
 

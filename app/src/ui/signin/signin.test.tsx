@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferenceStore } from '../../platform/preference_store';
+import { MemoryPreferenceStore } from '../../platform/preference-store';
 import {
   alertShown,
   closeAlerts,
@@ -13,11 +13,11 @@ import {
   renderScreen,
   servePlatform,
   type,
-} from '../login/screen_harness';
+} from '../login/screen-harness';
 import { LoginPage } from './signin';
 
-vi.mock('../../api/api_template', async () =>
-  (await import('../login/test_platform')).templateAtTestServer(),
+vi.mock('../../api/api-template', async () =>
+  (await import('../login/test-platform')).templateAtTestServer(),
 );
 
 const MEMBER = '13800000001';

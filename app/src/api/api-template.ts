@@ -1,0 +1,356 @@
+import type { HttpResponse } from '../common/http/web-http-client';
+import { WebHttpUtil, type WebHttpFacade } from '../common/http/web-http-util';
+import { Constants } from '../constants';
+import { getLogger } from '../logging/logger';
+import type { ApiStorage } from './api-storage';
+import { ApiError, errorText, innerError, unauthorizedError } from './error';
+import { HOLD_LOGIN_KEY, HoldLoginModel, isComplete, type CompleteHoldLogin } from './hold-login';
+import { isJsonObject, parseJson, stringifyJson } from './json';
+import { loggableBody } from './loggable-body';
+import { listConverter, pageListConverter, type PageList } from './page-list';
+import { RecordError } from './record';
+
+export const SELF_PATH = '/member/person/self';
+export const HOLD_LOGIN_PATH = '/account/hold/login';
+
+/** The requests of the re-login itself: holding them would wait for themselves. */
+const NEVER_HELD = new Set([SELF_PATH, HOLD_LOGIN_PATH]);
+
+export type Method = 'get' | 'post' | 'getList' | 'postList' | 'postPageList';
+
+/** One request as a service made it, kept so that it can be sent again. */
+export interface Req<T> {
+  method: Method;
+  /** The path as the service gave it. */
+  url: string;
+  /** JSON text of the body (post kinds). */
+  body?: string;
+  /** Per-call headers before merging. */
+  headers?: Record<string, string>;
+  convert?: (data: unknown) => T;
+  /** Set on the re-sent copy, so that a second "unauthorized" fails instead of looping. */
+  retried?: boolean;
+}
+
+/** The caller's open result. */
+export interface Pending<T> {
+  resolve(value: T | undefined): void;
+  reject(error: unknown): void;
+}
+
+interface CachedReq {
+  pending: Pending<unknown>;
+  req: Req<unknown>;
+}
+
+export interface ApiTemplate {
+  get<T>(
+    path: string,
+    convert?: (data: unknown) => T,
+    headers?: Record<string, string>,
+  ): Promise<T | undefined>;
+  post<T>(
+    path: string,
+    body?: unknown,
+    convert?: (data: unknown) => T,
+    encoding?: string,
+    headers?: Record<string, string>,
+  ): Promise<T | undefined>;
+  getList<T>(path: string, convert: (row: unknown) => T): Promise<T[] | undefined>;
+  postList<T>(path: string, body: unknown, convert: (row: unknown) => T): Promise<T[] | undefined>;
+  postPageList<T>(
+    path: string,
+    body: unknown,
+    convert: (row: unknown) => T,
+  ): Promise<PageList<T> | undefined>;
+  toFullUrl(path: string): string;
+  /** Headers added to every request; the session cookie lives here under "cookie". */
+  readonly customHeaders: Map<string, string>;
+  storage: ApiStorage | undefined;
+  getHoldLoginInfo(): Promise<CompleteHoldLogin | undefined>;
+  clearHoldLoginInfo(): void;
+}
+
+function encodeBody(body: unknown): string {
+  return body === undefined ? 'null' : stringifyJson(body);
+}
+
+/** The one request template: addresses, headers, envelope, session cookie and re-login. */
+export class ApiTemplateImpl implements ApiTemplate {
+  private readonly logger = getLogger('ApiTemplate');
+  readonly customHeaders = new Map<string, string>();
+  storage: ApiStorage | undefined;
+  private readonly held: CachedReq[] = [];
+  private reLoggingIn = false;
+
+  constructor(
+    readonly baseUrl: string,
+    private readonly http: WebHttpFacade = WebHttpUtil,
+  ) {}
+
+  get<T>(
+    path: string,
+    convert?: (data: unknown) => T,
+    headers?: Record<string, string>,
+  ): Promise<T | undefined> {
+    return this.request(() => ({ method: 'get', url: path, headers, convert }));
+  }
+
+  post<T>(
+    path: string,
+    body?: unknown,
+    convert?: (data: unknown) => T,
+    _encoding?: string,
+    headers?: Record<string, string>,
+  ): Promise<T | undefined> {
+    return this.request(() => ({
+      method: 'post',
+      url: path,
+      body: body === undefined ? undefined : stringifyJson(body),
+      headers,
+      convert,
+    }));
+  }
+
+  // A list answer whose data is null completes with nothing, like every other operation:
+  // callers tell "no answer" from "no rows".
+  getList<T>(path: string, convert: (row: unknown) => T): Promise<T[] | undefined> {
+    return this.request(() => ({
+      method: 'getList',
+      url: path,
+      convert: listConverter(convert),
+    }));
+  }
+
+  postList<T>(path: string, body: unknown, convert: (row: unknown) => T): Promise<T[] | undefined> {
+    return this.request(() => ({
+      method: 'postList',
+      url: path,
+      body: encodeBody(body),
+      convert: listConverter(convert),
+    }));
+  }
+
+  postPageList<T>(
+    path: string,
+    body: unknown,
+    convert: (row: unknown) => T,
+  ): Promise<PageList<T> | undefined> {
+    return this.request(() => ({
+      method: 'postPageList',
+      url: path,
+      body: encodeBody(body),
+      convert: pageListConverter(convert),
+    }));
+  }
+
+  toFullUrl(path: string): string {
+    const base = this.baseUrl;
+    let full: string;
+    if (!base) full = path;
+    else if (base.endsWith('/') && path.startsWith('/')) full = base + path.slice(1);
+    else if (!base.endsWith('/') && !path.startsWith('/')) full = `${base}/${path}`;
+    else full = base + path;
+    this.logger.finest(`full url ${full}`);
+    return full;
+  }
+
+  /** Per-call headers, then the custom ones, which win; names compare as HTTP does, ignoring case. */
+  mergeHeaders(headers?: Record<string, string>): Record<string, string> {
+    const merged = new Map<string, [string, string]>();
+    for (const [name, value] of Object.entries(headers ?? {}))
+      merged.set(name.toLowerCase(), [name, value]);
+    for (const [name, value] of this.customHeaders) merged.set(name.toLowerCase(), [name, value]);
+    const out = Object.fromEntries(merged.values());
+    this.logger.finest(`headers: ${Object.keys(out).join(', ')}`);
+    return out;
+  }
+
+  innerError(error?: unknown): ApiError {
+    return innerError(error);
+  }
+
+  private request<T>(build: () => Req<T>): Promise<T | undefined> {
+    let req: Req<T>;
+    try {
+      req = build();
+    } catch (e) {
+      this.logger.severe('request body has no JSON form', e);
+      return Promise.reject(innerError(e));
+    }
+    return this.exec(this.send(req), req);
+  }
+
+  private send(req: Req<unknown>): Promise<HttpResponse> {
+    try {
+      const url = this.toFullUrl(req.url);
+      const headers = this.mergeHeaders(req.headers);
+      if (req.method === 'get' || req.method === 'getList') return this.http.get(url, headers);
+      // Never the body: it may carry a password digest or a hold-login token.
+      this.logger.finest(`post ${req.url}`);
+      return this.http.post(url, req.body, undefined, headers);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  /** The common response handling; the result stays open while an "unauthorized" request is held. */
+  exec<T>(response: Promise<HttpResponse>, req: Req<T>): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve, reject) => {
+      const pending: Pending<T> = { resolve, reject };
+      response.then(
+        (res) => this.handle(res, req, pending),
+        (e: unknown) => {
+          this.logger.severe(
+            `request "${req.url}" error`,
+            e,
+            e instanceof Error ? e.stack : undefined,
+          );
+          reject(new ApiError('500', errorText(e)));
+        },
+      );
+    });
+  }
+
+  private handle<T>(res: HttpResponse, req: Req<T>, pending: Pending<T>): void {
+    if (res.status !== 200) {
+      this.failHttp(res, req, pending);
+      return;
+    }
+    if (res.setCookie !== undefined) {
+      for (const part of res.setCookie.split(',')) {
+        for (const piece of part.split(';')) this.setCookie(piece);
+      }
+      this.logger.severe(`customHeaders ${[...this.customHeaders.keys()].join(', ')}`);
+    }
+    if (res.body === '') {
+      this.logger.severe(`request "${req.url}" failed ${res.status}, no content`);
+      pending.reject(new ApiError(String(res.status), 'no content'));
+      return;
+    }
+    try {
+      const envelope = parseJson(res.body);
+      if (!isJsonObject(envelope)) throw new RecordError('envelope: expected a JSON object');
+      const status = envelope.status;
+      if (typeof status !== 'string') throw new RecordError('envelope.status: expected text');
+      switch (status.toLowerCase()) {
+        case 'success': {
+          if (!req.convert) {
+            pending.resolve(undefined);
+            return;
+          }
+          this.processExtendInfo(envelope.extendInfo);
+          const data = envelope.data;
+          pending.resolve(data === undefined || data === null ? undefined : req.convert(data));
+          return;
+        }
+        case 'unauthorized':
+          this.processUnauthorizedException(pending, req);
+          return;
+        default:
+          pending.reject(new ApiError(status, envelope.error));
+      }
+    } catch (e) {
+      this.logger.severe(`decode ${loggableBody(res.body)} error`, e);
+      pending.reject(innerError(e));
+    }
+  }
+
+  private failHttp<T>(res: HttpResponse, req: Req<T>, pending: Pending<T>): void {
+    const shown = loggableBody(res.body);
+    this.logger.severe(`request "${req.url}" failed ${res.status}, ${shown}`);
+    let error: unknown;
+    try {
+      error = parseJson(res.body);
+    } catch (e) {
+      this.logger.severe(`decode response body error: ${shown}`, e);
+      error = res.body;
+    }
+    pending.reject(new ApiError(String(res.status), error));
+  }
+
+  private setCookie(piece: string): void {
+    if (piece === '') return;
+    const parts = piece.split('=');
+    if (parts.length !== 2) return;
+    const [name = '', value = ''] = parts;
+    if (name.trim() !== 'JSESSIONID') return;
+    this.customHeaders.set('cookie', `JSESSIONID=${value}`);
+  }
+
+  async getHoldLoginInfo(): Promise<CompleteHoldLogin | undefined> {
+    const storage = this.storage;
+    if (!storage) return undefined;
+    try {
+      const json = await storage.read(HOLD_LOGIN_KEY);
+      if (json === undefined) return undefined;
+      const credential = HoldLoginModel.fromJson(json);
+      return isComplete(credential) ? credential : undefined;
+    } catch (e) {
+      this.logger.severe('getHoldLoginInfo failed', e);
+      return undefined;
+    }
+  }
+
+  clearHoldLoginInfo(): void {
+    this.storage?.remove(HOLD_LOGIN_KEY).catch((e: unknown) => {
+      this.logger.severe('clearHoldLoginInfo failed', e);
+    });
+  }
+
+  /** Keeps a complete credential from a successful answer; a wrong type fails the answer. */
+  processExtendInfo(extendInfo: unknown): void {
+    if (extendInfo === undefined || extendInfo === null) return;
+    if (isJsonObject(extendInfo) && Object.keys(extendInfo).length === 0) return;
+    const credential = HoldLoginModel.fromJson(extendInfo);
+    if (!isComplete(credential)) return;
+    this.logger.finest('hold login ');
+    this.storage?.write(HOLD_LOGIN_KEY, credential).catch((e: unknown) => {
+      this.logger.severe('write hold login failed', e);
+    });
+  }
+
+  /** Holds the request until the one re-login under way (started here if none is) has ended. */
+  processUnauthorizedException(pending: Pending<unknown>, req: Req<unknown>): void {
+    if (NEVER_HELD.has(req.url) || req.retried) {
+      if (req.retried) this.logger.severe(`request "${req.url}" unauthorized after re-login`);
+      pending.reject(unauthorizedError());
+      return;
+    }
+    this.held.push({ pending, req });
+    if (this.reLoggingIn) return;
+    this.reLoggingIn = true;
+    const storage = this.storage;
+    const reLogin = (async () => {
+      if (!storage) throw unauthorizedError();
+      return storage.doHoldLogin();
+    })();
+    reLogin.then(
+      () => {
+        this.reLoggingIn = false;
+        for (const c of this.held.splice(0)) this.retry(c.pending, c.req);
+      },
+      (e: unknown) => {
+        this.reLoggingIn = false;
+        for (const c of this.held.splice(0)) c.pending.reject(e);
+      },
+    );
+  }
+
+  /** Sends a held request again with fresh headers and forwards its outcome. */
+  retry(pending: Pending<unknown>, req: Req<unknown>): void {
+    const again: Req<unknown> = { ...req, retried: true };
+    this.exec(this.send(again), again).then(
+      (value) => pending.resolve(value),
+      (e: unknown) => pending.reject(e),
+    );
+  }
+}
+
+let shared: ApiTemplateImpl | undefined;
+
+/** The process's one template, at the configured server address. */
+export function apiTemplate(): ApiTemplate {
+  shared ??= new ApiTemplateImpl(Constants.SERVER_URI);
+  return shared;
+}

@@ -1,0 +1,40 @@
+import type { ApiTemplate } from './api-template';
+import type { PageList } from './page-list';
+import { pathValue } from './path';
+import { MemberPersonSearchVo, MemberPersonVo } from './person-api';
+
+export class UserApi {
+  constructor(private readonly template: ApiTemplate) {}
+
+  add(person: MemberPersonVo): Promise<MemberPersonVo | undefined> {
+    return this.template.post(
+      '/member/person/add',
+      MemberPersonVo.toJson(person),
+      MemberPersonVo.fromJson,
+    );
+  }
+
+  edit(person: MemberPersonVo): Promise<MemberPersonVo | undefined> {
+    return this.template.post(
+      '/member/person/edit',
+      MemberPersonVo.toJson(person),
+      MemberPersonVo.fromJson,
+    );
+  }
+
+  remove(code: string): Promise<MemberPersonVo | undefined> {
+    return this.template.post(
+      `/member/person/remove/${pathValue(code)}`,
+      undefined,
+      MemberPersonVo.fromJson,
+    );
+  }
+
+  list(search: MemberPersonSearchVo): Promise<PageList<MemberPersonVo> | undefined> {
+    return this.template.postPageList(
+      '/member/person/list',
+      MemberPersonSearchVo.toJson(search),
+      MemberPersonVo.fromJson,
+    );
+  }
+}

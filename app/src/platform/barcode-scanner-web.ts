@@ -1,0 +1,27 @@
+import type { BarcodeScanner } from './barcode-scanner';
+
+/**
+ * The camera with ZXing in a browser, shown over the app with a field for typing the device
+ * code when there is no camera or the code will not read. Cancelling gives the empty text.
+ */
+export class WebBarcodeScanner implements BarcodeScanner {
+  async scan(): Promise<string> {
+    const [{ createRoot }, { createElement }, { ScannerOverlay }] = await Promise.all([
+      import('react-dom/client'),
+      import('react'),
+      import('./barcode-scanner-web-view'),
+    ]);
+    const host = document.createElement('div');
+    host.className = 'vyn-scanner-host';
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    try {
+      return await new Promise<string>((resolve) => {
+        root.render(createElement(ScannerOverlay, { onDone: resolve }));
+      });
+    } finally {
+      root.unmount();
+      host.remove();
+    }
+  }
+}

@@ -1,0 +1,79 @@
+import { ChangeNotifier } from '../utils/change-notifier';
+import { preferenceStore, type PreferenceStore } from '../platform/preference-store';
+import { parseJson, isJsonObject, stringifyJson } from '../api/json';
+
+/** The preference key under which the theme is kept, as one JSON text. */
+export const THEME_KEY = 'vyn_theme';
+
+export interface ThemeSettings {
+  darkMode: boolean;
+  /** Black instead of dark grey backgrounds (only in dark mode). */
+  trueBlack: boolean;
+  /** Use the chosen colours instead of the standard palette (only outside dark mode). */
+  customTheme: boolean;
+  /** CSS colours "#rrggbb". */
+  primaryColor: string;
+  accentColor: string;
+  darkAccentColor: string;
+}
+
+export const DEFAULT_THEME: Readonly<ThemeSettings> = {
+  darkMode: false,
+  trueBlack: false,
+  customTheme: false,
+  primaryColor: '#4b53ff',
+  accentColor: '#4bc5a0',
+  darkAccentColor: '#64ffda',
+};
+
+const COLOR = /^#[0-9a-f]{6}$/i;
+
+/** Takes what is valid from a stored theme and keeps the defaults for the rest. */
+function readSettings(json: unknown): ThemeSettings {
+  const out: ThemeSettings = { ...DEFAULT_THEME };
+  if (!isJsonObject(json)) return out;
+  for (const k of ['darkMode', 'trueBlack', 'customTheme'] as const) {
+    const v = json[k];
+    if (typeof v === 'boolean') out[k] = v;
+  }
+  for (const k of ['primaryColor', 'accentColor', 'darkAccentColor'] as const) {
+    const v = json[k];
+    if (typeof v === 'string' && COLOR.test(v)) out[k] = v;
+  }
+  return out;
+}
+
+/** The application's persisted theme; tells its listeners of every change. */
+export class ThemeModel extends ChangeNotifier {
+  private current: ThemeSettings = { ...DEFAULT_THEME };
+
+  constructor(private readonly store: PreferenceStore = preferenceStore()) {
+    super();
+  }
+
+  get settings(): Readonly<ThemeSettings> {
+    return this.current;
+  }
+
+  /** Restores the stored theme; a missing or damaged entry leaves the defaults. */
+  async loadFromStorage(): Promise<void> {
+    const text = await this.store.getText(THEME_KEY);
+    if (text === undefined) return;
+    let json: unknown;
+    try {
+      json = parseJson(text);
+    } catch {
+      json = undefined;
+    }
+    this.current = readSettings(json);
+    this.notifyListeners();
+  }
+
+  /** Changes some settings, tells the listeners and stores the theme (not awaited). */
+  update(change: Partial<ThemeSettings>): void {
+    const next = readSettings({ ...this.current, ...change });
+    this.current = next;
+    this.notifyListeners();
+    void this.store.setText(THEME_KEY, stringifyJson(next));
+  }
+}

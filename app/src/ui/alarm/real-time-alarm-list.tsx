@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+import { getLogger } from '../../logging/logger';
+import { AlarmListTable } from './alarm-list-table';
+
+const logger = getLogger('RealTimeAlarmListWidgetState');
+
+/** The latest alarm, on the home and device pages. */
+export function RealTimeAlarmListWidget(): ReactNode {
+  return <AlarmListTable rows={1} tapLogger={logger} />;
+}

@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+import { AlarmListTable } from './alarm-list-table';
+
+/** The two latest alarms, on the alarm page. */
+export function TopAlarmListWidget(): ReactNode {
+  return <AlarmListTable rows={2} />;
+}

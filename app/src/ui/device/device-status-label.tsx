@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import { deviceStatusText } from './device-status-text';
+
+/** A device's status word, coloured by its alarm state. */
+export function DeviceStatusTextWidget(props: {
+  status?: string | null;
+  alarmStatus?: string | null;
+}): ReactNode {
+  const { text, color } = deviceStatusText(props.status, props.alarmStatus);
+  return (
+    <span className="vyn-device-status" style={{ color }}>
+      {text}
+    </span>
+  );
+}

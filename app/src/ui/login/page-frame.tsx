@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
+import { PrimaryTitleBar } from '../common/primary-title-bar';
+import './sign-in.css';
+
+/**
+ * A page of the account screens: a title bar with the way back and an optional action at
+ * its right, the scrolling body, and the page's message bar at the bottom.
+ */
+export function PageFrame(props: {
+  title: string;
+  action?: ReactNode;
+  messageBar?: ReactNode;
+  children: ReactNode;
+}): ReactNode {
+  const { title, action, messageBar, children } = props;
+  return (
+    <>
+      <PrimaryTitleBar title={title} action={action} />
+      <IonContent className="vyn-account-content">{children}</IonContent>
+      {messageBar}
+    </>
+  );
+}

@@ -1,0 +1,92 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { registerApi } from '../../api/api';
+import type { ActivationVo } from '../../api/member-api';
+import { getLogger } from '../../logging/logger';
+import type { Navigator } from '../../navigation/navigator';
+import { terminalType } from '../../platform/os';
+import { ActionTextButton } from '../common/action-text-button';
+import { FormField } from './form-field';
+import { PageFrame } from './page-frame';
+import { confirms, fieldProps, required, useForm } from './use-form';
+import { useSignUp } from './use-sign-up';
+
+const log = getLogger('_PrepareActivationState');
+
+export const PREPARE_ACTIVATION_ROUTE = '/prepare/activation';
+
+/** Opens the activation into the company chosen in the record. */
+export function openPrepareActivation(
+  navigator: Navigator,
+  activation: ActivationVo,
+): Promise<unknown> {
+  return navigator.push(() => <PrepareActivation activation={activation} />, {
+    name: PREPARE_ACTIVATION_ROUTE,
+  });
+}
+
+type Field = 'password' | 'confirm';
+
+/** The member sets a password and is activated into the chosen company. */
+export function PrepareActivation(props: { activation?: ActivationVo }): ReactNode {
+  const [activation] = useState(() => props.activation ?? {});
+  const { pending, bar, submit } = useSignUp(log, '激活', 'activation error');
+  const form = useForm<Field>(
+    { password: '', confirm: '' },
+    {
+      password: required('请输入密码'),
+      confirm: confirms('password', '请输入确认密码', '两次密码不一致'),
+    },
+  );
+  const passwordInput = useRef<HTMLIonInputElement>(null);
+  const confirmInput = useRef<HTMLIonInputElement>(null);
+  useEffect(() => void passwordInput.current?.setFocus(), []);
+
+  const doActivation = async (): Promise<void> => {
+    if (!form.validate()) return;
+    const done = await submit({
+      password: form.values.password,
+      account: activation.account,
+      send: (encrypted) => {
+        activation.password = encrypted;
+        activation.terminalType = terminalType();
+        return registerApi().active(activation);
+      },
+    });
+    // The page stays beneath "/home"; neither form of the password stays with it.
+    activation.password = undefined;
+    if (done) {
+      form.set('password', '');
+      form.set('confirm', '');
+    }
+  };
+
+  return (
+    <PageFrame
+      title="激活"
+      action={
+        <ActionTextButton
+          text="完成激活"
+          onPress={pending ? undefined : () => void doActivation()}
+        />
+      }
+      messageBar={bar.view}
+    >
+      <FormField label="手机号" value={activation.account ?? ''} readOnly inputMode="numeric" />
+      <FormField
+        label="密码"
+        {...fieldProps(form, 'password')}
+        obscured
+        enterKey="next"
+        onSubmit={() => void confirmInput.current?.setFocus()}
+        inputRef={passwordInput}
+      />
+      <FormField
+        label="确认密码"
+        {...fieldProps(form, 'confirm')}
+        obscured
+        enterKey="done"
+        inputRef={confirmInput}
+      />
+    </PageFrame>
+  );
+}

@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { registerApi } from '../../api/api';
+import type { RegisterInfoVo } from '../../api/register';
+import { getLogger } from '../../logging/logger';
+import type { Navigator } from '../../navigation/navigator';
+import { ActionTextButton } from '../common/action-text-button';
+import { FormField } from './form-field';
+import { PageFrame } from './page-frame';
+import { confirms, fieldProps, required, useForm } from './use-form';
+import { useSignUp } from './use-sign-up';
+
+const log = getLogger('_PrepareRegisterState');
+
+export const PREPARE_REGISTER_ROUTE = '/prepare/register';
+
+/** Opens registration of a new member and company for the verified number in the record. */
+export function openPrepareRegister(navigator: Navigator, info: RegisterInfoVo): Promise<unknown> {
+  return navigator.push(() => <PrepareRegister info={info} />, { name: PREPARE_REGISTER_ROUTE });
+}
+
+type Field = 'password' | 'confirm' | 'fullName' | 'orgFullName' | 'orgAddress';
+
+/** The member registers with a name, a password and a new company. */
+export function PrepareRegister(props: { info?: RegisterInfoVo }): ReactNode {
+  const [info] = useState(() => props.info ?? {});
+  const { pending, bar, submit } = useSignUp(log, '注册', 'register error');
+  const form = useForm<Field>(
+    { password: '', confirm: '', fullName: '', orgFullName: '', orgAddress: '' },
+    {
+      password: required('请输入密码'),
+      confirm: confirms('password', '请输入确认密码', '两次密码不一致'),
+      fullName: required('请输入姓名'),
+      orgFullName: required('请输入公司名称'),
+      orgAddress: required('请输公司地址'),
+    },
+  );
+  const inputs = {
+    password: useRef<HTMLIonInputElement>(null),
+    confirm: useRef<HTMLIonInputElement>(null),
+    fullName: useRef<HTMLIonInputElement>(null),
+    orgFullName: useRef<HTMLIonInputElement>(null),
+    orgAddress: useRef<HTMLIonInputElement>(null),
+  };
+  useEffect(() => void inputs.password.current?.setFocus(), [inputs.password]);
+
+  const doRegister = async (): Promise<void> => {
+    if (!form.validate()) return;
+    const { values } = form;
+    const done = await submit({
+      password: values.password,
+      account: info.mobile,
+      send: (encrypted) => {
+        Object.assign(info, {
+          password: encrypted,
+          fullName: values.fullName,
+          orgFullName: values.orgFullName,
+          orgAddress: values.orgAddress,
+        });
+        return registerApi().register(info);
+      },
+    });
+    // The page stays beneath "/home"; neither form of the password stays with it.
+    info.password = undefined;
+    if (done) {
+      form.set('password', '');
+      form.set('confirm', '');
+    }
+  };
+
+  const field = (name: Field, label: string, next?: Field, obscured = false): ReactNode => (
+    <FormField
+      label={label}
+      {...fieldProps(form, name)}
+      obscured={obscured}
+      enterKey={next ? 'next' : 'done'}
+      onSubmit={next ? () => void inputs[next].current?.setFocus() : undefined}
+      inputRef={inputs[name]}
+    />
+  );
+
+  return (
+    <PageFrame
+      title="注册"
+      action={
+        <ActionTextButton text="完成注册" onPress={pending ? undefined : () => void doRegister()} />
+      }
+      messageBar={bar.view}
+    >
+      <FormField label="手机号" value={info.mobile ?? ''} readOnly inputMode="numeric" />
+      {field('password', '密码', 'confirm', true)}
+      {field('confirm', '确认密码', undefined, true)}
+      {field('fullName', '姓名', 'orgFullName')}
+      {field('orgFullName', '公司名称', 'orgAddress')}
+      {field('orgAddress', '公司地址')}
+    </PageFrame>
+  );
+}

@@ -1,0 +1,138 @@
+// @vitest-environment jsdom
+import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { RegisterInfoVo, type OrgRelatedPersonVo } from '../../api/register';
+import { PrepareSelectOrg, jobTypeLabel } from './prepare-select-org';
+import {
+  alertShown,
+  bodies,
+  disabled,
+  envelope,
+  failure,
+  makeKeyPair,
+  platform,
+  press,
+  renderScreen,
+  servePlatform,
+  type,
+} from './screen-harness';
+
+vi.mock('../../api/api-template', async () =>
+  (await import('./test-platform')).templateAtTestServer(),
+);
+
+const keys = makeKeyPair();
+const MOBILE = '13800000002';
+const companies: OrgRelatedPersonVo[] = [
+  {
+    ownerOrgCode: 'ORG001',
+    orgFullName: '安全一厂',
+    fullName: '王五',
+    jobType: 'operator',
+    position: '班长',
+  },
+  { ownerOrgCode: 'ORG002', orgFullName: '安全二厂', fullName: '王五', jobType: 'serviceman' },
+];
+const info = (): RegisterInfoVo =>
+  RegisterInfoVo.create({ mobile: MOBILE, flowId: 'F-verified', verifyCode: '123456' });
+
+const platformServer = servePlatform(
+  platform({
+    '/public/key': envelope(keys.publicKeyBody),
+    '/member/register/active': (_r, body) =>
+      (body as { ownerOrgCode: string }).ownerOrgCode === 'ORG002'
+        ? envelope({ code: 'P0002', fullName: '王五' })
+        : failure('NOT_FOUND', 'this company does not list your mobile number'),
+  }),
+);
+
+const activations = (): Record<string, unknown>[] =>
+  bodies(platformServer.received, '/member/register/active');
+
+describe('PrepareSelectOrg', () => {
+  it('lists the companies with their job type labels', async () => {
+    renderScreen(() => <PrepareSelectOrg info={info()} list={companies} />);
+    await screen.findByText('以下公司已添加您的信息，请选择要加入的公司');
+    expect(screen.getByText('公司：安全一厂')).toBeTruthy();
+    expect(screen.getByText('类型：操作人员')).toBeTruthy();
+    expect(screen.getByText('类型：维修人员')).toBeTruthy();
+    expect(screen.getByText('岗位：班长')).toBeTruthy();
+    expect(screen.getByText('岗位：')).toBeTruthy();
+  });
+
+  it.each([
+    ['operator', '操作人员'],
+    ['serviceman', '维修人员'],
+    ['management', '管理人员'],
+    ['', ''],
+    [undefined, ''],
+    ['contractor', 'contractor'],
+  ])('job type %s reads "%s"', (jobType, label) => {
+    expect(jobTypeLabel(jobType)).toBe(label);
+  });
+
+  it('"不加入公司，继续注册" opens registration with the record', async () => {
+    const shown = renderScreen(() => <PrepareSelectOrg info={info()} list={companies} />);
+    press('不加入公司，继续注册');
+    await waitFor(() => expect(shown.routes()).toEqual(['/', '/prepare/register']));
+  });
+
+  it('activates into the company chosen second, with the password encrypted', async () => {
+    const shown = renderScreen(() => <PrepareSelectOrg info={info()} list={companies} />);
+    await screen.findByText('公司：安全二厂');
+    expect(disabled('下一步')).toBe(true);
+    const second = document.querySelectorAll('ion-radio')[1];
+    second?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await waitFor(() => expect(disabled('下一步')).toBe(false));
+    press('下一步');
+    await waitFor(() => expect(shown.routes()).toEqual(['/', '/prepare/activation']));
+    await screen.findByText('激活', { selector: 'ion-title' });
+
+    press('完成激活');
+    await screen.findByText('请输入密码');
+    expect(screen.getByText('请输入确认密码')).toBeTruthy();
+    await type('密码', 'new-secret1');
+    await type('确认密码', 'new-secret2');
+    press('完成激活');
+    await screen.findByText('两次密码不一致');
+    expect(screen.queryByText('请输入密码')).toBeNull();
+    expect(activations()).toHaveLength(0);
+
+    await type('确认密码', 'new-secret1');
+    press('完成激活');
+    await waitFor(() => expect(shown.routes()).toEqual(['/', '/prepare/activation', '/home']));
+    const [sent] = activations();
+    expect(sent).toMatchObject({
+      account: MOBILE,
+      newPassword: null,
+      captcha: null,
+      confirmPassword: null,
+      ownerOrgCode: 'ORG002',
+      terminalType: null,
+      terminalId: null,
+      flowId: 'F-verified',
+    });
+    expect(keys.decrypt(String(sent?.password))).toBe('new-secret1');
+    expect(shown.authModel.user?.memberPersonVo?.code).toBe('P0002');
+    await waitFor(() =>
+      expect(localStorage.getItem('CapacitorStorage.saved_username')).toBe(MOBILE),
+    );
+  });
+
+  it('a refused activation shows "激活" with the error and stays', async () => {
+    const shown = renderScreen(() => <PrepareSelectOrg info={info()} list={companies} />);
+    await screen.findByText('公司：安全一厂');
+    document
+      .querySelectorAll('ion-radio')[0]
+      ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await waitFor(() => expect(disabled('下一步')).toBe(false));
+    press('下一步');
+    await type('密码', 'new-secret1');
+    await type('确认密码', 'new-secret1');
+    press('完成激活');
+    const alert = await alertShown();
+    expect(alert.title).toBe('激活');
+    expect(alert.message).toContain('this company does not list your mobile number');
+    expect(shown.routes()).toEqual(['/', '/prepare/activation']);
+  });
+});

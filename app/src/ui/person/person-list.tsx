@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import type { MemberPersonVo } from '../../api/person-api';
+import { getLogger } from '../../logging/logger';
+import { CardPicker } from '../common/card-picker';
+import { PersonPickerCard } from './person-cards';
+import { loadPersonPage } from './person-pages';
+import './person.css';
+
+const logger = getLogger('PersonList');
+
+/** The person picker: a tapped person goes to the callback; the opener decides what follows. */
+export function PersonList(props: { callback?: (person: MemberPersonVo) => void }): ReactNode {
+  return (
+    <CardPicker
+      title="选择人员"
+      className="vyn-person-picker-body"
+      load={loadPersonPage}
+      logger={logger}
+      card={(person) => <PersonPickerCard person={person} />}
+      callback={props.callback}
+    />
+  );
+}

@@ -1,0 +1,37 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonItem, IonLabel, IonToggle } from '@ionic/react';
+import { useListenable } from '../../utils/use-listenable';
+import { RefreshCountdown } from './refresh-countdown';
+
+/** Seconds between refreshes of the lock-out view, and of every other live view. */
+export const LOCK_OUT_REFRESH_SECONDS = 5;
+export const REFRESH_SECONDS = 30;
+
+/** The "自动刷新" row: the countdown while on, and the switch; the timer ends with the view. */
+export function AutoRefreshWidget(props: { interval: number; onRefresh: () => void }): ReactNode {
+  const latest = useRef(props.onRefresh);
+  useEffect(() => {
+    latest.current = props.onRefresh;
+  });
+  const [countdown] = useState(() => new RefreshCountdown(props.interval, () => latest.current()));
+  useListenable(countdown);
+  useEffect(() => {
+    if (countdown.enabled) countdown.start();
+    return () => countdown.stop();
+  }, [countdown]);
+  return (
+    <IonItem lines="full" className="vyn-auto-refresh">
+      <IonLabel>
+        <span className="vyn-auto-refresh-title">
+          {countdown.enabled ? `自动刷新${countdown.countdown}` : '自动刷新'}
+        </span>
+      </IonLabel>
+      <IonToggle
+        slot="end"
+        aria-label="自动刷新"
+        checked={countdown.enabled}
+        onIonChange={(e) => countdown.setEnabled(e.detail.checked)}
+      />
+    </IonItem>
+  );
+}

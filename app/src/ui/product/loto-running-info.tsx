@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonItem, IonLabel, IonToggle } from '@ionic/react';
+import { productApi, userApi } from '../../api/api';
+import type { LotoRunningInfo } from '../../api/driver-api';
+import { MemberPersonSearchVo, type MemberPersonVo } from '../../api/person-api';
+import type { ProductStatusVo, ProductVo } from '../../api/product-api';
+import { getLogger } from '../../logging/logger';
+import { ResourceImage } from '../widgets/resource-image';
+import { AutoRefreshWidget, LOCK_OUT_REFRESH_SECONDS } from './auto-refresh';
+import {
+  decodeRunningStatus,
+  lotoLines,
+  mergeOperators,
+  splitOperators,
+  type LotoLine,
+} from './loto-rules';
+import { RunningInfoPage } from './running-info-page';
+
+const logger = getLogger('LotoRunningInfoWidgetState');
+
+interface Shown {
+  info: LotoRunningInfo;
+  operators: MemberPersonVo[];
+}
+
+function Line(props: { line: LotoLine }): ReactNode {
+  const { label, value } = props.line;
+  return (
+    <IonItem lines="full">
+      <IonLabel>
+        <span>{label}</span>
+      </IonLabel>
+      {value.kind === 'switch' ? (
+        <IonToggle slot="end" aria-label={label} checked={value.on} disabled />
+      ) : (
+        <span slot="end" style={value.warning ? { color: '#e53935' } : undefined}>
+          {value.text}
+        </span>
+      )}
+    </IonItem>
+  );
+}
+
+function OperatorLine(props: { person: MemberPersonVo }): ReactNode {
+  const { person } = props;
+  return (
+    <IonItem lines="full" className="vyn-loto-operator">
+      <div slot="start" style={{ width: 64, height: 64, margin: '4px 0' }}>
+        <ResourceImage resourceCode={person.profilePhotoResourceCode} fit="cover" />
+      </div>
+      <IonLabel>
+        <span>{person.fullName ?? ''}</span>
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+/** Loads the status, then the operators' person records; answers apply as they arrive. */
+async function loadLockOut(product: ProductVo): Promise<Shown | undefined> {
+  const status: ProductStatusVo | undefined = await productApi().getStatus(
+    product.code ?? '',
+    product.ownerOrgCode,
+  );
+  const info = decodeRunningStatus(status?.runningStatus);
+  if (!info) return undefined;
+  const split = splitOperators(info);
+  if (split.codes.length === 0) return { info, operators: mergeOperators(split, []) };
+  const page = await userApi().list(MemberPersonSearchVo.create({ codeList: split.codes }));
+  return { info, operators: mergeOperators(split, page?.list) };
+}
+
+/** A lock-out's state, power, battery, power times and operators, refreshed every 5 seconds. */
+export function LotoRunningInfoWidget(props: { product: ProductVo }): ReactNode {
+  const { product } = props;
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
+  const live = useRef(true);
+  const refresh = useCallback(() => {
+    loadLockOut(product).then(
+      // A blank running status leaves what was shown.
+      (next) => live.current && next && setShown(next),
+      (error: unknown) => logger.warning('lock-out status query failed', error),
+    );
+  }, [product]);
+  useEffect(() => {
+    live.current = true;
+    refresh();
+    return () => {
+      live.current = false;
+    };
+  }, [refresh]);
+  return (
+    <RunningInfoPage product={product}>
+      <AutoRefreshWidget interval={LOCK_OUT_REFRESH_SECONDS} onRefresh={refresh} />
+      {shown ? (
+        <>
+          {lotoLines(shown.info).map((line) => (
+            <Line key={line.label} line={line} />
+          ))}
+          {shown.operators.map((person, i) => (
+            <OperatorLine key={`${person.code ?? ''}-${i}`} person={person} />
+          ))}
+        </>
+      ) : null}
+    </RunningInfoPage>
+  );
+}

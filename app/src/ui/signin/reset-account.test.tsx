@@ -1,0 +1,101 @@
+// @vitest-environment jsdom
+import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  alertShown,
+  bodies,
+  envelope,
+  failure,
+  input,
+  makeKeyPair,
+  platform,
+  press,
+  renderScreen,
+  servePlatform,
+  type,
+} from '../login/screen-harness';
+import { openResetAccount } from './reset-account';
+
+vi.mock('../../api/api-template', async () =>
+  (await import('../login/test-platform')).templateAtTestServer(),
+);
+
+const keys = makeKeyPair();
+const MOBILE = '13800000001';
+
+const platformServer = servePlatform(
+  platform({
+    '/public/key': envelope(keys.publicKeyBody),
+    '/common/sms/send': envelope({ extendInfo: null, flowId: 'F-reset', verifyCode: null }),
+    '/account/password/forget': (_r, body) =>
+      (body as { captcha: string }).captcha === '123456'
+        ? envelope({ code: 'P0001', fullName: '张三' })
+        : failure('BAD_CODE', 'the verification code is wrong'),
+  }),
+);
+
+const resets = (): Record<string, unknown>[] =>
+  bodies(platformServer.received, '/account/password/forget');
+
+/** Opens the reset page over a root page, as the sign-in screen does. */
+function openOver(mobile: string): {
+  result: Promise<unknown>;
+  shown: ReturnType<typeof renderScreen>;
+} {
+  const shown = renderScreen(() => <p>sign-in</p>);
+  return { result: openResetAccount(shown.navigator, mobile), shown };
+}
+
+describe('ResetAccount', () => {
+  it('starts with the given number and shows every validation message', async () => {
+    openOver(MOBILE);
+    expect((await input('手机号')).value).toBe(MOBILE);
+    await type('手机号', '');
+    press('重置');
+    for (const message of ['手机号必填', '请输入验证码', '新密码必填', '确认密码必填'])
+      await screen.findByText(message);
+    await type('新密码', 'a');
+    await type('确认密码', 'b');
+    press('重置');
+    await screen.findByText('两次密码不一致');
+    expect(resets()).toHaveLength(0);
+    expect((await input('验证码')).getAttribute('inputmode')).toBe('numeric');
+    expect((await input('新密码')).type).toBe('password');
+  });
+
+  it('without an SMS sends no flow id, and a refused reset stays open with "重置密码"', async () => {
+    const { shown } = openOver(MOBILE);
+    await type('验证码', '000000');
+    await type('新密码', 'new-secret1');
+    await type('确认密码', 'new-secret1');
+    press('重置');
+    const alert = await alertShown();
+    expect(alert.title).toBe('重置密码');
+    expect(alert.message).toContain('the verification code is wrong');
+    expect(resets()[0]).toMatchObject({ account: MOBILE, captcha: '000000', flowId: null });
+    expect(shown.navigator.routeNames).toHaveLength(2);
+    expect((await input('新密码')).value).toBe('new-secret1');
+  });
+
+  it('resets after an SMS, signs the member in and closes with true', async () => {
+    const { shown, result } = openOver('');
+    await type('手机号', MOBILE);
+    press('发送验证码');
+    await screen.findByText('60秒');
+    expect(bodies(platformServer.received, '/common/sms/send')[0]).toMatchObject({
+      phoneNo: MOBILE,
+      scene: 'register',
+    });
+    await type('验证码', '123456');
+    await type('新密码', 'new-secret1');
+    await type('确认密码', 'new-secret1');
+    press('重置');
+    await expect(result).resolves.toBe(true);
+    expect(shown.navigator.routeNames).toHaveLength(1);
+    expect(shown.authModel.user?.memberPersonVo?.code).toBe('P0001');
+    const [sent] = resets();
+    expect(sent).toMatchObject({ account: MOBILE, captcha: '123456', flowId: 'F-reset' });
+    expect(keys.decrypt(String(sent?.password))).toBe('new-secret1');
+    await waitFor(() => expect(screen.queryByText('重置密码')).toBeNull());
+  });
+});

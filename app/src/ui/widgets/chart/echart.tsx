@@ -1,0 +1,87 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import type { EChartsCoreOption, EChartsType } from 'echarts/core';
+import { loadCharts } from './echarts-loader';
+
+/** Parameters of a click on a chart element (series point, bar, slice). */
+export interface ChartClick {
+  seriesIndex?: number;
+  dataIndex: number;
+  name?: string;
+  value?: unknown;
+}
+
+export interface EChartProps {
+  option: EChartsCoreOption;
+  /** CSS height of the chart box (the width follows the parent). */
+  height: number | string;
+  width?: number | string;
+  onClick?: (click: ChartClick) => void;
+  /** SVG by default: the charts are small, and their texts stay in the page for assistive tools and tests. */
+  renderer?: 'canvas' | 'svg';
+  className?: string;
+  style?: CSSProperties;
+  /** Accessible name of the chart box. */
+  label?: string;
+}
+
+/** One chart; the option is applied whole on every change, the library loaded lazily. */
+export function EChart({
+  option,
+  height,
+  width = '100%',
+  onClick,
+  renderer = 'svg',
+  className,
+  style,
+  label,
+}: EChartProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const chart = useRef<EChartsType | undefined>(undefined);
+  const latest = useRef({ option, onClick });
+  latest.current = { option, onClick };
+
+  useEffect(() => {
+    let disposed = false;
+    let observer: ResizeObserver | undefined;
+    void loadCharts().then((lib) => {
+      const el = box.current;
+      if (disposed || !el) return;
+      const c = lib.init(el, null, { renderer });
+      chart.current = c;
+      c.setOption(latest.current.option, true);
+      c.on('click', (p) => {
+        const e = p as { seriesIndex?: number; dataIndex?: number; name?: string; value?: unknown };
+        latest.current.onClick?.({
+          seriesIndex: e.seriesIndex,
+          dataIndex: e.dataIndex ?? -1,
+          name: e.name,
+          value: e.value,
+        });
+      });
+      if (typeof ResizeObserver !== 'undefined') {
+        observer = new ResizeObserver(() => c.resize());
+        observer.observe(el);
+      }
+    });
+    return () => {
+      disposed = true;
+      observer?.disconnect();
+      chart.current?.dispose();
+      chart.current = undefined;
+    };
+  }, [renderer]);
+
+  useEffect(() => {
+    chart.current?.setOption(option, true);
+  }, [option]);
+
+  return (
+    <div
+      ref={box}
+      className={className}
+      role="img"
+      aria-label={label}
+      style={{ width, height, ...style }}
+    />
+  );
+}

@@ -1,0 +1,31 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import type { Navigator } from '../../navigation/navigator';
+import type { ImageSource } from '../../platform/image-picker';
+
+/**
+ * Asks where the picture should come from: "拍照" or "从相册选择"; tapping outside (or
+ * the back action) closes it with no choice.
+ */
+export async function showImageSourceDialog(
+  navigator: Navigator,
+  title: string,
+): Promise<ImageSource | undefined> {
+  defineCustomElement();
+  let chosen: ImageSource | undefined;
+  const alert = await alertController.create({
+    header: title === '' ? '\u00a0' : title,
+    message: '上传设备照片',
+    cssClass: 'vyn-image-source',
+    backdropDismiss: true,
+    buttons: [
+      { text: '拍照', handler: () => void (chosen = 'camera') },
+      { text: '从相册选择', handler: () => void (chosen = 'gallery') },
+    ],
+  });
+  const release = navigator.addOverlay(() => void alert.dismiss());
+  await alert.present();
+  await alert.onDidDismiss();
+  release();
+  return chosen;
+}

@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setupIonicReact } from '@ionic/react';
+import { Navigator } from '../navigation/navigator';
+import { showAlertPopup } from './pop-up';
+
+setupIonicReact({ animated: false });
+
+const open = () =>
+  [...document.querySelectorAll('ion-alert')].filter(
+    (a) => !a.classList.contains('overlay-hidden'),
+  );
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
+  expect(check()).toBe(true);
+}
+
+afterEach(() => {
+  for (const a of document.querySelectorAll('ion-alert')) a.remove();
+});
+
+describe('showAlertPopup', () => {
+  it('stacks two alerts; each "OK" closes the topmost', async () => {
+    const nav = new Navigator({}, () => null, false);
+    await showAlertPopup(nav, '保存失败', 'first');
+    await showAlertPopup(nav, '删除失败', 'second');
+    expect(open().map((a) => a.querySelector('.alert-title')?.textContent)).toEqual([
+      '保存失败',
+      '删除失败',
+    ]);
+    const ok = (a: Element) => a.querySelector<HTMLButtonElement>('.alert-button');
+    expect(ok(open()[1]!)?.textContent).toBe('OK');
+    ok(open()[1]!)?.click();
+    await until(() => open().length === 1);
+    expect(open()[0]?.querySelector('.alert-message')?.textContent).toBe('first');
+    ok(open()[0]!)?.click();
+    await until(() => open().length === 0);
+    expect(nav.canGoBack()).toBe(false);
+  });
+
+  it('shows the texts as they stand, and the back action closes the alert', async () => {
+    const nav = new Navigator({}, () => null, false);
+    await showAlertPopup(nav, '', '<b>x</b> & "y"');
+    const alert = open()[0]!;
+    expect(alert.querySelector('.alert-message')?.textContent).toBe('<b>x</b> & "y"');
+    expect(alert.querySelector('.alert-title')).not.toBeNull();
+    (alert.querySelector('ion-backdrop') as HTMLElement | null)?.click();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(open()).toHaveLength(1);
+    expect(nav.back()).toBe(true);
+    await until(() => open().length === 0);
+  });
+});

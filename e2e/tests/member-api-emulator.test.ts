@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiTemplateImpl } from '../../app/src/api/api-template';
+import { ApiError } from '../../app/src/api/error';
+import { MemberApi } from '../../app/src/api/member-api';
+import { UserApi } from '../../app/src/api/user-api';
+import { AppApiStorage } from '../../app/src/app-api-storage';
+import { MemoryProtectedStore } from '../../app/src/platform/protected-store';
+import type { RunningEmulator } from '../../emulator/src/context';
+import { startTestEmulator, type TestEmulator } from '../../emulator/test/harness';
+import { injectFault } from '../support/emulator-dev';
+
+// The app's own service layer against the running emulator, over real HTTP.
+describe('member service against the emulator', () => {
+  let running: TestEmulator;
+  let emu: RunningEmulator;
+  const store = new MemoryProtectedStore();
+  let template: ApiTemplateImpl;
+  let members: MemberApi;
+  let users: UserApi;
+
+  beforeAll(async () => {
+    running = await startTestEmulator();
+    emu = running.emu;
+    template = new ApiTemplateImpl(emu.url);
+    members = new MemberApi(template);
+    users = new UserApi(template);
+    template.storage = new AppApiStorage(store, () => members.self());
+  });
+
+  afterAll(async () => {
+    await running?.close();
+  });
+
+  it('refuses the current-member query before sign-in', async () => {
+    const failure = await members.self().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).status).toBe('unauthorized');
+  });
+
+  it('signs in with the digest, keeps the session and stores the hold-login credential', async () => {
+    const member = await members.login({ account: '13800000001', password: 'safety123' });
+    expect(member?.code).toBeTruthy();
+    expect(template.customHeaders.get('cookie')).toMatch(/^JSESSIONID=/);
+    expect(store.entries.get('holdLogin')).toContain('holdLoginToken');
+    const self = await members.self();
+    expect(self?.code).toBe(member?.code);
+  });
+
+  it('re-logs in with the credential when the session is dropped and re-sends the held requests', async () => {
+    const before = template.customHeaders.get('cookie');
+    await injectFault(emu, '/member/person/list', { count: 1, dropSession: true });
+    const [page, again] = await Promise.all([
+      users.list({ pageNo: 1, pageSize: 10 }),
+      users.list({ pageNo: 1, pageSize: 5 }),
+    ]);
+    expect(page?.list.length).toBeGreaterThan(0);
+    expect(again?.list.length).toBeLessThanOrEqual(5);
+    expect(template.customHeaders.get('cookie')).not.toBe(before);
+  });
+
+  it('a wrong password fails and leaves no credential behind', async () => {
+    const failure = await members
+      .login({ account: '13800000001', password: 'wrong' })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(store.entries.has('holdLogin')).toBe(false);
+    await members.login({ account: '13800000001', password: 'safety123' });
+  });
+
+  it('signs out: the credential is gone and the platform no longer knows the client', async () => {
+    await members.logout();
+    expect(store.entries.has('holdLogin')).toBe(false);
+    const failure = await members.self().catch((e: unknown) => e);
+    expect((failure as ApiError).status).toBe('unauthorized');
+  });
+});
