@@ -9,8 +9,8 @@ import type { Page } from 'playwright-core';
 function inPage(body: string): string {
   return `(async () => {
     const entry = document.querySelector('script[type="module"][src]').src;
-    const name = (await (await fetch(entry)).text()).match(/protected_store_web-[\\w-]+\\.js/);
-    if (!name) throw new Error('the build has no protected_store_web chunk');
+    const name = (await (await fetch(entry)).text()).match(/protected-store-web-[\\w-]+\\.js/);
+    if (!name) throw new Error('the build has no protected-store-web chunk');
     const m = await import(new URL(name[0], entry).href);
     const store = new m.WebCryptoProtectedStore();
     ${body}
