@@ -12,7 +12,7 @@ import { showAlertPopup } from '../../utils/pop-up';
 import { useMessageBar } from '../common/message-bar';
 import { BUSY_BAR_MS } from '../common/use-busy-action';
 import { openResetAccount } from '../signin/reset-account';
-import { LogoWidget } from '../widgets/logo';
+import { Logo } from '../widgets/logo';
 import { FormField } from './form-field';
 import { openPrepareRegister } from './prepare-register';
 import { openPrepareSelectOrg } from './prepare-select-org';
@@ -175,7 +175,7 @@ export function PrepareLogin(): ReactNode {
     <>
       <IonContent className="vyn-account-content">
         <div className="vyn-sign-in-logo">
-          <LogoWidget height={240} />
+          <Logo height={240} />
         </div>
         <FormField
           label="手机号"

@@ -1,12 +1,12 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { apiTemplate } from '../../api/api-template';
+import { useApiTemplate } from '../../api/api-provider';
 import { isBlank } from '../../common/util/string-util';
 import { getLogger } from '../../logging/logger';
 import { loadResourceUrl, ownPrefix, pictureHeaders } from './resource-address';
 import { NetworkImage, type PictureFit } from './network-image';
 
-const logger = getLogger('ResourceImageState');
+const logger = getLogger('ResourceImage');
 
 export interface ResourceImageProps {
   /** The resource code of the picture; blank shows nothing. A new code loads anew. */
@@ -29,6 +29,7 @@ const fill: CSSProperties = { width: '100%', height: '100%' };
 export function ResourceImage(props: ResourceImageProps): ReactNode {
   const code = props.resourceCode ?? '';
   const blank = isBlank(code);
+  const template = useApiTemplate();
   const [shown, setShown] = useState<Shown>({ code, loading: !blank });
   // setResourceCode: a new code returns the view to loading.
   if (shown.code !== code) setShown({ code, loading: !blank });
@@ -36,7 +37,6 @@ export function ResourceImage(props: ResourceImageProps): ReactNode {
   useEffect(() => {
     if (blank) return;
     let live = true;
-    const template = apiTemplate();
     loadResourceUrl(template, code).then(
       (address) => {
         logger.finest(`${code} url is ${address}`);
@@ -50,7 +50,7 @@ export function ResourceImage(props: ResourceImageProps): ReactNode {
     return () => {
       live = false;
     };
-  }, [code, blank]);
+  }, [code, blank, template]);
 
   if (shown.loading) {
     return (

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { cssColor, type Color } from '../../utils/color';
 import { FlatButton } from './flat-button';
 
 /** A 48 × 48 tile with a short white text; a line break in the text shows as two lines. */
-export function TextButtonWidget(props: {
+export function TextTile(props: {
   text: string;
-  backgroundColor: Color;
+  backgroundColor: string;
   onPress?: (() => void) | undefined;
 }): ReactNode {
   const { text, backgroundColor, onPress } = props;
@@ -16,7 +15,7 @@ export function TextButtonWidget(props: {
         width: 48,
         height: 48,
         borderRadius: 8,
-        backgroundColor: cssColor(backgroundColor),
+        backgroundColor,
         color: '#fff',
         fontSize: 14,
         fontWeight: 600,

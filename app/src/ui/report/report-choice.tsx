@@ -6,27 +6,27 @@ import { getLogger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator-context';
 import { DeviceList } from '../device/device-list';
 import { ProductListWidget } from '../product/product-list';
-import { SizedIconButtonWidget } from '../widgets/sized-icon-button';
-import { DeviceAnalysisChartWidget } from './device-analysis-chart';
-import { ProductAnalysisChartWidget } from './product-analysis-chart';
+import { IconCaptionButton } from '../widgets/icon-caption-button';
+import { DeviceAnalysis } from './device-analysis';
+import { ProductAnalysis } from './product-analysis';
 import './report.css';
 
-const logger = getLogger('ReportPageWidget');
+const logger = getLogger('ReportChoice');
 
 /** The two reports: pick a device or a product, and its analysis opens over the list. */
-export function ReportPageWidget(): ReactNode {
+export function ReportChoice(): ReactNode {
   const navigator = useNavigator();
 
   // The lists stay open under each analysis, so that another pick is one tap away.
   const onSelectDevice = (device: DeviceVo): void => {
-    void navigator.push(() => <DeviceAnalysisChartWidget device={device} />, {
+    void navigator.push(() => <DeviceAnalysis device={device} />, {
       fullscreenDialog: true,
     });
   };
   const onSelectProduct = (product: ProductVo): void => {
     void navigator.push(
       () => (
-        <ProductAnalysisChartWidget
+        <ProductAnalysis
           code={product.code ?? ''}
           productName={product.productName ?? ''}
         />
@@ -47,14 +47,14 @@ export function ReportPageWidget(): ReactNode {
   return (
     <div className="vyn-report-buttons">
       <div className="vyn-report-button">
-        <SizedIconButtonWidget
+        <IconCaptionButton
           icon={desktopOutline}
           text="设备状态分析表"
           onPress={() => void openDevices()}
         />
       </div>
       <div className="vyn-report-button">
-        <SizedIconButtonWidget
+        <IconCaptionButton
           icon={shieldCheckmarkOutline}
           text="预警报警分析表"
           onPress={() => void openProducts()}

@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
-import { cssColor, type Color } from '../../utils/color';
 import { FlatButton } from './flat-button';
 import { SvgPicture } from './svg-picture';
 
 /** An 88 × 68 tile: a tinted picture over a small bold text. */
-export function SvgIconButtonWidget(props: {
+export function PictureTile(props: {
   text: string;
   picture: string;
-  pictureColor: Color;
-  backgroundColor: Color;
+  pictureColor: string;
+  backgroundColor: string;
   onPress?: (() => void) | undefined;
 }): ReactNode {
   const { text, picture, pictureColor, backgroundColor, onPress } = props;
@@ -21,11 +20,11 @@ export function SvgIconButtonWidget(props: {
         width: 88,
         height: 68,
         borderRadius: 8,
-        backgroundColor: cssColor(backgroundColor),
+        backgroundColor,
       }}
     >
       <SvgPicture name={picture} color={pictureColor} width={24} />
-      <span style={{ color: cssColor(pictureColor), fontSize: 12, fontWeight: 600 }}>{text}</span>
+      <span style={{ color: pictureColor, fontSize: 12, fontWeight: 600 }}>{text}</span>
     </FlatButton>
   );
 }

@@ -2,21 +2,26 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonPopover, IonRippleEffect } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useNavigator } from '../../navigation/navigator-context';
+import type { PageHold } from './page-hold';
+import { useMenuActions, type MenuValue } from './use-menu-actions';
 import './main.css';
-
-export type MenuValue = 'AddDevice' | 'AddProduct' | 'AddPerson' | 'Exit';
 
 const ENTRIES: readonly (readonly [string, MenuValue] | 'divider')[] = [
   ['添加设备', 'AddDevice'],
   ['扫描', 'AddProduct'],
   ['添加人员', 'AddPerson'],
   'divider',
+  ['人员管理', 'Personnel'],
+  ['公司信息', 'Company'],
+  ['设置', 'Settings'],
+  'divider',
   ['退出登录', 'Exit'],
 ];
 
-/** The title-bar menu button of the home and device view ports. */
-export function ViewPortMenu(props: { onSelect: (value: MenuValue) => void }): ReactNode {
+/** The title-bar menu of the home and device tabs. */
+export function MainMenu(props: { hold: PageHold }): ReactNode {
   const navigator = useNavigator();
+  const run = useMenuActions(props.hold);
   const [open, setOpen] = useState<Event | undefined>(undefined);
   // The back action closes the open menu first.
   useEffect(
@@ -25,7 +30,7 @@ export function ViewPortMenu(props: { onSelect: (value: MenuValue) => void }): R
   );
   const choose = (value: MenuValue) => {
     setOpen(undefined);
-    props.onSelect(value);
+    run(value);
   };
   return (
     <>
@@ -44,9 +49,9 @@ export function ViewPortMenu(props: { onSelect: (value: MenuValue) => void }): R
       >
         <IonContent>
           <div role="menu" className="vyn-menu-list">
-            {ENTRIES.map((entry) =>
+            {ENTRIES.map((entry, i) =>
               entry === 'divider' ? (
-                <div key="divider" role="separator" className="vyn-menu-divider" />
+                <div key={`divider-${i}`} role="separator" className="vyn-menu-divider" />
               ) : (
                 <button
                   key={entry[1]}

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { cssColor, type Color } from '../../utils/color';
 import { FlatButton } from './flat-button';
 import { SvgPicture } from './svg-picture';
 
 /** A white 140 × 80 tile: bold text, a gap of 10, then the picture, all in the colour. */
-export function MainButtonWidget(props: {
+export function MenuTile(props: {
   text: string;
   picture: string;
-  color: Color;
+  color: string;
   onPress?: (() => void) | undefined;
 }): ReactNode {
   const { text, picture, color, onPress } = props;
@@ -20,7 +19,7 @@ export function MainButtonWidget(props: {
         height: 80,
         borderRadius: 8,
         backgroundColor: '#fff',
-        color: cssColor(color),
+        color,
         fontWeight: 600,
       }}
     >

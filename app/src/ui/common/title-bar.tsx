@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useNavigator } from '../../navigation/navigator-context';
+import { AppTitle } from '../widgets/app-title';
+import './title-bar.css';
+
+/**
+ * The title bar of every screen, in one colour in light and dark mode: the way back when
+ * there is one, the title in white, and the screen's action.
+ */
+export function TitleBar(props: { title?: string; action?: ReactNode }): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <IonHeader>
+      <IonToolbar className="vyn-title-bar">
+        {navigator.canPop() ? (
+          <IonButtons slot="start">
+            <IonButton aria-label="返回" onClick={() => navigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        ) : null}
+        <AppTitle color="var(--vyn-title-bar-text)" text={props.title} />
+        {props.action ? <IonButtons slot="end">{props.action}</IonButtons> : null}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
