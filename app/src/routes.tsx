@@ -24,9 +24,7 @@ const OrgDetailWidget = screen(() => import('./ui/org/org-detail').then((m) => m
 const PersonPageWrapperWidget = screen(() =>
   import('./ui/person/person-page-wrapper').then((m) => m.PersonPageWrapperWidget),
 );
-const ReportScreen = screen(() =>
-  import('./ui/report/report-screen').then((m) => m.ReportScreen),
-);
+const ReportScreen = screen(() => import('./ui/report/report-screen').then((m) => m.ReportScreen));
 
 /** The named routes; each navigation builds its screen afresh. */
 export const routes: RouteTable = {

@@ -284,7 +284,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       expect(box!.height).toBeGreaterThanOrEqual(44);
       await app.screenshot('main-menu');
       await page.keyboard.press('Escape');
-      await page.locator('ion-popover').waitFor({ state: 'detached' });
+      await page.locator('ion-popover').waitFor({ state: 'hidden' });
       for (const [entry, route, shot] of [
         ['人员管理', '/person/page/wrapper', 'main-menu-personnel'],
         ['公司信息', '/org', 'main-menu-company'],

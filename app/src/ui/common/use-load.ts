@@ -3,9 +3,7 @@ import type { Logger } from '../../logging/logger';
 import { useReloadOnReconnect } from './use-reload-on-reconnect';
 
 export type Load<T> =
-  | { state: 'loading' }
-  | { state: 'loaded'; value: T }
-  | { state: 'failed'; error: unknown };
+  { state: 'loading' } | { state: 'loaded'; value: T } | { state: 'failed'; error: unknown };
 
 /**
  * Loads once when the component starts, and again on `reload` or when the platform answers

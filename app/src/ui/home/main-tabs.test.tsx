@@ -19,7 +19,10 @@ describe('main screen tabs', () => {
     ]);
     expect(MAIN_TABS.map((t) => t.actions === MainMenu)).toEqual([true, false, true, false]);
     expect(MAIN_TABS.map((t) => t.actions !== undefined)).toEqual([true, false, true, false]);
-    const { result } = renderHook(() => ({ tabs: useTabSelection(MAIN_TABS), page: usePageHold() }));
+    const { result } = renderHook(() => ({
+      tabs: useTabSelection(MAIN_TABS),
+      page: usePageHold(),
+    }));
     expect([result.current.tabs.selected, result.current.page.held]).toEqual([0, false]);
   });
 
@@ -44,7 +47,10 @@ describe('main screen tabs', () => {
   });
 
   it('only logs an unknown key, and pairs pend and done around an opened page', () => {
-    const { result } = renderHook(() => ({ tabs: useTabSelection(MAIN_TABS), page: usePageHold() }));
+    const { result } = renderHook(() => ({
+      tabs: useTabSelection(MAIN_TABS),
+      page: usePageHold(),
+    }));
     act(() => result.current.tabs.select(3));
     const logs = captureLogs();
     act(() => result.current.tabs.switchTo('/nowhere'));

@@ -49,10 +49,7 @@ export function extraDataWithImei(templateExtraData: string | undefined, imei: s
  * new one made from its definition and template; a code with no definition opens the
  * not-found page. Failures are only logged.
  */
-export async function scanProduct(
-  deps: ProductScanDeps,
-  hold: PageHold,
-): Promise<void> {
+export async function scanProduct(deps: ProductScanDeps, hold: PageHold): Promise<void> {
   const { logger } = deps;
   try {
     const scanned = await deps.scan();

@@ -14,13 +14,7 @@ import type { PageHold } from './page-hold';
 import { scanProduct } from './product-scan';
 
 export type MenuValue =
-  | 'AddDevice'
-  | 'AddProduct'
-  | 'AddPerson'
-  | 'Personnel'
-  | 'Company'
-  | 'Settings'
-  | 'Exit';
+  'AddDevice' | 'AddProduct' | 'AddPerson' | 'Personnel' | 'Company' | 'Settings' | 'Exit';
 
 const logger = getLogger('MainMenu');
 

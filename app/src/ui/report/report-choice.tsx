@@ -25,12 +25,7 @@ export function ReportChoice(): ReactNode {
   };
   const onSelectProduct = (product: ProductVo): void => {
     void navigator.push(
-      () => (
-        <ProductAnalysis
-          code={product.code ?? ''}
-          productName={product.productName ?? ''}
-        />
-      ),
+      () => <ProductAnalysis code={product.code ?? ''} productName={product.productName ?? ''} />,
       { fullscreenDialog: true },
     );
   };

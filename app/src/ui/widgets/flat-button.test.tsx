@@ -15,12 +15,7 @@ const buttons: [string, (onPress?: () => void) => ReactNode][] = [
   [
     'MenuTile',
     (p) => (
-      <MenuTile
-        text="机械设备"
-        picture="assets/icon/device.svg"
-        color="#4B53FF"
-        onPress={p}
-      />
+      <MenuTile text="机械设备" picture="assets/icon/device.svg" color="#4B53FF" onPress={p} />
     ),
   ],
   [
@@ -35,14 +30,8 @@ const buttons: [string, (onPress?: () => void) => ReactNode][] = [
       />
     ),
   ],
-  [
-    'TextTile',
-    (p) => <TextTile text="机械设备" backgroundColor="#4B53FF" onPress={p} />,
-  ],
-  [
-    'IconCaptionButton',
-    (p) => <IconCaptionButton icon={icon} text="机械设备" onPress={p} />,
-  ],
+  ['TextTile', (p) => <TextTile text="机械设备" backgroundColor="#4B53FF" onPress={p} />],
+  ['IconCaptionButton', (p) => <IconCaptionButton icon={icon} text="机械设备" onPress={p} />],
 ];
 
 describe('shared buttons', () => {

@@ -3,6 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import { useApiTemplate } from '../../api/api-provider';
 import { isBlank } from '../../common/util/string-util';
 import { getLogger } from '../../logging/logger';
+import { useReloadOnReconnect } from '../common/use-reload-on-reconnect';
 import { loadResourceUrl, ownPrefix, pictureHeaders } from './resource-address';
 import { NetworkImage, type PictureFit } from './network-image';
 
@@ -31,6 +32,13 @@ export function ResourceImage(props: ResourceImageProps): ReactNode {
   const blank = isBlank(code);
   const template = useApiTemplate();
   const [shown, setShown] = useState<Shown>({ code, loading: !blank });
+  const [failed, setFailed] = useState(false);
+  const [round, setRound] = useState(0);
+  // The spinner stays after a failed lookup; the platform answering again tries once more.
+  useReloadOnReconnect(failed, () => {
+    setFailed(false);
+    setRound((n) => n + 1);
+  });
   // setResourceCode: a new code returns the view to loading.
   if (shown.code !== code) setShown({ code, loading: !blank });
 
@@ -44,13 +52,15 @@ export function ResourceImage(props: ResourceImageProps): ReactNode {
         logger.info(`includeHeaders ${headers !== undefined} , ${ownPrefix(template)}`);
         if (live) setShown({ code, loading: false, address, headers });
       },
-      // The spinner stays: there is nothing to show and nothing the member can do.
-      (error: unknown) => logger.severe(`get resource ${code} url error`, error),
+      (error: unknown) => {
+        logger.severe(`get resource ${code} url error`, error);
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;
     };
-  }, [code, blank, template]);
+  }, [code, blank, template, round]);
 
   if (shown.loading) {
     return (

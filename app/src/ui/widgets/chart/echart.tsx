@@ -50,26 +50,34 @@ export function EChart({
   useEffect(() => {
     let disposed = false;
     let observer: ResizeObserver | undefined;
-    loadCharts().then((lib) => {
-      const el = box.current;
-      if (disposed || !el) return;
-      const c = lib.init(el, null, { renderer });
-      chart.current = c;
-      c.setOption(latest.current.option, true);
-      c.on('click', (p) => {
-        const e = p as { seriesIndex?: number; dataIndex?: number; name?: string; value?: unknown };
-        latest.current.onClick?.({
-          seriesIndex: e.seriesIndex,
-          dataIndex: e.dataIndex ?? -1,
-          name: e.name,
-          value: e.value,
+    loadCharts().then(
+      (lib) => {
+        const el = box.current;
+        if (disposed || !el) return;
+        const c = lib.init(el, null, { renderer });
+        chart.current = c;
+        c.setOption(latest.current.option, true);
+        c.on('click', (p) => {
+          const e = p as {
+            seriesIndex?: number;
+            dataIndex?: number;
+            name?: string;
+            value?: unknown;
+          };
+          latest.current.onClick?.({
+            seriesIndex: e.seriesIndex,
+            dataIndex: e.dataIndex ?? -1,
+            name: e.name,
+            value: e.value,
+          });
         });
-      });
-      if (typeof ResizeObserver !== 'undefined') {
-        observer = new ResizeObserver(() => c.resize());
-        observer.observe(el);
-      }
-    }, (e: unknown) => logger.severe('chart library not loaded', e));
+        if (typeof ResizeObserver !== 'undefined') {
+          observer = new ResizeObserver(() => c.resize());
+          observer.observe(el);
+        }
+      },
+      (e: unknown) => logger.severe('chart library not loaded', e),
+    );
     return () => {
       disposed = true;
       observer?.disconnect();
