@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useNavigator } from '../../navigation/navigator-context';
 import { AppTitle } from '../widgets/app-title';
@@ -21,7 +21,9 @@ export function TitleBar(props: { title?: string; action?: ReactNode }): ReactNo
             </IonButton>
           </IonButtons>
         ) : null}
-        <AppTitle color="var(--vyn-title-bar-text)" text={props.title} />
+        <IonTitle>
+          <AppTitle color="var(--vyn-title-bar-text)" text={props.title} />
+        </IonTitle>
         {props.action ? <IonButtons slot="end">{props.action}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>
