@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { AppPage } from './app-page';
+import { eventually } from './eventually';
 
 /** Makes every page of the context keep the notifications it shows, and lets it show them. */
 export async function recordNotifications(app: AppPage): Promise<void> {
@@ -24,6 +25,15 @@ export async function recordNotifications(app: AppPage): Promise<void> {
 export async function shownNotifications(page: Page): Promise<{ title: string; body: string }[]> {
   const seen: unknown = await page.evaluate('window.__notifications || []');
   return Array.isArray(seen) ? (seen as { title: string; body: string }[]) : [];
+}
+
+/** Waits until a notification with this body has been shown. */
+export async function waitForNotification(page: Page, body: string): Promise<void> {
+  await eventually(
+    () => shownNotifications(page),
+    (list) => list.some((n) => n.body === body),
+    10000,
+  );
 }
 
 /**

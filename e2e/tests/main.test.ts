@@ -13,7 +13,7 @@ import {
   clickNotification,
   recordNotifications,
   recordSubscriptions,
-  shownNotifications,
+  waitForNotification,
 } from '../support/notifications';
 import { demoTemplate } from '../support/member';
 import { recordBodies } from '../support/requests';
@@ -324,11 +324,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       await app.waitForRoute('/report/page/wrapper');
       const body = `车间大门门磁：门未关闭（${mode}）`;
       await raiseAlarm(stack.emulator, { content: body, productCode: 'PR0001' });
-      await eventually(
-        () => shownNotifications(page),
-        (list) => list.some((n) => n.body === body),
-        10000,
-      );
+      await waitForNotification(page, body);
       await clickNotification(page, body);
       await expectDetailShowing(app, '车间大门门磁');
       expect(await page.locator('.vyn-page[data-route="/report/page/wrapper"]').count()).toBe(0);
@@ -343,11 +339,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       await tab(page, '首页').tap();
       const plain = `设备告警（${mode}）`;
       await raiseAlarm(stack.emulator, { content: plain });
-      await eventually(
-        () => shownNotifications(page),
-        (list) => list.some((n) => n.body === plain),
-        10000,
-      );
+      await waitForNotification(page, plain);
       await clickNotification(page, plain);
       await eventually(
         () => tab(page, '告警').getAttribute('aria-selected'),

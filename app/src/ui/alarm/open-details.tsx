@@ -1,7 +1,7 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useService } from '../../api/api-provider';
-import { DeviceApi } from '../../api/device-api';
-import { ProductApi } from '../../api/product-api';
+import { DeviceApi, type DeviceVo } from '../../api/device-api';
+import { ProductApi, type ProductVo } from '../../api/product-api';
 import { isBlank } from '../../common/util/string-util';
 import { getLogger } from '../../logging/logger';
 import type { Navigator } from '../../navigation/navigator';
@@ -16,29 +16,46 @@ export interface DetailOpeners {
   openProduct(code: string): void;
 }
 
-// A failed lookup opens nothing and shows nothing; the table stays as it was.
+/**
+ * Looks a record up and pushes its detail screen in view mode; a blank code opens nothing,
+ * and a failed lookup opens nothing and shows nothing: the table stays as it was.
+ */
+function openDetail<T>(
+  navigator: Navigator,
+  what: string,
+  code: string,
+  lookup: (code: string) => Promise<[T | undefined, (record: T) => ReactNode]>,
+): void {
+  if (isBlank(code)) return;
+  lookup(code)
+    .then(([record, page]) => {
+      if (record) void navigator.push(() => page(record));
+    })
+    .catch((e: unknown) => logger.severe(`${what} ${code} not opened`, e));
+}
+
 export function detailOpeners(
   navigator: Navigator,
   deviceApi: DeviceApi,
   productApi: ProductApi,
 ): DetailOpeners {
   return {
-    openDevice(code) {
-      if (isBlank(code)) return;
-      Promise.all([deviceApi.get(code), import('../device/device-detail')])
-        .then(([device, { DeviceDetail }]) => {
-          if (device) void navigator.push(() => <DeviceDetail device={device} mode="none" />);
-        })
-        .catch((e: unknown) => logger.severe(`device ${code} not opened`, e));
-    },
-    openProduct(code) {
-      if (isBlank(code)) return;
-      Promise.all([productApi.get(code), import('../product/product-detail')])
-        .then(([product, { ProductDetail }]) => {
-          if (product) void navigator.push(() => <ProductDetail product={product} mode="none" />);
-        })
-        .catch((e: unknown) => logger.severe(`product ${code} not opened`, e));
-    },
+    openDevice: (code) =>
+      openDetail<DeviceVo>(navigator, 'device', code, async (c) => {
+        const [device, { DeviceDetail }] = await Promise.all([
+          deviceApi.get(c),
+          import('../device/device-detail'),
+        ]);
+        return [device, (d) => <DeviceDetail device={d} mode="none" />];
+      }),
+    openProduct: (code) =>
+      openDetail<ProductVo>(navigator, 'product', code, async (c) => {
+        const [product, { ProductDetail }] = await Promise.all([
+          productApi.get(c),
+          import('../product/product-detail'),
+        ]);
+        return [product, (p) => <ProductDetail product={p} mode="none" />];
+      }),
   };
 }
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useNavigator } from '../../navigation/navigator-context';
-import { AppTitle } from '../widgets/app-title';
+import { SvgPicture } from '../widgets/svg-picture';
 import './title-bar.css';
 
 /**
@@ -21,8 +21,15 @@ export function TitleBar(props: { title?: string; action?: ReactNode }): ReactNo
             </IonButton>
           </IonButtons>
         ) : null}
-        <IonTitle>
-          <AppTitle color="var(--vyn-title-bar-text)" text={props.title} />
+        {/* The title's text sits in the title element itself, after the logo. */}
+        <IonTitle className="vyn-title-bar-title">
+          <SvgPicture
+            name="assets/icon/logo.svg"
+            color="var(--vyn-title-bar-text)"
+            width={24}
+            style={{ verticalAlign: 'middle', marginRight: 10 }}
+          />
+          {props.title ?? 'VYN在线管理系统'}
         </IonTitle>
         {props.action ? <IonButtons slot="end">{props.action}</IonButtons> : null}
       </IonToolbar>
