@@ -207,9 +207,13 @@ describe('PrepareLogin SMS path', () => {
     expect((await input('验证码')).getAttribute('inputmode')).toBe('numeric');
 
     // A code typed before a new SMS is cleared by it.
-    act(() => vi.advanceTimersByTime(59_000));
+    await act(() => {
+      vi.advanceTimersByTime(59_000);
+    });
     expect(screen.getByText('1秒')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(1_000));
+    await act(() => {
+      vi.advanceTimersByTime(1_000);
+    });
     expect(screen.getByText('发送验证码')).toBeTruthy();
     expect(disabled('发送验证码')).toBe(false);
     await type('验证码', '111');
@@ -217,7 +221,9 @@ describe('PrepareLogin SMS path', () => {
     await screen.findByText('60秒');
     expect((await input('验证码')).value).toBe('');
     expect(sent('/common/sms/send')).toHaveLength(2);
-    act(() => vi.advanceTimersByTime(30_000));
+    await act(() => {
+      vi.advanceTimersByTime(30_000);
+    });
     expect(screen.getByText('30秒')).toBeTruthy();
   });
 
