@@ -208,6 +208,7 @@ export async function verifyNewNumber(
   await enterNumber(app, mobile);
   await expectCountdown(app);
   expect(await field(app, '验证码').getAttribute('inputmode')).toBe('numeric');
+  await expectTapTargets(app);
   await shot(app, screenshot);
   await fill(app, '验证码', await smsCode(stack, mobile));
   await press(app, '下一步');
