@@ -10,6 +10,7 @@ import { FieldGroup, TextField } from '../common/text-field';
 import { PageFrame } from '../login/page-frame';
 import { fieldProps } from '../login/use-form';
 import { useSignIn } from '../login/use-sign-in';
+import { NewPasswordFields } from './new-password-fields';
 import { useCodePasswordForm } from './use-code-password-form';
 import '../login/sign-in.css';
 
@@ -58,13 +59,7 @@ export function Activation(): ReactNode {
       <FieldGroup>
         <TextField label="手机号" kind="tel" {...fieldProps(form, 'mobile')} enterKey="next" />
         <TextField label="验证码" kind="numeric" {...fieldProps(form, 'code')} enterKey="next" />
-        <TextField label="密码" kind="password" {...fieldProps(form, 'password')} enterKey="next" />
-        <TextField
-          label="确认密码"
-          kind="password"
-          {...fieldProps(form, 'confirm')}
-          enterKey="done"
-        />
+        <NewPasswordFields form={form} label="密码" />
       </FieldGroup>
       <IonButton
         className="vyn-wide-button"

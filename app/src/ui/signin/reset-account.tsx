@@ -13,6 +13,7 @@ import { SmsButton } from '../login/sms-button';
 import { useSmsCountdown } from '../login/sms-countdown';
 import { fieldProps } from '../login/use-form';
 import { useSendSms } from '../login/use-send-sms';
+import { NewPasswordFields } from './new-password-fields';
 import { useCodePasswordForm } from './use-code-password-form';
 import '../login/sign-in.css';
 
@@ -75,18 +76,7 @@ export function ResetAccount(props: { mobile: string }): ReactNode {
           <TextField label="验证码" kind="numeric" {...fieldProps(form, 'code')} enterKey="done" />
           <SmsButton countdown={countdown} onPress={() => void doSendSms()} />
         </div>
-        <TextField
-          label="新密码"
-          kind="password"
-          {...fieldProps(form, 'password')}
-          enterKey="next"
-        />
-        <TextField
-          label="确认密码"
-          kind="password"
-          {...fieldProps(form, 'confirm')}
-          enterKey="done"
-        />
+        <NewPasswordFields form={form} label="新密码" />
       </FieldGroup>
       <IonButton
         className="vyn-wide-button"
