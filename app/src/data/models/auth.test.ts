@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiTemplateImpl } from '../../api/api-template';
 import { MemberApi } from '../../api/member-api';
+import { captureLogs } from '../../logging/log-capture';
 import { onRecord, type LogRecord, setRootLevel } from '../../logging/logger';
 import { Level } from '../../logging/level';
 import type { BiometricRequest, Biometrics } from '../../platform/biometrics';
@@ -137,6 +138,26 @@ describe('AuthModel.loadSettings', () => {
 });
 
 describe('AuthModel.setState', () => {
+  it('keeps a stored token out of the log, when restored and when written back', async () => {
+    const token = 'stored-token-0042';
+    const prefs = new MemoryPreferenceStore({
+      [PREF.stayLoggedIn]: true,
+      [PREF.userData]: User.toText({ ...User.fromJson(JSON.parse(storedUser)), token }),
+    });
+    const { auth } = model(prefs);
+    const logs = captureLogs();
+    try {
+      await auth.loadSettings();
+      auth.setState({ code: 'P2', fullName: '王五' });
+    } finally {
+      logs.stop();
+    }
+    expect(auth.user?.token).toBe(token);
+    expect(logs.text()).toContain('Saved: ');
+    expect(logs.text()).toContain('Data: ');
+    expect(logs.text()).not.toContain(token);
+  });
+
   it('creates the user once; a second member replaces only the member record', async () => {
     const prefs = new MemoryPreferenceStore();
     const { auth, notifications } = model(prefs);

@@ -36,6 +36,11 @@ export interface AuthModelDeps {
 
 const log = getLogger('AuthModel');
 
+/** The user as logged: a token the stored record may carry stays out of the log. */
+function loggable(user: User): string {
+  return User.toText({ ...user, token: user.token && '***' });
+}
+
 /** The one observable sign-in state of the application. */
 export class AuthModel extends ChangeNotifier {
   rememberMe = false;
@@ -145,7 +150,7 @@ export class AuthModel extends ChangeNotifier {
         });
     this.notifyListeners();
     const text = User.toText(this.user);
-    log.finest(`Data: ${text}`);
+    log.finest(`Data: ${loggable(this.user)}`);
     this.storeInBackground(() => this.deps.preferences.setText(PREF.userData, text));
   }
 
@@ -213,8 +218,7 @@ export class AuthModel extends ChangeNotifier {
       const text = await this.deps.preferences.getText(PREF.userData);
       if (text === undefined) throw new Error('no stored user');
       const user = User.fromJson(parseJson(text));
-      // The stored record may carry a token from elsewhere; it stays out of the log.
-      log.finest(`Saved: ${User.toText({ ...user, token: user.token && '***' })}`);
+      log.finest(`Saved: ${loggable(user)}`);
       return user;
     } catch (e) {
       log.severe('User Not Found', e);
