@@ -292,6 +292,13 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       ] as const) {
         await chooseMenu(page, entry);
         await app.waitForRoute(route);
+        // Every title-bar button (the way back, "+") is a tap target of at least 44 × 44.
+        const buttons = topPage(page).locator('ion-toolbar ion-button');
+        await buttons.first().waitFor();
+        for (const b of await buttons.all()) {
+          const size = await b.boundingBox();
+          expect(Math.min(size!.width, size!.height)).toBeGreaterThanOrEqual(44);
+        }
         // The home page's body is gone while the page is open.
         expect(await page.locator('.vyn-page[data-route="/home"] .vyn-home-page').count()).toBe(0);
         await app.screenshot(shot);

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ApiProvider } from '../../api/api-provider';
 import { ApiTemplateImpl } from '../../api/api-template';
+import { connectivity } from '../../api/connectivity';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorContext } from '../../navigation/navigator-context';
 import {
@@ -48,6 +49,18 @@ describe('my task table over a real server', () => {
     await screen.findByText('每周一次');
     expect(screen.queryByText('重试')).toBeNull();
     expect(server.received.at(-1)?.url).toBe('/zrt/schedule/my/task?rows=10');
+  });
+
+  it('loads again by itself once the platform answers after being unreachable', async () => {
+    server.handle(() => ({ status: 503, body: 'unavailable' }));
+    renderList();
+    await screen.findByText('重试');
+    server.handle(() =>
+      envelope([{ deviceName: '空压机-1', jobContent: '验收', jobSuggest: '恢复生产' }]),
+    );
+    connectivity.report(false);
+    connectivity.report(true);
+    await screen.findByText('恢复生产');
   });
 
   it('says "暂无数据" under the header when there are no tasks', async () => {
