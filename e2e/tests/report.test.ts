@@ -192,4 +192,34 @@ describe.each(MODES)('reports (%s)', (mode) => {
       await app.close();
     }
   });
+  it('keeps the title bar and the figures legible in dark mode', async () => {
+    const app = await openSignedIn(stack, mode, {
+      prepare: (opened) =>
+        opened.page.evaluate(() =>
+          localStorage.setItem('CapacitorStorage.vyn_theme', JSON.stringify({ darkMode: true })),
+        ),
+    });
+    const { page } = app;
+    try {
+      await openReports(app);
+      await page.getByText('预警报警分析表').click();
+      await pick(page, '.vyn-product-card', PRODUCT.name);
+      await topPage(page).getByText(PRODUCT.name, { exact: true }).waitFor();
+      await chart(page, '预警报警分析').locator('svg').waitFor();
+      const colours = await topPage(page)
+        .locator('ion-toolbar')
+        .evaluate((toolbar) => {
+          const title = toolbar.querySelector('ion-title')!;
+          return [
+            getComputedStyle(toolbar).getPropertyValue('--background').trim(),
+            getComputedStyle(title).color,
+          ];
+        });
+      expect(colours).toEqual(['#292f42', 'rgb(255, 255, 255)']);
+      await expectShortFigures(page);
+      await app.screenshot('report-product-dark');
+    } finally {
+      await app.close();
+    }
+  });
 });
