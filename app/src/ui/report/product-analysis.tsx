@@ -4,7 +4,7 @@ import { useService } from '../../api/api-provider';
 import { EventApi, EventDataSearchVo, type EventSummaryVo } from '../../api/event-api';
 import { numberValue } from '../../api/json';
 import { getLogger } from '../../logging/logger';
-import { durationText } from '../../utils/figures';
+import { durationText } from '../../utils/duration';
 import { TitleBar } from '../common/title-bar';
 import { useLoad } from '../common/use-load';
 import { eventRowsText } from './event-rows-text';

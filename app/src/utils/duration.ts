@@ -13,11 +13,3 @@ export function durationText(seconds: number): string {
   if (rest > 0 || parts.length === 0) parts.push(`${rest}秒`);
   return parts.join('');
 }
-
-/** A measured value with at most two decimals, without trailing zeros ("12.5", "3", "0.33"). */
-export function measureText(value: number): string {
-  if (!Number.isFinite(value)) return '';
-  const rounded = Math.round(value * 100) / 100;
-  // -0 reads as 0.
-  return String(rounded === 0 ? 0 : rounded);
-}

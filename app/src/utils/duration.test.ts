@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { durationText, measureText } from './figures';
+import { durationText } from './duration';
 
-describe('figures for the member', () => {
+describe('durations for the member', () => {
   it.each([
     [0, '0秒'],
     [1.5, '2秒'],
@@ -16,16 +16,5 @@ describe('figures for the member', () => {
     [Number.NaN, '0秒'],
   ])('%s seconds read %j', (seconds, text) => {
     expect(durationText(seconds)).toBe(text);
-  });
-
-  it.each([
-    [12.345, '12.35'],
-    [12.5, '12.5'],
-    [3, '3'],
-    [0.1 + 0.2, '0.3'],
-    [-0.001, '0'],
-    [Number.POSITIVE_INFINITY, ''],
-  ])('%s reads %j', (value, text) => {
-    expect(measureText(value)).toBe(text);
   });
 });
