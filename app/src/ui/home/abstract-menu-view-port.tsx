@@ -54,11 +54,11 @@ export abstract class AbstractMenuViewPort extends AbstractViewPort {
     return scanProduct(
       {
         ...defaultScanServices,
-        scan: () => barcodeScanner().scan(),
+        scan: () => barcodeScanner().scan(navigator),
         openNotFound: (code) => {
           import('../product/product-not-found')
-            .then(({ ProductNotFoundWidget }) => {
-              void navigator.push(() => <ProductNotFoundWidget code={code} />);
+            .then(({ ProductNotFound }) => {
+              void navigator.push(() => <ProductNotFound code={code} />);
             })
             .catch((e: unknown) => this.menuLogger.severe('scan error', e));
         },

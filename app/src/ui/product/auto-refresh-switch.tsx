@@ -8,7 +8,7 @@ export const LOCK_OUT_REFRESH_SECONDS = 5;
 export const REFRESH_SECONDS = 30;
 
 /** The "自动刷新" row: the countdown while on, and the switch; the timer ends with the view. */
-export function AutoRefreshWidget(props: { interval: number; onRefresh: () => void }): ReactNode {
+export function AutoRefreshSwitch(props: { interval: number; onRefresh: () => void }): ReactNode {
   const latest = useRef(props.onRefresh);
   useEffect(() => {
     latest.current = props.onRefresh;
