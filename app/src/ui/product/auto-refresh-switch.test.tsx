@@ -18,13 +18,19 @@ describe('AutoRefreshSwitch', () => {
     const view = render(<AutoRefreshSwitch interval={5} onRefresh={refresh} />);
     const title = () => view.container.querySelector('.vyn-auto-refresh-title')?.textContent;
     expect(title()).toBe('自动刷新5');
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(title()).toBe('自动刷新3');
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(title()).toBe('自动刷新5');
     view.unmount();
-    act(() => vi.advanceTimersByTime(60_000));
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 });
