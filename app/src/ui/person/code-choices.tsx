@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '@ionic/react';
 import type { CodeText } from './person-codes';
 import './person.css';
 
@@ -30,14 +30,15 @@ export function CodeChoices(props: {
           {choices.map(([code, text]) => (
             <div className="vyn-choice" key={code} data-chosen={code === value || undefined}>
               <IonRadio value={code} aria-label={text} disabled={disabled} />
-              <IonButton
-                fill="clear"
+              <button
+                type="button"
+                className="vyn-choice-text"
                 disabled={disabled}
                 aria-pressed={code === value}
                 onClick={() => onChoose(code)}
               >
                 {text}
-              </IonButton>
+              </button>
             </div>
           ))}
         </div>
