@@ -50,3 +50,13 @@ export async function answerConfirm(page: Page, header: string, choice: string):
 export function toast(page: Page, text: string): Locator {
   return page.locator('ion-toast').filter({ hasText: text });
 }
+
+/** The platform answers the path with success and this data (null: without a record). */
+export async function answerWith(page: Page, path: string, data: unknown): Promise<void> {
+  await page.route(`**${path}`, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 'success', data, error: null }),
+    }),
+  );
+}

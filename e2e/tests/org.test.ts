@@ -9,7 +9,7 @@ import { recordBodies } from '../support/requests';
 import { openSignedIn } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
 import { textField, titleAction, topPage } from '../support/top-page';
-import { expectViewOnly, fieldValue, toast } from './field-steps';
+import { expectViewOnly, fieldValue, toast, answerWith } from './field-steps';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -193,12 +193,7 @@ describe.each(MODES)('company profile (%s)', (mode) => {
     try {
       await titleAction(page, '编辑').click();
       await textField(page, '描述').fill('无回执');
-      await page.route('**/zrt/core/org/edit', (route) =>
-        route.fulfill({
-          contentType: 'application/json',
-          body: JSON.stringify({ status: 'success', data: null, error: null }),
-        }),
-      );
+      await answerWith(page, '/zrt/core/org/edit', null);
       await titleAction(page, '保存').click();
       expect(await dismissAlert(app, '保存失败', 'org-save-without-record')).toBe(
         '操作失败，请稍后重试',

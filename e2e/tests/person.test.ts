@@ -13,7 +13,14 @@ import { pullDown, scrollTo, wheelOver } from '../support/scrolling';
 import { openSignedIn } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
 import { expectFields, textField, titleAction, topPage } from '../support/top-page';
-import { answerConfirm, expectFieldValues, expectViewOnly, fieldValue, toast } from './field-steps';
+import {
+  answerConfirm,
+  expectFieldValues,
+  expectViewOnly,
+  fieldValue,
+  toast,
+  answerWith,
+} from './field-steps';
 
 const SERVER_MESSAGE = '服务器暂时无法处理请求，请稍后重试';
 
@@ -371,12 +378,7 @@ describe.each(MODES)('persons (%s)', (mode) => {
       await titleAction(page, '保存').waitFor();
       await textField(page, '姓名').fill(name);
       // The platform answers success without the record: the person has no code to remove by.
-      await page.route('**/member/person/add', (route) =>
-        route.fulfill({
-          contentType: 'application/json',
-          body: JSON.stringify({ status: 'success', data: null, error: null }),
-        }),
-      );
+      await answerWith(page, '/member/person/add', null);
       await titleAction(page, '保存').click();
       expect(await dismissAlert(app, '保存失败', 'person-save-without-record')).toBe(
         '操作失败，请稍后重试',

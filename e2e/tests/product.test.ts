@@ -15,7 +15,14 @@ import { openSignedIn } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
 import { recordBodies } from '../support/requests';
 import { textField, titleAction, topPage } from '../support/top-page';
-import { answerConfirm, expectViewOnly, fieldValue, toast, viewValues } from './field-steps';
+import {
+  answerConfirm,
+  expectViewOnly,
+  fieldValue,
+  toast,
+  viewValues,
+  answerWith,
+} from './field-steps';
 import { button, imeiOf, lineText, scan } from './product-steps';
 
 let stack: Stack;
@@ -422,12 +429,7 @@ describe.each(MODES)('products (%s)', (mode) => {
     await withHome(mode, async (app) => {
       const { page } = app;
       // A product that has reported nothing yet.
-      await page.route('**/zrt/product/history/data', (route) =>
-        route.fulfill({
-          contentType: 'application/json',
-          body: JSON.stringify({ status: 'success', data: { list: [], total: 0 }, error: null }),
-        }),
-      );
+      await answerWith(page, '/zrt/product/history/data', { list: [], total: 0 });
       await openProduct(page, 'PR0006', '冲压车间噪声计');
       await button(page, '运行状态').tap();
       const view = topPage(page);
@@ -440,16 +442,10 @@ describe.each(MODES)('products (%s)', (mode) => {
   it('product-person rows without a person code send no person query and show no bound person', async () => {
     await withHome(mode, async (app) => {
       const { page } = app;
-      await page.route('**/zrt/product/relation/person/list', (route) =>
-        route.fulfill({
-          contentType: 'application/json',
-          body: JSON.stringify({
-            status: 'success',
-            data: { list: [{ productCode: 'PR0004', personCode: null }], total: 1 },
-            error: null,
-          }),
-        }),
-      );
+      await answerWith(page, '/zrt/product/relation/person/list', {
+        list: [{ productCode: 'PR0004', personCode: null }],
+        total: 1,
+      });
       const personQueries = recordBodies(page, '/member/person/list');
       await openProduct(page, 'PR0004', '机床智能挂锁');
       await button(page, '绑定人员').waitFor();

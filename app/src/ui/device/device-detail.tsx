@@ -6,6 +6,7 @@ import { DeviceTemplateSearchVo, TemplateApi } from '../../api/template-api';
 import { getLogger } from '../../logging/logger';
 import { ActionTextButton } from '../common/action-text-button';
 import { DarkTitleBar } from '../common/dark-title-bar';
+import { EditorFields } from '../common/editor-fields';
 import type { DetailMode } from '../common/detail-mode';
 import { LoadFailed } from '../common/load-failed';
 import { useMessageBar } from '../common/message-bar';
@@ -148,18 +149,14 @@ export function DeviceDetail(props: { device: DeviceVo; mode: DetailMode }): Rea
                 value={getDeviceTemplateName(templates.value, device.deviceTemplateCode)}
               />
             )}
-            {DEVICE_TEXT_FIELDS.map(({ label, key, kind }) => (
-              <TextField
-                key={key}
-                label={label}
-                kind={kind}
-                value={texts[key]}
-                busy={busy}
-                onChange={
-                  editing ? (value) => setTexts((t) => ({ ...t, [key]: value })) : undefined
-                }
-              />
-            ))}
+            <EditorFields
+              fields={DEVICE_TEXT_FIELDS}
+              values={texts}
+              busy={busy}
+              onChange={
+                editing ? (key, value) => setTexts((t) => ({ ...t, [key]: value })) : undefined
+              }
+            />
           </FieldGroup>
           {templates.failed ? (
             <LoadFailed message="设备模版加载失败" onRetry={templates.retry} />

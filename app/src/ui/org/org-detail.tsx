@@ -7,7 +7,8 @@ import { ActionTextButton } from '../common/action-text-button';
 import type { DetailMode } from '../common/detail-mode';
 import { LoadFailed } from '../common/load-failed';
 import { useMessageBar } from '../common/message-bar';
-import { FieldGroup, TextField, type FieldKind } from '../common/text-field';
+import { EditorFields, type EditorField } from '../common/editor-fields';
+import { FieldGroup } from '../common/text-field';
 import { useBusyAction } from '../common/use-busy-action';
 import { useEditorActions } from '../common/use-editor-actions';
 import { useRetryableLoad } from '../common/use-retryable-load';
@@ -20,13 +21,13 @@ const logger = getLogger('OrgDetail');
 type TextKey =
   'name' | 'fullName' | 'address' | 'linkmanFullName' | 'linkmanContact' | 'description';
 
-const TEXT_FIELDS: readonly [TextKey, string, FieldKind][] = [
-  ['name', '简称', 'text'],
-  ['fullName', '公司名称', 'text'],
-  ['address', '公司地址', 'text'],
-  ['linkmanFullName', '联系人', 'text'],
-  ['linkmanContact', '联系电话', 'tel'],
-  ['description', '描述', 'text'],
+const TEXT_FIELDS: readonly EditorField<TextKey>[] = [
+  { label: '简称', key: 'name', kind: 'text' },
+  { label: '公司名称', key: 'fullName', kind: 'text' },
+  { label: '公司地址', key: 'address', kind: 'text' },
+  { label: '联系人', key: 'linkmanFullName', kind: 'text' },
+  { label: '联系电话', key: 'linkmanContact', kind: 'tel' },
+  { label: '描述', key: 'description', kind: 'text' },
 ];
 
 /** The signed-in member's company profile, to view and edit, with its floor plan. */
@@ -98,16 +99,12 @@ export function OrgDetail(): ReactNode {
             onUploadFinished={upload.onUploadFinished}
           />
           <FieldGroup>
-            {TEXT_FIELDS.map(([key, label, kind]) => (
-              <TextField
-                key={key}
-                label={label}
-                kind={kind}
-                value={company[key] ?? ''}
-                busy={pending}
-                onChange={editing ? (v) => set({ [key]: v }) : undefined}
-              />
-            ))}
+            <EditorFields
+              fields={TEXT_FIELDS}
+              values={company}
+              busy={pending}
+              onChange={editing ? (key, v) => set({ [key]: v }) : undefined}
+            />
           </FieldGroup>
         </>
       )}

@@ -8,7 +8,8 @@ import { ActionTextButton } from '../common/action-text-button';
 import { DarkTitleBar } from '../common/dark-title-bar';
 import type { DetailMode } from '../common/detail-mode';
 import { useMessageBar } from '../common/message-bar';
-import { FieldGroup, TextField, type FieldKind } from '../common/text-field';
+import { EditorFields, type EditorField } from '../common/editor-fields';
+import { FieldGroup, TextField } from '../common/text-field';
 import { useBusyAction } from '../common/use-busy-action';
 import { useEditorActions } from '../common/use-editor-actions';
 import { useUploadProgress } from '../common/use-upload-progress';
@@ -21,14 +22,14 @@ const logger = getLogger('PersonDetail');
 
 type TextKey = 'fullName' | 'contact' | 'position' | 'jobNumber' | 'description';
 
-const TEXT_FIELDS_ABOVE: readonly [TextKey, string, FieldKind][] = [
-  ['fullName', '姓名', 'text'],
-  ['contact', '电话', 'tel'],
-  ['position', '岗位', 'text'],
+const TEXT_FIELDS_ABOVE: readonly EditorField<TextKey>[] = [
+  { label: '姓名', key: 'fullName', kind: 'text' },
+  { label: '电话', key: 'contact', kind: 'tel' },
+  { label: '岗位', key: 'position', kind: 'text' },
 ];
-const TEXT_FIELDS_BELOW: readonly [TextKey, string, FieldKind][] = [
-  ['jobNumber', '工号', 'text'],
-  ['description', '描述', 'text'],
+const TEXT_FIELDS_BELOW: readonly EditorField<TextKey>[] = [
+  { label: '工号', key: 'jobNumber', kind: 'text' },
+  { label: '描述', key: 'description', kind: 'text' },
 ];
 
 /** The person editor: view a person, edit or create one, change the photo, remove the person. */
@@ -67,14 +68,12 @@ export function PersonDetail(props: { person: MemberPersonVo; mode: DetailMode }
       userApi.remove(code),
     );
 
-  const textField = ([key, label, kind]: [TextKey, string, FieldKind]): ReactNode => (
-    <TextField
-      key={key}
-      label={label}
-      kind={kind}
-      value={record[key] ?? ''}
+  const textFields = (fields: readonly EditorField<TextKey>[]): ReactNode => (
+    <EditorFields
+      fields={fields}
+      values={record}
       busy={busy}
-      onChange={editing ? (v) => set({ [key]: v }) : undefined}
+      onChange={editing ? (key, v) => set({ [key]: v }) : undefined}
     />
   );
 
@@ -102,7 +101,7 @@ export function PersonDetail(props: { person: MemberPersonVo; mode: DetailMode }
             onUploadFinished={upload.onUploadFinished}
           />
           <FieldGroup>
-            {TEXT_FIELDS_ABOVE.map(textField)}
+            {textFields(TEXT_FIELDS_ABOVE)}
             {editing ? null : (
               <>
                 <TextField label="性别" value={sexText(record.sex)} />
@@ -128,7 +127,7 @@ export function PersonDetail(props: { person: MemberPersonVo; mode: DetailMode }
               />
             </>
           ) : null}
-          <FieldGroup>{TEXT_FIELDS_BELOW.map(textField)}</FieldGroup>
+          <FieldGroup>{textFields(TEXT_FIELDS_BELOW)}</FieldGroup>
           {mode === 'none' ? (
             <IonButton
               className="vyn-person-remove"

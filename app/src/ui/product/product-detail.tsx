@@ -29,6 +29,7 @@ import { useNavigator } from '../../navigation/navigator-context';
 import { showAlertPopup } from '../../utils/pop-up';
 import { ActionTextButton } from '../common/action-text-button';
 import { DarkTitleBar } from '../common/dark-title-bar';
+import { EditorFields } from '../common/editor-fields';
 import type { DetailMode } from '../common/detail-mode';
 import { describeError } from '../common/error-message';
 import { confirmAction, showToast } from '../common/feedback';
@@ -342,16 +343,12 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
             onUploadFinished={upload.onUploadFinished}
           />
           <FieldGroup>
-            {PRODUCT_TEXT_FIELDS.map(({ label, key, kind }) => (
-              <TextField
-                key={key}
-                label={label}
-                kind={kind}
-                value={texts[key]}
-                busy={busy}
-                onChange={editing ? (t) => setTexts((old) => ({ ...old, [key]: t })) : undefined}
-              />
-            ))}
+            <EditorFields
+              fields={PRODUCT_TEXT_FIELDS}
+              values={texts}
+              busy={busy}
+              onChange={editing ? (key, t) => setTexts((old) => ({ ...old, [key]: t })) : undefined}
+            />
             <ParameterEditor
               driverCode={driverCode}
               product={product}
