@@ -34,8 +34,12 @@ export const UNITS: Readonly<Record<string, string>> = {
 };
 
 /** Only rows with a time can stand on a time axis. */
-export function chartRows(rows: readonly ProductHistoryDataVo[]): ProductHistoryDataVo[] {
-  return rows.filter((r) => r.createTime !== undefined);
+export function chartRows(
+  rows: readonly ProductHistoryDataVo[],
+): (ProductHistoryDataVo & { createTime: Date })[] {
+  return rows.filter(
+    (r): r is ProductHistoryDataVo & { createTime: Date } => r.createTime !== undefined,
+  );
 }
 
 /**
@@ -51,7 +55,7 @@ export function historyChartOption(
   axisLine: boolean,
 ): EChartsCoreOption {
   const plotted = chartRows(rows);
-  const times = plotted.map((r) => (r.createTime as Date).getTime());
+  const times = plotted.map((r) => r.createTime.getTime());
   const first = times[0] ?? 0;
   const last = times[times.length - 1] ?? first;
   const ends = first === last ? [first] : [first, last];
