@@ -20,9 +20,9 @@ const PrepareSelectOrg = screen(() =>
 const PrepareActivation = screen(() =>
   import('./ui/login/prepare-activation').then((m) => m.PrepareActivation),
 );
-const OrgDetailWidget = screen(() => import('./ui/org/org-detail').then((m) => m.OrgDetailWidget));
-const PersonPageWrapperWidget = screen(() =>
-  import('./ui/person/person-page-wrapper').then((m) => m.PersonPageWrapperWidget),
+const OrgDetail = screen(() => import('./ui/org/org-detail').then((m) => m.OrgDetail));
+const PersonnelScreen = screen(() =>
+  import('./ui/person/personnel-screen').then((m) => m.PersonnelScreen),
 );
 const ReportScreen = screen(() => import('./ui/report/report-screen').then((m) => m.ReportScreen));
 
@@ -36,7 +36,7 @@ export const routes: RouteTable = {
   '/prepare/register': () => <PrepareRegister />,
   '/prepare/select/org': () => <PrepareSelectOrg />,
   '/prepare/activation': () => <PrepareActivation />,
-  '/org': () => <OrgDetailWidget />,
-  '/person/page/wrapper': () => <PersonPageWrapperWidget />,
+  '/org': () => <OrgDetail />,
+  '/person/page/wrapper': () => <PersonnelScreen />,
   '/report/page/wrapper': () => <ReportScreen />,
 };

@@ -9,7 +9,18 @@ import { demoTemplate } from '../support/member';
 import { pullDown, wheelOver } from '../support/scrolling';
 import { openSignedIn } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
-import { expectFields, fillFields, titleAction } from '../support/top-page';
+import { recordBodies } from '../support/requests';
+import { expectFields, fillFields, textField, titleAction, topPage } from '../support/top-page';
+import {
+  answerConfirm,
+  expectFieldValues,
+  expectViewOnly,
+  fieldValue,
+  toast,
+  viewField,
+} from './field-steps';
+
+const SERVER_MESSAGE = '服务器暂时无法处理请求，请稍后重试';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -145,7 +156,17 @@ describe.each(MODES)('devices (%s)', (mode) => {
       expect(created?.deviceTemplateCode).toBe('DT002');
       expect(created?.deviceResourceCode).toBeTruthy();
       expect(created?.deviceLocation).toBe('三号车间');
-      await expectFields(page, { 设备名称: name, 设备位置: '三号车间', 设备模版: '冲压机' });
+      await toast(page, '已保存').waitFor();
+      await expectFieldValues(page, { 设备名称: name, 设备位置: '三号车间', 设备模版: '冲压机' });
+      // View mode is text at full contrast: nothing to type into, the template included.
+      await expectViewOnly(page, ['设备模版', '设备名称', '联系人电话']);
+      expect(await page.locator('ion-select').count()).toBe(0);
+      expect(
+        await viewField(page, '设备名称').evaluate((e) => {
+          const style = getComputedStyle(e.querySelector('.vyn-field-view-value')!);
+          return Number(style.opacity);
+        }),
+      ).toBe(1);
       await page.locator('[data-picture-state="shown"]').waitFor();
       await app.screenshot('device-view-after-add');
       // In view mode the picture does not react; in edit mode it offers the sources.
@@ -162,16 +183,22 @@ describe.each(MODES)('devices (%s)', (mode) => {
       await page.locator('ion-alert .alert-wrapper').waitFor();
       await page.mouse.click(10, 10);
       await sources.waitFor({ state: 'detached' });
+      expect(await textField(page, '联系人电话').getAttribute('inputmode')).toBe('tel');
       await fillFields(page, { 设备位置: '四号车间', 描述: '已搬迁' });
-      // A slow save shows its note and blocks a second press.
+      // A slow save shows its note, blocks a second press and takes no typing meanwhile,
+      // so the platform's answer replaces nothing the member typed.
       await injectFault(stack.emulator, '/zrt/device/edit', { count: 1, delayMs: 1500 });
       await titleAction(page, '保存').click();
-      await page.getByRole('status').getByText('保存中 ...').waitFor();
-      expect(await page.getByRole('status').textContent()).toBe('  保存中 ...');
+      await page.locator('.vyn-message-bar').getByText('保存中 ...').waitFor();
+      expect(await page.locator('.vyn-message-bar').textContent()).toBe('  保存中 ...');
       expect(await titleAction(page, '保存').getAttribute('disabled')).not.toBeNull();
+      expect(await textField(page, '描述').getAttribute('readonly')).not.toBeNull();
+      await textField(page, '描述').focus();
+      await page.keyboard.type('迟到的字');
+      expect(await textField(page, '描述').inputValue()).toBe('已搬迁');
       await app.screenshot('device-saving');
       await titleAction(page, '编辑').waitFor();
-      await expectFields(page, { 设备位置: '四号车间', 描述: '已搬迁' });
+      await expectFieldValues(page, { 设备位置: '四号车间', 描述: '已搬迁' });
       expect(devicesNamed(name)[0]?.deviceLocation).toBe('四号车间');
 
       // A failed save keeps the mode and every typed field.
@@ -188,7 +215,8 @@ describe.each(MODES)('devices (%s)', (mode) => {
       await fillFields(page, typed);
       await injectFault(stack.emulator, '/zrt/device/edit', { count: 1, httpStatus: 500 });
       await titleAction(page, '保存').click();
-      expect(await dismissAlert(app, '保存失败')).toContain('500');
+      // The alert speaks Chinese; the raw answer goes to the log only.
+      expect(await dismissAlert(app, '保存失败')).toBe(SERVER_MESSAGE);
       await titleAction(page, '保存').waitFor();
       await expectFields(page, typed);
       expect(devicesNamed(name)).toHaveLength(1);
@@ -198,10 +226,57 @@ describe.each(MODES)('devices (%s)', (mode) => {
       await titleAction(page, '编辑').waitFor();
       expect(devicesNamed(typed.设备名称)[0]?.deviceModelNo).toBe('CY-300');
 
+      // "删除" asks first; "取消" changes nothing.
       await page.getByRole('button', { name: '删除' }).click();
+      await page.locator('ion-alert').filter({ hasText: '确定删除该设备' }).waitFor();
+      await app.screenshot('device-remove-confirm');
+      await answerConfirm(page, '确定删除该设备', '取消');
+      expect(devicesNamed(typed.设备名称)).toHaveLength(1);
+      await titleAction(page, '编辑').waitFor();
+      await page.getByRole('button', { name: '删除' }).click();
+      await answerConfirm(page, '确定删除该设备', '删除');
       await app.waitForRoute('/home');
+      await toast(page, '已删除').waitFor();
       expect(devicesNamed(typed.设备名称)).toEqual([]);
       await app.screenshot('device-removed');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a template code the loaded list lacks shows as chosen and stays through a save; "重试" loads the list', async () => {
+    const app = await openSignedIn(stack, mode);
+    const { page } = app;
+    const saves = recordBodies(page, '/zrt/device/edit');
+    try {
+      // The template list fails once: the device's own code is all the editor knows.
+      await injectFault(stack.emulator, '/zrt/core/device/template/all/list', {
+        count: 1,
+        httpStatus: 500,
+      });
+      const region = topPage(page).getByRole('region', { name: '告警列表' });
+      await region.locator('tbody tr').first().getByRole('button').first().tap();
+      await titleAction(page, '编辑').waitFor();
+      await topPage(page).getByText('设备模版加载失败').waitFor();
+      const code = await fieldValue(page, '设备模版');
+      expect(code).toMatch(/^DT\d+$/);
+      await app.screenshot('device-template-unknown');
+
+      await titleAction(page, '编辑').click();
+      const select = topPage(page).locator('ion-select');
+      expect(await select.evaluate((e) => (e as HTMLElement & { value?: unknown }).value)).toBe(
+        code,
+      );
+      await expect.poll(() => select.textContent()).toContain(code);
+      await titleAction(page, '保存').click();
+      await titleAction(page, '编辑').waitFor();
+      expect((saves[0]?.body as { deviceTemplateCode?: string }).deviceTemplateCode).toBe(code);
+
+      // "重试" loads the list: the code reads as its template's name again.
+      await topPage(page).getByRole('button', { name: '重试' }).click();
+      await topPage(page).getByText('设备模版加载失败').waitFor({ state: 'detached' });
+      await expect.poll(() => fieldValue(page, '设备模版')).not.toBe(code);
+      await app.screenshot('device-template-reloaded');
     } finally {
       await app.close();
     }

@@ -100,7 +100,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       await eventually(
         () =>
           topPage(page).evaluate((el) =>
-            [...el.querySelectorAll('input')].map((i) => i.value).join('|'),
+            [...el.querySelectorAll('.vyn-field-view-value')].map((i) => i.textContent).join('|'),
           ),
         (values) => values.includes(alarm.deviceName ?? '?'),
       );

@@ -9,6 +9,7 @@ import { recordBodies } from '../support/requests';
 import { openSignedIn } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
 import { textField, titleAction, topPage } from '../support/top-page';
+import { expectViewOnly, fieldValue, toast, answerWith } from './field-steps';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -92,16 +93,16 @@ describe.each(MODES)('company profile (%s)', (mode) => {
     try {
       expect(await spinner).toBe(true);
       for (const label of LABELS) {
-        const input = textField(page, label);
-        expect(await input.inputValue(), label).toBe(String(shown[KEYS[label]] ?? ''));
-        expect(await input.getAttribute('readonly'), label).not.toBeNull();
+        expect(await fieldValue(page, label), label).toBe(String(shown[KEYS[label]] ?? ''));
       }
+      await expectViewOnly(page, LABELS);
       expect(await titleAction(page, '编辑').isEnabled()).toBe(true);
       await app.screenshot('org-view');
 
       await titleAction(page, '编辑').click();
       await titleAction(page, '保存').waitFor();
       expect(await textField(page, '联系电话').getAttribute('readonly')).toBeNull();
+      expect(await textField(page, '联系电话').getAttribute('inputmode')).toBe('tel');
       const telephone = mode === 'ios' ? '021-55550001' : '021-55550002';
       await textField(page, '联系电话').fill(telephone);
       await app.screenshot('org-edit');
@@ -110,8 +111,9 @@ describe.each(MODES)('company profile (%s)', (mode) => {
 
       expect(edits.map((e) => e.body)).toEqual([sentFor(shown, { linkmanContact: telephone })]);
       expect(storedCompany().linkmanContact).toBe(telephone);
-      expect(await textField(page, '联系电话').inputValue()).toBe(telephone);
-      expect(await textField(page, '联系电话').getAttribute('readonly')).not.toBeNull();
+      await toast(page, '已保存').waitFor();
+      expect(await fieldValue(page, '联系电话')).toBe(telephone);
+      await expectViewOnly(page, ['联系电话']);
       await app.screenshot('org-saved');
     } finally {
       await app.close();
@@ -173,11 +175,59 @@ describe.each(MODES)('company profile (%s)', (mode) => {
       await textField(page, '联系人').fill('赵六');
       await injectFault(stack.emulator, '/zrt/core/org/edit', { count: 1, httpStatus: 500 });
       await titleAction(page, '保存').click();
-      expect(await dismissAlert(app, '保存失败', 'org-save-failed')).toContain('500');
+      expect(await dismissAlert(app, '保存失败', 'org-save-failed')).toBe(
+        '服务器暂时无法处理请求，请稍后重试',
+      );
       await titleAction(page, '保存').waitFor();
       expect(await textField(page, '公司地址').inputValue()).toBe('新厂区 8 号');
       expect(await textField(page, '联系人').inputValue()).toBe('赵六');
       expect(storedCompany().address).not.toBe('新厂区 8 号');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a save answered without the company is a failed save; typing waits while a save runs', async () => {
+    const { app } = await openCompany(mode);
+    const { page } = app;
+    try {
+      await titleAction(page, '编辑').click();
+      await textField(page, '描述').fill('无回执');
+      await answerWith(page, '/zrt/core/org/edit', null);
+      await titleAction(page, '保存').click();
+      expect(await dismissAlert(app, '保存失败', 'org-save-without-record')).toBe(
+        '操作失败，请稍后重试',
+      );
+      await titleAction(page, '保存').waitFor();
+      expect(await textField(page, '描述').inputValue()).toBe('无回执');
+      await page.unroute('**/zrt/core/org/edit');
+
+      // A slow save: the fields take no typing until the answer is shown.
+      await injectFault(stack.emulator, '/zrt/core/org/edit', { count: 1, delayMs: 1500 });
+      await titleAction(page, '保存').click();
+      await topPage(page).locator('.vyn-message-bar').getByText('保存中 ...').waitFor();
+      expect(await textField(page, '描述').getAttribute('readonly')).not.toBeNull();
+      await textField(page, '描述').focus();
+      await page.keyboard.type('迟到');
+      await titleAction(page, '编辑').waitFor();
+      expect(await fieldValue(page, '描述')).toBe('无回执');
+      expect(storedCompany().description).toBe('无回执');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a failed load offers "重试", and loads again when tapped', async () => {
+    await injectFault(stack.emulator, '/member/org/current/get', { count: 1, httpStatus: 500 });
+    const app = await openSignedIn(stack, mode, { hash: '#/org' });
+    const { page } = app;
+    try {
+      await topPage(page).getByText('公司信息加载失败').waitFor();
+      expect(await titleAction(page, '编辑').getAttribute('disabled')).not.toBeNull();
+      await app.screenshot('org-load-failed');
+      await topPage(page).getByRole('button', { name: '重试' }).click();
+      await expect.poll(() => fieldValue(page, '公司名称')).not.toBe('');
+      expect(await titleAction(page, '编辑').getAttribute('disabled')).toBeNull();
     } finally {
       await app.close();
     }

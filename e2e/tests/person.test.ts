@@ -13,6 +13,16 @@ import { pullDown, scrollTo, wheelOver } from '../support/scrolling';
 import { openSignedIn } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
 import { expectFields, textField, titleAction, topPage } from '../support/top-page';
+import {
+  answerConfirm,
+  expectFieldValues,
+  expectViewOnly,
+  fieldValue,
+  toast,
+  answerWith,
+} from './field-steps';
+
+const SERVER_MESSAGE = '服务器暂时无法处理请求，请稍后重试';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -137,8 +147,9 @@ describe.each(MODES)('persons (%s)', (mode) => {
       // No field rules here: an empty person goes to the platform, which refuses it.
       const adds = recordBodies(page, '/member/person/add');
       await titleAction(page, '保存').click();
-      expect(await dismissAlert(app, '保存失败', 'person-add-empty-refused')).toContain(
-        'BAD_REQUEST',
+      // The refusal reads in Chinese; the platform's words go to the log only.
+      expect(await dismissAlert(app, '保存失败', 'person-add-empty-refused')).toBe(
+        '提交的内容有误，请检查后重试',
       );
       expect(adds).toHaveLength(1);
       expect(adds[0]?.body).toMatchObject({ fullName: null, sex: null, jobType: null });
@@ -164,8 +175,9 @@ describe.each(MODES)('persons (%s)', (mode) => {
       const lists = recordBodies(page, '/member/person/list');
       await titleAction(page, '保存').click();
       await titleAction(page, '编辑').waitFor();
-      await expectFields(page, { 姓名: name, 性别: '女', 类型: '维修人员', 工号: 'E-66' });
-      expect(await textField(page, '姓名').getAttribute('readonly')).not.toBeNull();
+      await toast(page, '已保存').waitFor();
+      await expectFieldValues(page, { 姓名: name, 性别: '女', 类型: '维修人员', 工号: 'E-66' });
+      await expectViewOnly(page, ['姓名']);
       await topPage(page).getByRole('button', { name: '删除' }).waitFor();
       const [stored] = personsNamed(name);
       expect(stored).toMatchObject({
@@ -200,10 +212,8 @@ describe.each(MODES)('persons (%s)', (mode) => {
     try {
       await (await scrollToCard(page, name)).click();
       await titleAction(page, '编辑').waitFor();
-      await expectFields(page, { 姓名: name, 岗位: '电工', 性别: '', 类型: '操作人员' });
-      for (const label of ['姓名', '电话', '岗位', '性别', '类型', '工号', '描述']) {
-        expect(await textField(page, label).getAttribute('readonly'), label).not.toBeNull();
-      }
+      await expectFieldValues(page, { 姓名: name, 岗位: '电工', 性别: '', 类型: '操作人员' });
+      await expectViewOnly(page, ['姓名', '电话', '岗位', '性别', '类型', '工号', '描述']);
       await topPage(page).getByRole('button', { name: '删除' }).waitFor();
       await app.screenshot('person-view');
 
@@ -226,9 +236,17 @@ describe.each(MODES)('persons (%s)', (mode) => {
       await topPage(page).getByRole('status').getByText('保存中 ...').waitFor();
       expect(await topPage(page).getByRole('status').textContent()).toBe('  保存中 ...');
       expect(await titleAction(page, '保存').getAttribute('disabled')).not.toBeNull();
+      // Nothing can be typed or chosen meanwhile, so the answer replaces nothing typed.
+      expect(await textField(page, '岗位').getAttribute('readonly')).not.toBeNull();
+      await textField(page, '岗位').focus();
+      await page.keyboard.type('迟到');
+      expect(await textField(page, '岗位').inputValue()).toBe('班组长');
+      expect(
+        await topPage(page).getByRole('button', { name: '维修人员', exact: true }).isDisabled(),
+      ).toBe(true);
       await app.screenshot('person-saving');
       await titleAction(page, '编辑').waitFor();
-      await expectFields(page, { 岗位: '班组长', 类型: '管理人员' });
+      await expectFieldValues(page, { 岗位: '班组长', 类型: '管理人员' });
       expect(personsNamed(name)[0]).toMatchObject({ position: '班组长', jobType: 'management' });
 
       const lists = recordBodies(page, '/member/person/list');
@@ -243,9 +261,18 @@ describe.each(MODES)('persons (%s)', (mode) => {
       expect(await card.textContent()).toContain('岗位：班组长');
       expect(await card.textContent()).toContain('类型：管理人员');
 
+      // "删除" asks first; "取消" keeps the person.
       await card.click();
       await topPage(page).getByRole('button', { name: '删除' }).click();
+      await page.locator('ion-alert').filter({ hasText: '确定删除该人员' }).waitFor();
+      await app.screenshot('person-remove-confirm');
+      await answerConfirm(page, '确定删除该人员', '取消');
+      expect(personsNamed(name)).toHaveLength(1);
+      await titleAction(page, '编辑').waitFor();
+      await topPage(page).getByRole('button', { name: '删除' }).click();
+      await answerConfirm(page, '确定删除该人员', '删除');
       await app.waitForRoute('/person/page/wrapper');
+      await toast(page, '已删除').waitFor();
       await eventually(
         () => personsNamed(name).length,
         (n) => n === 0,
@@ -289,7 +316,7 @@ describe.each(MODES)('persons (%s)', (mode) => {
 
       // The editor closes the picker and shows the new binding.
       await topPage(page).getByRole('button', { name: '绑定人员' }).waitFor();
-      await expect.poll(() => textField(page, '绑定人员').inputValue()).toBe(person.name);
+      await expect.poll(() => fieldValue(page, '绑定人员')).toBe(person.name);
       const bound = stack.emulator.context.db
         .prepare(`SELECT personCode FROM product_person WHERE productCode = ?`)
         .all(product.code) as { personCode: string }[];
@@ -327,12 +354,66 @@ describe.each(MODES)('persons (%s)', (mode) => {
         httpStatus: 500,
       });
       await topPage(page).getByRole('button', { name: '删除' }).click();
-      expect(await dismissAlert(app, '删除失败', 'person-remove-failed-alert')).toContain('500');
+      await answerConfirm(page, '确定删除该人员', '删除');
+      expect(await dismissAlert(app, '删除失败', 'person-remove-failed-alert')).toBe(
+        SERVER_MESSAGE,
+      );
       expect(await app.topRoute()).toBeUndefined();
-      await expectFields(page, { 姓名: name });
+      await expectFieldValues(page, { 姓名: name });
       expect(await topPage(page).getByRole('button', { name: '删除' }).isEnabled()).toBe(true);
       expect(personsNamed(name)).toHaveLength(1);
       await app.screenshot('person-remove-failed');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a save answered without the stored person is a failed save: "保存失败", still editing', async () => {
+    const name = `无回执-${mode}`;
+    const app = await openSignedIn(stack, mode, { hash: WRAPPER });
+    const { page } = app;
+    try {
+      await cards(page).first().waitFor();
+      await topPage(page).getByRole('button', { name: '添加人员' }).click();
+      await titleAction(page, '保存').waitFor();
+      await textField(page, '姓名').fill(name);
+      // The platform answers success without the record: the person has no code to remove by.
+      await answerWith(page, '/member/person/add', null);
+      await titleAction(page, '保存').click();
+      expect(await dismissAlert(app, '保存失败', 'person-save-without-record')).toBe(
+        '操作失败，请稍后重试',
+      );
+      await titleAction(page, '保存').waitFor();
+      expect(await textField(page, '姓名').inputValue()).toBe(name);
+      expect(await topPage(page).getByRole('button', { name: '删除' }).count()).toBe(0);
+
+      // Answered properly, the same entry is stored and shown.
+      await page.unroute('**/member/person/add');
+      await titleAction(page, '保存').click();
+      await titleAction(page, '编辑').waitFor();
+      expect(personsNamed(name)).toHaveLength(1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the sex and job-type choices show the chosen one beside its own text, with 44-point targets', async () => {
+    const app = await openSignedIn(stack, mode, { hash: WRAPPER });
+    const { page } = app;
+    try {
+      await cards(page).first().waitFor();
+      await topPage(page).getByRole('button', { name: '添加人员' }).click();
+      await topPage(page).getByRole('button', { name: '男', exact: true }).click();
+      const chosen = topPage(page).locator('.vyn-choice[data-chosen]');
+      await expect.poll(() => chosen.allTextContents()).toEqual(['男']);
+      for (const target of await topPage(page)
+        .locator('.vyn-choice ion-radio, .vyn-choice button')
+        .all()) {
+        const box = await target.boundingBox();
+        expect(box?.width ?? 0).toBeGreaterThanOrEqual(44);
+        expect(box?.height ?? 0).toBeGreaterThanOrEqual(44);
+      }
+      await app.screenshot('person-choices');
     } finally {
       await app.close();
     }

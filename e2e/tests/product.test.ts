@@ -13,7 +13,16 @@ import { MODES, type AppPage } from '../support/app-page';
 import { injectFault } from '../support/emulator-dev';
 import { openSignedIn } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
+import { recordBodies } from '../support/requests';
 import { textField, titleAction, topPage } from '../support/top-page';
+import {
+  answerConfirm,
+  expectViewOnly,
+  fieldValue,
+  toast,
+  viewValues,
+  answerWith,
+} from './field-steps';
 import { button, imeiOf, lineText, scan } from './product-steps';
 
 let stack: Stack;
@@ -40,8 +49,17 @@ function productWhere(db: Stack['emulator']['context']['db'], sql: string, value
 async function openProduct(page: Page, productCode: string, name: string): Promise<void> {
   await scan(page, imeiOf(productCode));
   await titleAction(page, '编辑').waitFor();
-  await expect.poll(() => textField(page, '产品名称').inputValue()).toBe(name);
+  await expect.poll(() => fieldValue(page, '产品名称')).toBe(name);
 }
+
+/** A measured value as the views show it: as sent, at most two decimals. */
+function shownValue(value: number): string {
+  const text = String(value);
+  return (/\.(\d+)$/.exec(text)?.[1]?.length ?? 0) > 2 ? value.toFixed(2) : text;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const hhmm = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
 
 /** Taps the middle of a chart's point, once the chart's drawing animation has ended. */
 async function tapPoint(page: Page, point: Locator): Promise<void> {
@@ -53,12 +71,9 @@ async function tapPoint(page: Page, point: Locator): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** The value fields of the binding section, in order. */
-async function boundNames(page: Page, label: string): Promise<string[]> {
-  const fields = textField(page, label);
-  const values: string[] = [];
-  for (let i = 0; i < (await fields.count()); i++) values.push(await fields.nth(i).inputValue());
-  return values;
+/** The values of the binding section, in order. */
+function boundNames(page: Page, label: string): Promise<string[]> {
+  return viewValues(page, label);
 }
 
 async function withHome(mode: (typeof MODES)[number], run: (app: AppPage) => Promise<void>) {
@@ -86,6 +101,9 @@ describe.each(MODES)('products (%s)', (mode) => {
       // The noise editor appears with the template and holds the scanned module's code.
       await expect.poll(() => textField(page, 'IMEI').inputValue()).toBe(SEED_IMEI.withoutProduct);
       expect(await textField(page, '上限').inputValue()).toBe('85');
+      // Thresholds take a decimal keyboard, the telephone a phone keypad.
+      expect(await textField(page, '上限').getAttribute('inputmode')).toBe('decimal');
+      expect(await textField(page, '联系电话').getAttribute('inputmode')).toBe('tel');
       expect(await button(page, '删除').count()).toBe(0);
       await app.screenshot('product-add-scanned');
 
@@ -101,11 +119,20 @@ describe.each(MODES)('products (%s)', (mode) => {
         underflowThreshold: '40',
       });
       await button(page, '删除').waitFor();
+      await toast(page, '已保存').waitFor();
+      await expectViewOnly(page, ['产品名称', '联系电话', 'IMEI', '上限']);
       await app.screenshot('product-add-saved');
 
-      // Removing it closes the editor without a word.
+      // Removing asks first; "取消" keeps the product, "删除" removes it and closes.
       await button(page, '删除').tap();
+      await page.locator('ion-alert').filter({ hasText: '确定删除该产品' }).waitFor();
+      await app.screenshot('product-remove-confirm');
+      await answerConfirm(page, '确定删除该产品', '取消');
+      expect(productWhere(db, 'productId = ?', NEW_PRODUCT_DEFINITION)).toBeDefined();
+      await button(page, '删除').tap();
+      await answerConfirm(page, '确定删除该产品', '删除');
       await app.waitForRoute('/home');
+      await toast(page, '已删除').waitFor();
       expect(productWhere(db, 'productId = ?', NEW_PRODUCT_DEFINITION)).toBeUndefined();
       expect(await page.locator('ion-alert').count()).toBe(0);
     });
@@ -129,13 +156,15 @@ describe.each(MODES)('products (%s)', (mode) => {
       ).run(unreadable);
       await openProduct(page, 'PR0012', '成品仓门磁');
       await topPage(page).getByText('参数格式无法识别', { exact: false }).waitFor();
-      expect(await textField(page, 'IMEI').inputValue()).toBe('');
+      expect(await fieldValue(page, 'IMEI')).toBe('');
 
       await titleAction(page, '编辑').tap();
       await textField(page, '位置').fill('成品仓库东门');
       await injectFault(stack.emulator, '/zrt/product/edit', { count: 1, httpStatus: 500 });
       await titleAction(page, '保存').tap();
-      await dismissAlert(app, '保存失败', 'product-save-failed');
+      expect(await dismissAlert(app, '保存失败', 'product-save-failed')).toBe(
+        '服务器暂时无法处理请求，请稍后重试',
+      );
       // Still editing, with the member's text.
       expect(await textField(page, '位置').inputValue()).toBe('成品仓库东门');
       await titleAction(page, '保存').tap();
@@ -226,7 +255,25 @@ describe.each(MODES)('products (%s)', (mode) => {
       expect(params.responseMode).toBe('react');
       await button(page, '上锁').waitFor();
       await app.screenshot('product-lockable');
+      // Locking a machine asks first; "取消" sends nothing.
+      const locks = recordBodies(page, '/zrt/product/loto/lock');
       await button(page, '上锁').tap();
+      await page.locator('ion-alert').filter({ hasText: '确定上锁' }).waitFor();
+      await app.screenshot('product-lock-confirm');
+      await answerConfirm(page, '确定上锁', '取消');
+      await page.waitForTimeout(300);
+      expect(locks).toHaveLength(0);
+      expect(
+        (
+          JSON.parse(
+            productWhere(db, 'code = ?', LOCKABLE_PRODUCT_CODE)?.runningStatus ?? '{}',
+          ) as { powerSwitch?: boolean }
+        ).powerSwitch,
+      ).toBe(true);
+      await button(page, '上锁').tap();
+      await answerConfirm(page, '确定上锁', '上锁');
+      await toast(page, '已上锁').waitFor();
+      expect(locks).toHaveLength(1);
       await expect
         .poll(() => {
           const status = productWhere(db, 'code = ?', LOCKABLE_PRODUCT_CODE)?.runningStatus;
@@ -257,7 +304,6 @@ describe.each(MODES)('products (%s)', (mode) => {
             )
             .all(code) as { createTime: number; content: string }[]
         ).reverse();
-      const two = (n: number) => String(n).padStart(2, '0');
 
       await openProduct(page, 'PR0006', '冲压车间噪声计');
       await button(page, '运行状态').tap();
@@ -267,12 +313,12 @@ describe.each(MODES)('products (%s)', (mode) => {
       const chart = view.getByRole('img', { name: '噪声' });
       await chart.locator('svg').waitFor();
       const rows = latest('PR0006');
-      // Ticks only at both ends, labelled by minute, the oldest on the left.
+      // Ticks only at both ends, labelled "HH:mm", the oldest on the left; the unit names the axis.
       const first = new Date(rows[0]!.createTime);
       const last = new Date(rows[rows.length - 1]!.createTime);
       await expect
         .poll(() => chart.locator('svg text').allTextContents())
-        .toEqual(expect.arrayContaining([two(first.getMinutes()), two(last.getMinutes())]));
+        .toEqual(expect.arrayContaining([hhmm(first), hhmm(last), 'dB']));
       const symbols = chart.locator('svg path[fill="rgb(33, 150, 243)"]');
       await expect.poll(() => symbols.count()).toBe(rows.length);
       const xs = await symbols.evaluateAll((paths) =>
@@ -285,7 +331,9 @@ describe.each(MODES)('products (%s)', (mode) => {
       await tapPoint(page, symbols.last());
       const label = view.locator('.vyn-chart-selection[data-key="value"]');
       const value = (JSON.parse(rows[rows.length - 1]!.content) as { value: number }).value;
-      await expect.poll(() => label.textContent()).toBe(`${toYYYYMMDDHHmmss(last)}${value}`);
+      await expect
+        .poll(() => label.textContent())
+        .toBe(`${toYYYYMMDDHHmmss(last)}${shownValue(value)}`);
       await app.screenshot('product-noise-selected');
       await view.getByRole('button', { name: '关闭' }).tap();
       await page.goBack();
@@ -296,6 +344,9 @@ describe.each(MODES)('products (%s)', (mode) => {
       const th = topPage(page);
       await th.getByRole('img', { name: '温度' }).locator('svg').waitFor();
       await th.getByRole('img', { name: '湿度' }).locator('svg').waitFor();
+      await expect
+        .poll(() => th.getByRole('img', { name: '温度' }).locator('svg text').allTextContents())
+        .toContain('℃');
       const humidity = th.getByRole('img', { name: '湿度' });
       const points = humidity.locator('svg path[fill="rgb(33, 150, 243)"]');
       await expect.poll(() => points.count()).toBe(10);
@@ -305,7 +356,8 @@ describe.each(MODES)('products (%s)', (mode) => {
       const h = (JSON.parse(oldest.content) as { humidity: number }).humidity;
       await expect
         .poll(() => th.locator('.vyn-chart-selection[data-key="humidity"]').textContent())
-        .toBe(`${toYYYYMMDDHHmmss(new Date(oldest.createTime))}${h}`);
+        .toBe(`${toYYYYMMDDHHmmss(new Date(oldest.createTime))}${shownValue(h)}`);
+      expect(await humidity.locator('svg text').allTextContents()).toContain('%');
       // The temperature label keeps its own (empty) selection.
       expect(await th.locator('.vyn-chart-selection[data-key="temperature"]').textContent()).toBe(
         '',
@@ -366,10 +418,41 @@ describe.each(MODES)('products (%s)', (mode) => {
       await name.waitFor();
       await name.tap();
       await titleAction(page, '编辑').waitFor();
-      await expect.poll(() => textField(page, '产品名称').inputValue()).toBe('冲压车间噪声计');
+      await expect.poll(() => fieldValue(page, '产品名称')).toBe('冲压车间噪声计');
       await expect.poll(() => boundNames(page, '绑定设备')).toEqual(['二号冲压机']);
       await button(page, '运行状态').waitFor();
       await app.screenshot('product-from-alarm-table');
+    });
+  });
+
+  it('a product without history shows "暂无数据" in place of its chart', async () => {
+    await withHome(mode, async (app) => {
+      const { page } = app;
+      // A product that has reported nothing yet.
+      await answerWith(page, '/zrt/product/history/data', { list: [], total: 0 });
+      await openProduct(page, 'PR0006', '冲压车间噪声计');
+      await button(page, '运行状态').tap();
+      const view = topPage(page);
+      await view.getByText('暂无数据').waitFor();
+      expect(await view.getByRole('img', { name: '噪声' }).count()).toBe(0);
+      await app.screenshot('product-noise-no-data');
+    });
+  });
+
+  it('product-person rows without a person code send no person query and show no bound person', async () => {
+    await withHome(mode, async (app) => {
+      const { page } = app;
+      await answerWith(page, '/zrt/product/relation/person/list', {
+        list: [{ productCode: 'PR0004', personCode: null }],
+        total: 1,
+      });
+      const personQueries = recordBodies(page, '/member/person/list');
+      await openProduct(page, 'PR0004', '机床智能挂锁');
+      await button(page, '绑定人员').waitFor();
+      await page.waitForTimeout(500);
+      expect(personQueries).toEqual([]);
+      expect(await boundNames(page, '绑定人员')).toEqual([]);
+      await app.screenshot('product-no-bound-person');
     });
   });
 });

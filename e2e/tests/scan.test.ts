@@ -154,4 +154,31 @@ describe.each(MODES)('product scan (%s)', (mode) => {
       await app.close();
     }
   });
+
+  it('the browser\'s back closes the scanner as "取消" does', async () => {
+    const app = await openSignedIn(stack, mode);
+    try {
+      const { page } = app;
+      const lookups: string[] = [];
+      page.on('request', (r) => {
+        const url = new URL(r.url());
+        if (url.pathname === '/api/product/define/info') lookups.push(url.search);
+      });
+      await chooseMenu(page, '扫描');
+      const scanner = page.getByRole('dialog', { name: '扫描' });
+      await scanner.waitFor();
+      await page.goBack();
+      await scanner.waitFor({ state: 'detached' });
+      // The page under it stays: back closed the scanner, not the main screen.
+      await eventually(
+        () => lookups,
+        (l) => l.length === 1,
+      );
+      expect(lookups).toEqual(['?imei=']);
+      expect(await page.locator('.vyn-scanner-host').count()).toBe(0);
+      await app.screenshot('scan-closed-by-back');
+    } finally {
+      await app.close();
+    }
+  });
 });

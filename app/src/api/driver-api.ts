@@ -40,7 +40,6 @@ export const driverParameters = {
   Temperature: TemperatureHumidityParameter,
   Humidity: TemperatureHumidityParameter,
 } as const;
-export type ParameterDriverCode = keyof typeof driverParameters;
 
 export const LotoOperatorInfo = record('LotoOperatorInfo', {
   productSerialNo: text,

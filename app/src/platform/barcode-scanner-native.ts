@@ -6,7 +6,10 @@ function isCancel(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);
 }
 
-/** ML Kit's scanner on a phone (the system's code scanner on Android, the camera on iOS). */
+/**
+ * ML Kit's scanner on a phone (the system's code scanner on Android, the camera on iOS).
+ * It is a native screen of its own, which handles the back button itself.
+ */
 export class NativeBarcodeScanner implements BarcodeScanner {
   async scan(): Promise<string> {
     const { camera } = await MlKit.requestPermissions();

@@ -1,21 +1,30 @@
 import { operatingSystem } from './os';
 
+/**
+ * Where a scanner shown over the app registers, so that the back action (Android's back
+ * button, the browser's back) closes it as "取消" does. The navigator is one.
+ */
+export interface BackActionHost {
+  /** Registers the way to close what is open; returns its release. */
+  addOverlay(dismiss: () => void): () => void;
+}
+
 /** The platform's barcode and QR code scanner. */
 export interface BarcodeScanner {
   /** The raw content of the scanned code; the empty text when the user cancels. */
-  scan(): Promise<string>;
+  scan(backAction?: BackActionHost): Promise<string>;
 }
 
 /** Loads the platform's implementation on first use. */
 class DeviceBarcodeScanner implements BarcodeScanner {
   private impl: Promise<BarcodeScanner> | undefined;
 
-  async scan(): Promise<string> {
+  async scan(backAction?: BackActionHost): Promise<string> {
     this.impl ??=
       operatingSystem() === 'web'
         ? import('./barcode-scanner-web').then((m) => new m.WebBarcodeScanner())
         : import('./barcode-scanner-native').then((m) => new m.NativeBarcodeScanner());
-    return (await this.impl).scan();
+    return (await this.impl).scan(backAction);
   }
 }
 

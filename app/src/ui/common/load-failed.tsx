@@ -3,11 +3,18 @@ import { IonButton } from '@ionic/react';
 import { describeError } from './error-message';
 import './load-state.css';
 
-/** What a part shows when its load failed: the reason in a few words and "重试". */
-export function LoadFailed(props: { error: unknown; onRetry: () => void }): ReactNode {
+/**
+ * What a part shows when its load failed: the reason in a few words (the screen's own
+ * words where it has them) and "重试".
+ */
+export function LoadFailed(props: {
+  error?: unknown;
+  message?: string;
+  onRetry: () => void;
+}): ReactNode {
   return (
     <div className="vyn-load-failed" role="alert">
-      <span>{describeError(props.error)}</span>
+      <span>{props.message ?? describeError(props.error)}</span>
       <IonButton size="small" fill="outline" className="vyn-retry" onClick={props.onRetry}>
         重试
       </IonButton>

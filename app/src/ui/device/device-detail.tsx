@@ -1,107 +1,122 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
-import { deviceApi, templateApi } from '../../api/api';
-import type { DeviceVo } from '../../api/device-api';
-import { DeviceTemplateSearchVo, type DeviceTemplateVo } from '../../api/template-api';
+import { useState, type ReactNode } from 'react';
+import { IonButton, IonContent, IonItem, IonSelect, IonSelectOption } from '@ionic/react';
+import { useService } from '../../api/api-provider';
+import { DeviceApi, type DeviceVo } from '../../api/device-api';
+import { DeviceTemplateSearchVo, TemplateApi } from '../../api/template-api';
 import { getLogger } from '../../logging/logger';
-import { useNavigator } from '../../navigation/navigator-context';
-import { showAlertPopup } from '../../utils/pop-up';
 import { ActionTextButton } from '../common/action-text-button';
+import { TitleBar } from '../common/title-bar';
+import { EditorFields } from '../common/editor-fields';
 import type { DetailMode } from '../common/detail-mode';
+import { LoadFailed } from '../common/load-failed';
 import { useMessageBar } from '../common/message-bar';
+import { FieldGroup, TextField, ionicMode } from '../common/text-field';
 import { useBusyAction } from '../common/use-busy-action';
+import { useEditorActions } from '../common/use-editor-actions';
+import { useRetryableLoad } from '../common/use-retryable-load';
 import { useUploadProgress } from '../common/use-upload-progress';
 import { ResourceImageControl } from '../widgets/resource-image-control';
-import { TitleBar } from '../common/title-bar';
 import {
   DEVICE_TEXT_FIELDS,
   TEMPLATE_HINT,
+  deviceTemplateEntries,
   getDeviceTemplateName,
   textsOf,
   writeTexts,
   type DeviceTexts,
+  type TemplateEntry,
 } from './device-form';
 
-const logger = getLogger('DeviceDetailState');
+const logger = getLogger('DeviceDetail');
+
+/** The template choice of edit mode; the device's own code is always among the entries. */
+function TemplateSelect(props: {
+  entries: readonly TemplateEntry[];
+  value: string | undefined;
+  disabled: boolean;
+  onChoose: (code: string) => void;
+}): ReactNode {
+  const { entries, value, disabled, onChoose } = props;
+  const ios = ionicMode() === 'ios';
+  const select = (
+    <IonSelect
+      aria-label={TEMPLATE_HINT}
+      label={TEMPLATE_HINT}
+      labelPlacement={ios ? 'stacked' : 'floating'}
+      fill={ios ? undefined : 'outline'}
+      interface="popover"
+      placeholder={TEMPLATE_HINT}
+      disabled={disabled}
+      value={value}
+      onIonChange={(e) => {
+        const code: unknown = e.detail.value;
+        if (typeof code === 'string') onChoose(code);
+      }}
+      style={{ width: '100%' }}
+    >
+      {entries.map((t, i) => (
+        <IonSelectOption key={`${t.code}-${i}`} value={t.code}>
+          {t.name}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+  return (
+    <div className="vyn-text-field">{ios ? <IonItem lines="full">{select}</IonItem> : select}</div>
+  );
+}
 
 /**
  * The device editor: views a device ("none"), changes it ("edit") or creates one ("add"),
- * and removes it. It edits the record it is given until the platform answers a save.
+ * and removes it. Nothing can be typed in view mode, and nothing while a save runs.
  */
 export function DeviceDetail(props: { device: DeviceVo; mode: DetailMode }): ReactNode {
-  const navigator = useNavigator();
+  const deviceApi = useService(DeviceApi);
+  const templateApi = useService(TemplateApi);
   const bar = useMessageBar();
   const busyAction = useBusyAction(bar);
-  const { busy, run } = busyAction;
+  const { busy } = busyAction;
   const upload = useUploadProgress(busyAction);
+  const actions = useEditorActions(busyAction, logger);
   const [device, setDevice] = useState(props.device);
   const [mode, setMode] = useState<DetailMode>(props.mode);
   const [texts, setTexts] = useState<DeviceTexts>(() => textsOf(props.device));
-  const [templates, setTemplates] = useState<DeviceTemplateVo[] | undefined>(undefined);
-  // The record is changed in place (template, picture), so changes redraw by hand.
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    let live = true;
-    templateApi()
-      .getAllDeviceTemplateList(DeviceTemplateSearchVo.create())
-      .then(
-        (list) => live && setTemplates(list ?? []),
-        (error: unknown) => logger.severe('device templates failed', error),
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const templates = useRetryableLoad(
+    async () => (await templateApi.getAllDeviceTemplateList(DeviceTemplateSearchVo.create())) ?? [],
+    logger,
+    'device templates',
+  );
 
   // The device's fields are what the platform is sent; only its code goes to the log.
   logger.finest(`deviceVo ${device.code ?? ''}, status ${mode}`);
 
-  const pend = (text: string, action: () => Promise<void>) => void run(text, action);
-
-  const doEdit = () => setMode('edit');
+  const editing = mode !== 'none';
 
   const doSave = () => {
-    if (mode !== 'add' && mode !== 'edit') return;
-    writeTexts(device, texts);
-    logger.finest(`save ${device.code ?? ''}`);
-    pend('保存中', async () => {
-      try {
-        const saved = await (mode === 'add' ? deviceApi().add(device) : deviceApi().edit(device));
-        if (!saved) throw new Error('the platform answered the save without the device');
+    if (!editing) return;
+    const sent = { ...device };
+    writeTexts(sent, texts);
+    setDevice(sent);
+    logger.finest(`save ${sent.code ?? ''}`);
+    void actions.save(
+      () => (mode === 'add' ? deviceApi.add(sent) : deviceApi.edit(sent)),
+      (saved) => {
         setDevice(saved);
         setTexts(textsOf(saved));
         setMode('none');
-      } catch (error) {
-        logger.severe('save failed', error);
-        void showAlertPopup(navigator, '保存失败', String(error));
-      }
-    });
+      },
+    );
   };
 
-  const doRemove = () => {
-    pend('删除中', async () => {
-      try {
-        await deviceApi().remove(device.code ?? '', device.ownerOrgCode);
-        navigator.pop();
-      } catch (error) {
-        logger.severe('remove failed', error);
-        void showAlertPopup(navigator, '删除失败', String(error));
-      }
-    });
-  };
+  const doRemove = () =>
+    void actions.remove(device.code, '删除后无法恢复，确定删除该设备吗？', (code) =>
+      deviceApi.remove(code, device.ownerOrgCode),
+    );
 
-  const changedDropDownItem = (code: string) => {
-    device.deviceTemplateCode = code;
-    rebuild();
-  };
-
-  const templateName = getDeviceTemplateName(templates, device.deviceTemplateCode);
-  const editing = mode !== 'none';
   const action = editing ? (
     <ActionTextButton text="保存" onPress={busy ? undefined : doSave} />
   ) : (
-    <ActionTextButton text="编辑" onPress={busy ? undefined : doEdit} />
+    <ActionTextButton text="编辑" onPress={busy ? undefined : () => setMode('edit')} />
   );
 
   return (
@@ -115,55 +130,44 @@ export function DeviceDetail(props: { device: DeviceVo; mode: DetailMode }): Rea
             mode={mode}
             resourceCode={device.deviceResourceCode}
             onUploadStarted={upload.onUploadStarted}
-            onUploadDone={(resource) => {
-              device.deviceResourceCode = resource.code;
-              rebuild();
-            }}
+            onUploadDone={(resource) =>
+              setDevice((d) => ({ ...d, deviceResourceCode: resource.code }))
+            }
             onUploadFinished={upload.onUploadFinished}
           />
-          {editing ? (
-            <IonSelect
-              aria-label={TEMPLATE_HINT}
-              interface="popover"
-              placeholder={templates && templates.length > 0 ? TEMPLATE_HINT : templateName}
-              disabled={!templates || templates.length === 0}
-              value={device.deviceTemplateCode}
-              onIonChange={(e) => {
-                const code: unknown = e.detail.value;
-                if (typeof code === 'string') changedDropDownItem(code);
-              }}
-              style={{ width: '100%' }}
-            >
-              {(templates ?? []).map((t, i) => (
-                <IonSelectOption key={`${t.code ?? ''}-${i}`} value={t.code}>
-                  {t.deviceTemplateName ?? ''}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-          ) : (
-            // Nothing saves this field: it only shows the name.
-            <IonInput label={TEMPLATE_HINT} labelPlacement="floating" value={templateName} />
-          )}
-          {DEVICE_TEXT_FIELDS.map(({ label, key }) => (
-            <IonInput
-              key={key}
-              label={label}
-              labelPlacement="floating"
-              value={texts[key]}
-              disabled={!editing}
-              onIonInput={(e) => {
-                const value = e.detail.value ?? '';
-                setTexts((t) => ({ ...t, [key]: value }));
-              }}
+          <FieldGroup>
+            {editing ? (
+              <TemplateSelect
+                entries={deviceTemplateEntries(templates.value, device.deviceTemplateCode)}
+                value={device.deviceTemplateCode}
+                disabled={busy}
+                onChoose={(code) => setDevice((d) => ({ ...d, deviceTemplateCode: code }))}
+              />
+            ) : (
+              <TextField
+                label={TEMPLATE_HINT}
+                value={getDeviceTemplateName(templates.value, device.deviceTemplateCode)}
+              />
+            )}
+            <EditorFields
+              fields={DEVICE_TEXT_FIELDS}
+              values={texts}
+              busy={busy}
+              onChange={
+                editing ? (key, value) => setTexts((t) => ({ ...t, [key]: value })) : undefined
+              }
             />
-          ))}
+          </FieldGroup>
+          {templates.failed ? (
+            <LoadFailed message="设备模版加载失败" onRetry={templates.retry} />
+          ) : null}
           {editing ? null : (
             <IonButton
               expand="block"
               color="danger"
               disabled={busy}
               onClick={doRemove}
-              style={{ marginTop: 20, '--color': '#fff' }}
+              style={{ marginTop: 20, '--color': '#fff', minHeight: 44 }}
             >
               删除
             </IonButton>

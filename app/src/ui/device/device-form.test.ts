@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceVo } from '../../api/device-api';
 import { DeviceTemplateVo } from '../../api/template-api';
-import { TEMPLATE_HINT, getDeviceTemplateName, textsOf, writeTexts } from './device-form';
+import { deviceTemplateEntries, getDeviceTemplateName, textsOf, writeTexts } from './device-form';
 
 const templates = [
   DeviceTemplateVo.create({ code: 'DT001', deviceTemplateName: '数控机床' }),
@@ -11,14 +11,27 @@ const templates = [
 
 describe('device editor form', () => {
   it.each([
-    ['not loaded', undefined, 'DT001', TEMPLATE_HINT],
-    ['empty', [], 'DT001', TEMPLATE_HINT],
-    ['no code on the device', templates, undefined, TEMPLATE_HINT],
-    ['an unknown code', templates, 'DT999', TEMPLATE_HINT],
+    // A code no loaded template has shows as itself, so the member sees what is kept.
+    ['not loaded', undefined, 'DT001', 'DT001'],
+    ['empty', [], 'DT001', 'DT001'],
+    ['no code on the device', templates, undefined, ''],
+    ['an unknown code', templates, 'DT999', 'DT999'],
     ['a known code', templates, 'DT001', '数控机床'],
     ['the first of equal codes', templates, 'DT002', '冲压设备'],
   ])('names the template with %s', (_case, list, code, name) => {
     expect(getDeviceTemplateName(list, code)).toBe(name);
+  });
+
+  it('offers an unknown template code first, as the chosen entry, and no extra entry for a known one', () => {
+    expect(deviceTemplateEntries(templates, 'DT999').map((e) => e.code)).toEqual([
+      'DT999',
+      'DT001',
+      'DT002',
+      'DT002',
+    ]);
+    expect(deviceTemplateEntries(templates, 'DT999')[0]).toEqual({ code: 'DT999', name: 'DT999' });
+    expect(deviceTemplateEntries(templates, 'DT001')).toHaveLength(3);
+    expect(deviceTemplateEntries(undefined, undefined)).toEqual([]);
   });
 
   it('starts fields empty for unset values and writes every text back on save', () => {

@@ -1,16 +1,17 @@
 import type { DeviceVo } from '../../api/device-api';
 import type { DeviceTemplateVo } from '../../api/template-api';
+import type { FieldKind } from '../common/text-field';
 
-/** The text fields of the device editor, top to bottom. */
+/** The text fields of the device editor, top to bottom, with the keyboard each wants. */
 export const DEVICE_TEXT_FIELDS = [
-  { label: '设备名称', key: 'deviceName' },
-  { label: '设备型号', key: 'deviceModelNo' },
-  { label: '设备序列号', key: 'deviceSerialNo' },
-  { label: '设备位置', key: 'deviceLocation' },
-  { label: '联系人姓名', key: 'deviceLinkmanFullName' },
-  { label: '联系人电话', key: 'deviceLinkmanPhone' },
-  { label: '描述', key: 'description' },
-] as const;
+  { label: '设备名称', key: 'deviceName', kind: 'text' },
+  { label: '设备型号', key: 'deviceModelNo', kind: 'text' },
+  { label: '设备序列号', key: 'deviceSerialNo', kind: 'text' },
+  { label: '设备位置', key: 'deviceLocation', kind: 'text' },
+  { label: '联系人姓名', key: 'deviceLinkmanFullName', kind: 'text' },
+  { label: '联系人电话', key: 'deviceLinkmanPhone', kind: 'tel' },
+  { label: '描述', key: 'description', kind: 'text' },
+] as const satisfies readonly { label: string; key: string; kind: FieldKind }[];
 
 export type DeviceTextKey = (typeof DEVICE_TEXT_FIELDS)[number]['key'];
 export type DeviceTexts = Record<DeviceTextKey, string>;
@@ -29,12 +30,36 @@ export function writeTexts(device: DeviceVo, texts: DeviceTexts): void {
 
 export const TEMPLATE_HINT = '设备模版';
 
-/** The name of the device's template, or the hint when it is unknown. */
+/** One entry of the template choice: its code and the text shown. */
+export interface TemplateEntry {
+  readonly code: string;
+  readonly name: string;
+}
+
+/**
+ * The entries of the template choice: the loaded templates, and the device's own code
+ * first when no loaded template has it, so that it shows as chosen and a save keeps it.
+ */
+export function deviceTemplateEntries(
+  templates: readonly DeviceTemplateVo[] | undefined,
+  code: string | null | undefined,
+): TemplateEntry[] {
+  const entries = (templates ?? []).map((t) => ({
+    code: t.code ?? '',
+    name: t.deviceTemplateName ?? '',
+  }));
+  if (code && !entries.some((e) => e.code === code)) entries.unshift({ code, name: code });
+  return entries;
+}
+
+/**
+ * What view mode shows for the device's template: the name of the first template with
+ * its code, the code itself when no loaded template has it, nothing without a code.
+ */
 export function getDeviceTemplateName(
   templates: readonly DeviceTemplateVo[] | undefined,
   code: string | null | undefined,
 ): string {
-  if (!templates || templates.length === 0 || !code) return TEMPLATE_HINT;
-  const found = templates.find((t) => t.code === code);
-  return found ? (found.deviceTemplateName ?? TEMPLATE_HINT) : TEMPLATE_HINT;
+  if (!code) return '';
+  return deviceTemplateEntries(templates, code).find((e) => e.code === code)?.name ?? code;
 }

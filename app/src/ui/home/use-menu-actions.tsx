@@ -62,14 +62,14 @@ export function useMenuActions(hold: PageHold): (value: MenuValue) => void {
   const addProduct = () =>
     scanProduct(
       {
-        scan: () => barcodeScanner().scan(),
+        scan: () => barcodeScanner().scan(navigator),
         productDefineApi,
         productApi,
         templateApi,
         openNotFound: (code) => {
           import('../product/product-not-found')
-            .then(({ ProductNotFoundWidget }) => {
-              void navigator.push(() => <ProductNotFoundWidget code={code} />);
+            .then(({ ProductNotFound }) => {
+              void navigator.push(() => <ProductNotFound code={code} />);
             })
             .catch((e: unknown) => logger.severe('scan error', e));
         },

@@ -1,98 +1,92 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { orgApi } from '../../api/api';
-import type { MemberOrgVo } from '../../api/org-api';
+import { useService } from '../../api/api-provider';
+import { OrgApi, type MemberOrgVo } from '../../api/org-api';
 import { getLogger } from '../../logging/logger';
-import { useNavigator } from '../../navigation/navigator-context';
-import { showAlertPopup } from '../../utils/pop-up';
 import { ActionTextButton } from '../common/action-text-button';
 import type { DetailMode } from '../common/detail-mode';
+import { LoadFailed } from '../common/load-failed';
 import { useMessageBar } from '../common/message-bar';
+import { EditorFields, type EditorField } from '../common/editor-fields';
+import { FieldGroup } from '../common/text-field';
 import { useBusyAction } from '../common/use-busy-action';
-import { FormField } from '../login/form-field';
-import { PageFrame } from '../login/page-frame';
+import { useEditorActions } from '../common/use-editor-actions';
+import { useRetryableLoad } from '../common/use-retryable-load';
 import { useUploadProgress } from '../common/use-upload-progress';
+import { PageFrame } from '../login/page-frame';
 import { ResourceImageControl } from '../widgets/resource-image-control';
 
-const logger = getLogger('OrgDetailWidgetState');
+const logger = getLogger('OrgDetail');
 
 type TextKey =
   'name' | 'fullName' | 'address' | 'linkmanFullName' | 'linkmanContact' | 'description';
 
-const TEXT_FIELDS: readonly [TextKey, string][] = [
-  ['name', '简称'],
-  ['fullName', '公司名称'],
-  ['address', '公司地址'],
-  ['linkmanFullName', '联系人'],
-  ['linkmanContact', '联系电话'],
-  ['description', '描述'],
+const TEXT_FIELDS: readonly EditorField<TextKey>[] = [
+  { label: '简称', key: 'name', kind: 'text' },
+  { label: '公司名称', key: 'fullName', kind: 'text' },
+  { label: '公司地址', key: 'address', kind: 'text' },
+  { label: '联系人', key: 'linkmanFullName', kind: 'text' },
+  { label: '联系电话', key: 'linkmanContact', kind: 'tel' },
+  { label: '描述', key: 'description', kind: 'text' },
 ];
 
 /** The signed-in member's company profile, to view and edit, with its floor plan. */
-export function OrgDetailWidget(): ReactNode {
-  const navigator = useNavigator();
+export function OrgDetail(): ReactNode {
+  const orgApi = useService(OrgApi);
   const bar = useMessageBar();
   const busyAction = useBusyAction(bar);
-  const { busy: pending, run } = busyAction;
+  const { busy: pending } = busyAction;
   const upload = useUploadProgress(busyAction);
+  const actions = useEditorActions(busyAction, logger);
   const [status, setStatus] = useState<DetailMode>('none');
-  const [company, setCompany] = useState<MemberOrgVo | undefined>(undefined);
+  const loaded = useRetryableLoad(
+    async () => {
+      const org = await orgApi.self();
+      logger.finest('self done');
+      // An answer without the record leaves nothing to show or edit: a failed load.
+      if (!org) throw new Error('the platform answered without the company');
+      return org;
+    },
+    logger,
+    'company profile',
+  );
+  const company = loaded.value;
   const loading = company === undefined;
   const editing = status !== 'none';
 
-  useEffect(() => {
-    let live = true;
-    // Without the record (a failed load, or none in the answer) the spinner stays: there
-    // is nothing to show or edit.
-    orgApi()
-      .self()
-      .then(
-        (org) => {
-          logger.finest('self done');
-          if (live && org) setCompany(org);
-        },
-        (e: unknown) => logger.severe('self failed', e),
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const set = (changes: Partial<MemberOrgVo>): void =>
-    setCompany((c) => (c ? { ...c, ...changes } : c));
-
-  const doEdit = (): void => setStatus('edit');
+  const set = (changes: Partial<MemberOrgVo>): void => loaded.update((c) => ({ ...c, ...changes }));
 
   const doSave = (): void => {
     if (status !== 'edit' || !company) return;
     const sent = company;
     // The record is the request body; the log names it by code.
     logger.finest(`save ${sent.code ?? ''}`);
-    void run('保存中', async () => {
-      try {
-        const saved = await orgApi().edit(sent);
-        if (saved) setCompany(saved);
+    void actions.save(
+      () => orgApi.edit(sent),
+      (saved) => {
+        loaded.set(saved);
         setStatus('none');
-      } catch (e) {
-        logger.severe('save failed', e);
-        void showAlertPopup(navigator, '保存失败', String(e));
-      }
-    });
+      },
+    );
   };
 
   const disabled = loading || pending;
   const action = editing ? (
     <ActionTextButton text="保存" onPress={disabled ? undefined : doSave} />
   ) : (
-    <ActionTextButton text="编辑" onPress={disabled ? undefined : doEdit} />
+    <ActionTextButton text="编辑" onPress={disabled ? undefined : () => setStatus('edit')} />
   );
 
   return (
     <PageFrame title="公司信息" action={action} messageBar={bar.view}>
       {company === undefined ? (
-        <div className="vyn-page-loading">
-          <IonSpinner />
-        </div>
+        loaded.failed ? (
+          <LoadFailed message="公司信息加载失败" onRetry={loaded.retry} />
+        ) : (
+          <div className="vyn-page-loading">
+            <IonSpinner />
+          </div>
+        )
       ) : (
         <>
           <ResourceImageControl
@@ -104,15 +98,14 @@ export function OrgDetailWidget(): ReactNode {
             onUploadDone={(resource) => set({ floorPlanResourceCode: resource.code })}
             onUploadFinished={upload.onUploadFinished}
           />
-          {TEXT_FIELDS.map(([key, label]) => (
-            <FormField
-              key={key}
-              label={label}
-              value={company[key] ?? ''}
-              readOnly={!editing}
-              onChange={editing ? (v) => set({ [key]: v }) : undefined}
+          <FieldGroup>
+            <EditorFields
+              fields={TEXT_FIELDS}
+              values={company}
+              busy={pending}
+              onChange={editing ? (key, v) => set({ [key]: v }) : undefined}
             />
-          ))}
+          </FieldGroup>
         </>
       )}
     </PageFrame>

@@ -1,21 +1,24 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '@ionic/react';
 import type { CodeText } from './person-codes';
 import './person.css';
 
 /**
- * A captioned row of choices, each a radio and its text; tapping either chooses the code.
- * No radio is on while the value is unset or unknown.
+ * A captioned row of choices, each a radio and its text in one frame; tapping either
+ * chooses the code. The chosen frame is marked as a whole, so the choice reads beside
+ * its own text in both looks (iOS draws no ring for an unchosen radio). No radio is on
+ * while the value is unset or unknown.
  */
 export function CodeChoices(props: {
   caption: string;
   choices: readonly CodeText[];
   value: string | undefined;
+  disabled?: boolean;
   onChoose: (code: string) => void;
 }): ReactNode {
-  const { caption, choices, value, onChoose } = props;
+  const { caption, choices, value, disabled, onChoose } = props;
   return (
-    <div role="group" aria-label={caption}>
+    <div role="group" aria-label={caption} className="vyn-choices">
       <div className="vyn-choice-caption">{caption}</div>
       <IonRadioGroup
         value={value ?? null}
@@ -25,11 +28,17 @@ export function CodeChoices(props: {
       >
         <div className="vyn-choice-row">
           {choices.map(([code, text]) => (
-            <div className="vyn-choice" key={code}>
-              <IonRadio value={code} aria-label={text} />
-              <IonButton fill="clear" onClick={() => onChoose(code)}>
+            <div className="vyn-choice" key={code} data-chosen={code === value || undefined}>
+              <IonRadio value={code} aria-label={text} disabled={disabled} />
+              <button
+                type="button"
+                className="vyn-choice-text"
+                disabled={disabled}
+                aria-pressed={code === value}
+                onClick={() => onChoose(code)}
+              >
                 {text}
-              </IonButton>
+              </button>
             </div>
           ))}
         </div>

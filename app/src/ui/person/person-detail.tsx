@@ -1,43 +1,45 @@
 import { useState, type ReactNode } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
-import { userApi } from '../../api/api';
+import { useService } from '../../api/api-provider';
 import { MemberPersonVo } from '../../api/person-api';
+import { UserApi } from '../../api/user-api';
 import { getLogger } from '../../logging/logger';
-import { useNavigator } from '../../navigation/navigator-context';
-import { showAlertPopup } from '../../utils/pop-up';
 import { ActionTextButton } from '../common/action-text-button';
+import { TitleBar } from '../common/title-bar';
 import type { DetailMode } from '../common/detail-mode';
 import { useMessageBar } from '../common/message-bar';
+import { EditorFields, type EditorField } from '../common/editor-fields';
+import { FieldGroup, TextField } from '../common/text-field';
 import { useBusyAction } from '../common/use-busy-action';
-import { TitleBar } from '../common/title-bar';
-import { FormField } from '../login/form-field';
+import { useEditorActions } from '../common/use-editor-actions';
+import { useUploadProgress } from '../common/use-upload-progress';
 import { ResourceImageControl } from '../widgets/resource-image-control';
 import { CodeChoices } from './code-choices';
 import { JOB_TYPE_CODES, SEX_CODES, jobTypeText, sexText } from './person-codes';
-import { useUploadProgress } from '../common/use-upload-progress';
 import './person.css';
 
-const logger = getLogger('PersonDetailState');
+const logger = getLogger('PersonDetail');
 
 type TextKey = 'fullName' | 'contact' | 'position' | 'jobNumber' | 'description';
 
-const TEXT_FIELDS_ABOVE: readonly [TextKey, string][] = [
-  ['fullName', '姓名'],
-  ['contact', '电话'],
-  ['position', '岗位'],
+const TEXT_FIELDS_ABOVE: readonly EditorField<TextKey>[] = [
+  { label: '姓名', key: 'fullName', kind: 'text' },
+  { label: '电话', key: 'contact', kind: 'tel' },
+  { label: '岗位', key: 'position', kind: 'text' },
 ];
-const TEXT_FIELDS_BELOW: readonly [TextKey, string][] = [
-  ['jobNumber', '工号'],
-  ['description', '描述'],
+const TEXT_FIELDS_BELOW: readonly EditorField<TextKey>[] = [
+  { label: '工号', key: 'jobNumber', kind: 'text' },
+  { label: '描述', key: 'description', kind: 'text' },
 ];
 
 /** The person editor: view a person, edit or create one, change the photo, remove the person. */
 export function PersonDetail(props: { person: MemberPersonVo; mode: DetailMode }): ReactNode {
-  const navigator = useNavigator();
+  const userApi = useService(UserApi);
   const bar = useMessageBar();
   const busyAction = useBusyAction(bar);
-  const { busy, run } = busyAction;
+  const { busy } = busyAction;
   const upload = useUploadProgress(busyAction);
+  const actions = useEditorActions(busyAction, logger);
   const [record, setRecord] = useState(() => MemberPersonVo.create(props.person));
   const [mode, setMode] = useState<DetailMode>(props.mode);
   const editing = mode === 'add' || mode === 'edit';
@@ -46,44 +48,32 @@ export function PersonDetail(props: { person: MemberPersonVo; mode: DetailMode }
 
   const set = (changes: Partial<MemberPersonVo>): void => setRecord((r) => ({ ...r, ...changes }));
 
-  const doEdit = (): void => setMode('edit');
-
   const doSave = (): void => {
     if (!editing) return;
     const sent = record;
     logger.finest(`save ${sent.code ?? ''}`);
-    void run('保存中', async () => {
-      try {
-        const saved = mode === 'add' ? await userApi().add(sent) : await userApi().edit(sent);
-        // An answer without data leaves the entered person shown rather than nothing.
-        if (saved) setRecord(saved);
+    // An answer without the stored person is a failed save: without its code the person
+    // could not be removed later.
+    void actions.save(
+      () => (mode === 'add' ? userApi.add(sent) : userApi.edit(sent)),
+      (saved) => {
+        setRecord(saved);
         setMode('none');
-      } catch (e) {
-        logger.severe('upload failed', e);
-        void showAlertPopup(navigator, '保存失败', String(e));
-      }
-    });
+      },
+    );
   };
 
-  const doRemove = (): void => {
-    void run('删除中', async () => {
-      try {
-        await userApi().remove(record.code ?? '');
-        navigator.pop();
-      } catch (e) {
-        logger.severe('upload failed', e);
-        void showAlertPopup(navigator, '删除失败', String(e));
-      }
-    });
-  };
+  const doRemove = (): void =>
+    void actions.remove(record.code, '删除后无法恢复，确定删除该人员吗？', (code) =>
+      userApi.remove(code),
+    );
 
-  const textField = ([key, label]: [TextKey, string]): ReactNode => (
-    <FormField
-      key={key}
-      label={label}
-      value={record[key] ?? ''}
-      readOnly={!editing}
-      onChange={editing ? (v) => set({ [key]: v }) : undefined}
+  const textFields = (fields: readonly EditorField<TextKey>[]): ReactNode => (
+    <EditorFields
+      fields={fields}
+      values={record}
+      busy={busy}
+      onChange={editing ? (key, v) => set({ [key]: v }) : undefined}
     />
   );
 
@@ -95,7 +85,7 @@ export function PersonDetail(props: { person: MemberPersonVo; mode: DetailMode }
           editing ? (
             <ActionTextButton text="保存" onPress={busy ? undefined : doSave} />
           ) : (
-            <ActionTextButton text="编辑" onPress={busy ? undefined : doEdit} />
+            <ActionTextButton text="编辑" onPress={busy ? undefined : () => setMode('edit')} />
           )
         }
       />
@@ -110,29 +100,34 @@ export function PersonDetail(props: { person: MemberPersonVo; mode: DetailMode }
             onUploadDone={(resource) => set({ profilePhotoResourceCode: resource.code })}
             onUploadFinished={upload.onUploadFinished}
           />
-          {TEXT_FIELDS_ABOVE.map(textField)}
+          <FieldGroup>
+            {textFields(TEXT_FIELDS_ABOVE)}
+            {editing ? null : (
+              <>
+                <TextField label="性别" value={sexText(record.sex)} />
+                <TextField label="类型" value={jobTypeText(record.jobType)} />
+              </>
+            )}
+          </FieldGroup>
           {editing ? (
             <>
               <CodeChoices
                 caption="性别"
                 choices={SEX_CODES}
                 value={record.sex}
+                disabled={busy}
                 onChoose={(sex) => set({ sex })}
               />
               <CodeChoices
                 caption="类型"
                 choices={JOB_TYPE_CODES}
                 value={record.jobType}
+                disabled={busy}
                 onChoose={(jobType) => set({ jobType })}
               />
             </>
-          ) : (
-            <>
-              <FormField label="性别" value={sexText(record.sex)} readOnly />
-              <FormField label="类型" value={jobTypeText(record.jobType)} readOnly />
-            </>
-          )}
-          {TEXT_FIELDS_BELOW.map(textField)}
+          ) : null}
+          <FieldGroup>{textFields(TEXT_FIELDS_BELOW)}</FieldGroup>
           {mode === 'none' ? (
             <IonButton
               className="vyn-person-remove"

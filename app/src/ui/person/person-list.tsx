@@ -3,7 +3,7 @@ import type { MemberPersonVo } from '../../api/person-api';
 import { getLogger } from '../../logging/logger';
 import { CardPicker } from '../common/card-picker';
 import { PersonPickerCard } from './person-cards';
-import { loadPersonPage } from './person-pages';
+import { usePersonPageLoader } from './person-pages';
 import './person.css';
 
 const logger = getLogger('PersonList');
@@ -14,7 +14,7 @@ export function PersonList(props: { callback?: (person: MemberPersonVo) => void 
     <CardPicker
       title="选择人员"
       className="vyn-person-picker-body"
-      load={loadPersonPage}
+      load={usePersonPageLoader()}
       logger={logger}
       card={(person) => <PersonPickerCard person={person} />}
       callback={props.callback}

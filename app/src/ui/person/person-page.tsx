@@ -5,7 +5,7 @@ import { useNavigator } from '../../navigation/navigator-context';
 import { PagedCardList } from '../common/paged-card-list';
 import { PersonCard } from './person-cards';
 import { PersonDetail } from './person-detail';
-import { loadPersonPage } from './person-pages';
+import { usePersonPageLoader } from './person-pages';
 import './person.css';
 
 const logger = getLogger('PersonPage');
@@ -16,6 +16,7 @@ export const RELOAD_HIDDEN_MS = 200;
 /** The company's persons as cards; a tapped card opens the person for viewing. */
 export function PersonPage(): ReactNode {
   const navigator = useNavigator();
+  const loadPersonPage = usePersonPageLoader();
   const [hidden, setHidden] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);

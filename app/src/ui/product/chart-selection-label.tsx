@@ -4,7 +4,7 @@ import { toYYYYMMDDHHmmss } from '../../common/util/date-util';
 import { contentValue, numberText } from './history-chart';
 
 /** Under a chart: the time and the value of the point last tapped, empty before any. */
-export function ChartSelectionLabelWidget(props: {
+export function ChartSelectionLabel(props: {
   contentKey: string;
   selected: ProductHistoryDataVo | undefined;
 }): ReactNode {

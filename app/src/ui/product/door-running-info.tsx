@@ -3,18 +3,19 @@ import { IonItem, IonLabel, IonToggle } from '@ionic/react';
 import type { ProductVo } from '../../api/product-api';
 import { toYYYYMMDDHHmmss } from '../../common/util/date-util';
 import { getLogger } from '../../logging/logger';
-import { AutoRefreshWidget, REFRESH_SECONDS } from './auto-refresh';
-import { RunningInfoPage } from './running-info-page';
+import { AutoRefreshSwitch, REFRESH_SECONDS } from './auto-refresh-switch';
+import { NoData, RunningInfoPage } from './running-info-page';
 import { useProductHistory } from './use-product-history';
 
-const logger = getLogger('DoorRunningInfoState');
+const logger = getLogger('DoorRunningInfo');
 
 /** The door's latest switch reports, oldest first, each with its time. */
 export function DoorRunningInfo(props: { product: ProductVo }): ReactNode {
   const { rows, reload } = useProductHistory(props.product, logger);
   return (
     <RunningInfoPage product={props.product}>
-      <AutoRefreshWidget interval={REFRESH_SECONDS} onRefresh={reload} />
+      <AutoRefreshSwitch interval={REFRESH_SECONDS} onRefresh={reload} />
+      {rows && rows.length === 0 ? <NoData /> : null}
       {(rows ?? []).map((row, i) => {
         const time = row.createTime ? toYYYYMMDDHHmmss(row.createTime) : '';
         return (

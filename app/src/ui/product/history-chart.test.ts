@@ -8,7 +8,7 @@ import {
   numberText,
   sortHistory,
 } from './history-chart';
-import { formatTimeTick, tickResolution } from './time-tick-format';
+import { formatTimeTick, timeAxisResolution } from './time-axis-format';
 
 const at = (minute: number) => new Date(2026, 4, 6, 7, minute, 0).getTime();
 /** Rows as the platform sends them, newest first; the middle one lacks "value". */
@@ -28,6 +28,7 @@ interface Option {
     axisTick: { customValues: number[] };
     axisLabel: { customValues: number[]; formatter: (v: number) => string };
   };
+  yAxis: { name: string };
   series: { id: string; type: string; showSymbol: boolean; data: [number, number][] }[];
   color: string[];
 }
@@ -47,8 +48,15 @@ describe('history charts', () => {
     expect(option.xAxis.axisTick.customValues).toEqual([at(40), at(50)]);
     expect(option.xAxis.axisLabel.customValues).toEqual([at(40), at(50)]);
     expect([option.xAxis.min, option.xAxis.max]).toEqual([at(40), at(50)]);
-    // Ten minutes apart: labelled by minute.
-    expect(option.xAxis.axisLabel.formatter(at(40))).toBe('40');
+    // Ten minutes apart: labelled by the time of day.
+    expect(option.xAxis.axisLabel.formatter(at(40))).toBe('07:40');
+    expect(option.yAxis.name).toBe('dB');
+    expect(
+      (historyChartOption(sorted, 'temperature', '温度', false) as unknown as Option).yAxis.name,
+    ).toBe('℃');
+    expect(
+      (historyChartOption(sorted, 'humidity', '湿度', true) as unknown as Option).yAxis.name,
+    ).toBe('%');
     expect(option.xAxis.axisLine).toEqual({ show: true });
     expect(
       (historyChartOption(sorted, 'temperature', '温度', false) as unknown as Option).xAxis
@@ -76,13 +84,24 @@ describe('history charts', () => {
   });
 
   it.each([
-    [30 * 60_000, 'minute', '05'],
-    [5 * 3600_000, 'hour', '07'],
-    [3 * 86400_000, 'day', '06'],
-    [60 * 86400_000, 'month', '05'],
-    [800 * 86400_000, 'year', '2026'],
-  ])('ticks %d ms apart are labelled by %s', (spacing, resolution, label) => {
-    expect(tickResolution(spacing)).toBe(resolution);
+    ['66.12345', '66.12'],
+    ['0.005', '0.01'],
+    ['2.999', '3.00'],
+    ['66.25', '66.25'],
+    ['70', '70'],
+  ])('a measured %s shows as %s: at most two decimals', (sent, shown) => {
+    const row = ProductHistoryDataVo.fromJson(parseJson(`{"content":{"value":${sent}}}`));
+    expect(numberText(contentValue(row, 'value'))).toBe(shown);
+  });
+
+  it.each([
+    [30 * 60_000, 'time', '07:05'],
+    [5 * 3600_000, 'time', '07:05'],
+    [3 * 86400_000, 'date', '05-06'],
+    [60 * 86400_000, 'date', '05-06'],
+    [800 * 86400_000, 'fullDate', '2026-05-06'],
+  ])('an axis spanning %d ms is labelled by %s', (spacing, resolution, label) => {
+    expect(timeAxisResolution(spacing)).toBe(resolution);
     expect(formatTimeTick(new Date(2026, 4, 6, 7, 5), spacing)).toBe(label);
   });
 });

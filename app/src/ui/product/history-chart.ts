@@ -1,7 +1,7 @@
 import type { EChartsCoreOption } from 'echarts/core';
 import { Real, isJsonNumber, numberValue, type JsonNumber } from '../../api/json';
 import type { ProductHistoryDataVo } from '../../api/product-api';
-import { formatTimeTick } from './time-tick-format';
+import { formatTimeTick } from './time-axis-format';
 
 /** Every history chart draws in this one blue. */
 export const CHART_COLOR = 'rgb(33, 150, 243)';
@@ -19,19 +19,34 @@ export function contentValue(row: ProductHistoryDataVo, key: string): JsonNumber
   return isJsonNumber(v) ? v : new Real('0.0');
 }
 
-/** A number as the platform sent it: "66", "66.5", "0.0". */
+/** A measured value as the platform sent it ("66", "66.5", "0.0"), at most two decimals. */
 export function numberText(v: JsonNumber): string {
-  return v instanceof Real ? v.toString() : String(v);
+  const text = v instanceof Real ? v.toString() : String(v);
+  const decimals = /\.(\d+)$/.exec(text)?.[1]?.length ?? 0;
+  return decimals > 2 ? numberValue(v).toFixed(2) : text;
 }
 
+/** The unit of each measured quantity, shown in the value axis's name. */
+export const UNITS: Readonly<Record<string, string>> = {
+  value: 'dB',
+  temperature: '℃',
+  humidity: '%',
+};
+
 /** Only rows with a time can stand on a time axis. */
-export function chartRows(rows: readonly ProductHistoryDataVo[]): ProductHistoryDataVo[] {
-  return rows.filter((r) => r.createTime !== undefined);
+export function chartRows(
+  rows: readonly ProductHistoryDataVo[],
+): (ProductHistoryDataVo & { createTime: Date })[] {
+  return rows.filter(
+    (r): r is ProductHistoryDataVo & { createTime: Date } => r.createTime !== undefined,
+  );
 }
 
 /**
  * One series over the rows (in their order): a line with its points marked, ticks only
- * at the first and the last point. `axisLine` false leaves the axis line to the default.
+ * at the first and the last point, labelled "HH:mm" or by date as the span asks. The
+ * value axis is named by the quantity's unit. `axisLine` false leaves the axis line to
+ * the default.
  */
 export function historyChartOption(
   rows: readonly ProductHistoryDataVo[],
@@ -40,7 +55,7 @@ export function historyChartOption(
   axisLine: boolean,
 ): EChartsCoreOption {
   const plotted = chartRows(rows);
-  const times = plotted.map((r) => (r.createTime as Date).getTime());
+  const times = plotted.map((r) => r.createTime.getTime());
   const first = times[0] ?? 0;
   const last = times[times.length - 1] ?? first;
   const ends = first === last ? [first] : [first, last];
@@ -59,10 +74,17 @@ export function historyChartOption(
         alignMinLabel: 'left',
         alignMaxLabel: 'right',
         formatter: (value: number) => formatTimeTick(new Date(value), last - first),
+        hideOverlap: true,
       },
       splitLine: { show: false },
     },
-    yAxis: { type: 'value', scale: true },
+    yAxis: {
+      type: 'value',
+      scale: true,
+      name: UNITS[key] ?? '',
+      nameTextStyle: { align: 'right' },
+      axisLabel: { formatter: (value: number) => numberText(value) },
+    },
     series: [
       {
         id: seriesId,

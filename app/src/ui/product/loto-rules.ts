@@ -8,8 +8,8 @@ import { isBlank, isNotBlank } from '../../common/util/string-util';
 export function decodeRunningStatus(
   runningStatus: string | undefined,
 ): LotoRunningInfo | undefined {
-  if (isBlank(runningStatus)) return undefined;
-  return LotoRunningInfo.fromJson(parseJson(runningStatus as string));
+  if (runningStatus === undefined || isBlank(runningStatus)) return undefined;
+  return LotoRunningInfo.fromJson(parseJson(runningStatus));
 }
 
 /** The operators split for the person query: those without account shown by name at once. */
@@ -26,7 +26,8 @@ export function splitOperators(info: LotoRunningInfo): OperatorSplit {
   // The lock reports empty slots as null; they hold no operator.
   for (const operator of info.operatorList ?? []) {
     if (!operator) continue;
-    if (isNotBlank(operator.personCode)) codes.push(operator.personCode as string);
+    const code = operator.personCode;
+    if (code !== undefined && isNotBlank(code)) codes.push(code);
     else unnamed.push(MemberPersonVo.create({ fullName: operator.fullName }));
   }
   return { unnamed, codes };

@@ -1,21 +1,21 @@
 import { useState, type ReactNode } from 'react';
 import type { ProductHistoryDataVo, ProductVo } from '../../api/product-api';
 import { getLogger } from '../../logging/logger';
-import { AutoRefreshWidget, REFRESH_SECONDS } from './auto-refresh';
-import { ChartSelectionLabelWidget } from './chart-selection-label';
+import { AutoRefreshSwitch, REFRESH_SECONDS } from './auto-refresh-switch';
+import { ChartSelectionLabel } from './chart-selection-label';
 import { HistoryChartView } from './history-chart-view';
-import { RunningInfoPage } from './running-info-page';
+import { NoData, RunningInfoPage } from './running-info-page';
 import { useProductHistory } from './use-product-history';
 
-const logger = getLogger('NoiseRunningInfoWidgetState');
+const logger = getLogger('NoiseRunningInfo');
 
 /** The noise meter's latest readings as a chart, with the tapped point below it. */
-export function NoiseRunningInfoWidget(props: { product: ProductVo }): ReactNode {
+export function NoiseRunningInfo(props: { product: ProductVo }): ReactNode {
   const { rows, reload } = useProductHistory(props.product, logger);
   const [selected, setSelected] = useState<ProductHistoryDataVo | undefined>(undefined);
   return (
     <RunningInfoPage product={props.product}>
-      <AutoRefreshWidget interval={REFRESH_SECONDS} onRefresh={reload} />
+      <AutoRefreshSwitch interval={REFRESH_SECONDS} onRefresh={reload} />
       {rows && rows.length > 0 ? (
         <HistoryChartView
           rows={rows}
@@ -25,7 +25,8 @@ export function NoiseRunningInfoWidget(props: { product: ProductVo }): ReactNode
           onSelect={setSelected}
         />
       ) : null}
-      <ChartSelectionLabelWidget contentKey="value" selected={selected} />
+      {rows && rows.length === 0 ? <NoData /> : null}
+      <ChartSelectionLabel contentKey="value" selected={selected} />
     </RunningInfoPage>
   );
 }

@@ -3,36 +3,37 @@ import { IonNote } from '@ionic/react';
 import type { ProductVo } from '../../api/product-api';
 import { getLogger } from '../../logging/logger';
 import type { DetailMode } from '../common/detail-mode';
-import type { ParameterEditorSpec } from './parameter-editors';
+import { TextField } from '../common/text-field';
+import type { ParameterFieldSet } from './parameter-field-sets';
 import { initialText, readParameters, writeParameters } from './parameter-rules';
 import { useProductSaver, type ProductForm } from './product-form';
-import { ProductTextField } from './product-text-field';
 
-export interface ParameterEditorProps {
+/**
+ * The fields of one driver's parameters. The record is read once, when the editor is
+ * made; on save the fields are written back into the product's extraData.
+ */
+export function ParameterFields(props: {
   product: ProductVo;
   mode: DetailMode;
   form: ProductForm;
-}
-
-/**
- * The fields of one parameter editor. The record is read once, when the editor is made;
- * on save the fields are written back into the product's extraData.
- */
-export function ParameterFields(
-  props: ParameterEditorProps & { spec: ParameterEditorSpec },
-): ReactNode {
-  const { product, mode, form, spec } = props;
-  const [reading] = useState(() => readParameters(spec.record, product.extraData));
+  busy: boolean;
+  fieldSet: ParameterFieldSet;
+}): ReactNode {
+  const { product, mode, form, busy, fieldSet } = props;
+  const [reading] = useState(() => readParameters(fieldSet.record, product.extraData));
   const [texts, setTexts] = useState<Record<string, string>>(() =>
-    Object.fromEntries(spec.fields.map((f) => [f.key, initialText(reading, f.key)])),
+    Object.fromEntries(fieldSet.fields.map((f) => [f.key, initialText(reading, f.key)])),
   );
   useProductSaver(form, (p) =>
     mode === 'none'
       ? p
-      : { ...p, extraData: writeParameters(spec.record, reading, texts, spec.fields) ?? undefined },
+      : {
+          ...p,
+          extraData: writeParameters(fieldSet.record, reading, texts, fieldSet.fields) ?? undefined,
+        },
   );
   // The parameters go to the platform in the product's body: only the code is logged.
-  getLogger(spec.loggerName).finest(`productVo ${product.code ?? ''}`);
+  getLogger(fieldSet.loggerName).finest(`productVo ${product.code ?? ''}`);
   const editable = mode !== 'none';
   return (
     <div className="vyn-product-parameters">
@@ -41,11 +42,13 @@ export function ParameterFields(
           参数格式无法识别；不修改参数保存时原参数保持不变
         </IonNote>
       ) : null}
-      {spec.fields.map((f) => (
-        <ProductTextField
+      {fieldSet.fields.map((f) => (
+        <TextField
           key={f.key}
           label={f.label}
+          kind={f.kind}
           value={texts[f.key] ?? ''}
+          busy={busy}
           onChange={editable ? (t) => setTexts((old) => ({ ...old, [f.key]: t })) : undefined}
         />
       ))}

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { editorSpec, parameterEditorFor } from './parameter-editors';
+import { parameterEditorFor, parameterFieldSet } from './parameter-field-sets';
 import { initialText, readParameters, writeParameters } from './parameter-rules';
 
 /** Reads extraData with the editor of the code, applies the edits to shown fields, saves. */
 function save(driverCode: string, extraData: string | undefined, edits: Record<string, string>) {
   const choice = parameterEditorFor(driverCode);
   if (!choice) throw new Error(`no editor for ${driverCode}`);
-  const spec = editorSpec(choice);
+  const spec = parameterFieldSet(choice);
   const reading = readParameters(spec.record, extraData);
   const texts = Object.fromEntries(
     spec.fields.map((f) => [f.key, edits[f.key] ?? initialText(reading, f.key)]),

@@ -2,10 +2,11 @@ import { isJsonObject, parseJson } from '../../api/json';
 import type { Fields, RecordType } from '../../api/record';
 import { isBlank } from '../../common/util/string-util';
 
-/** One text field of a parameter editor: its floating label and the key it edits. */
+/** One text field of a parameter editor: its label, the key it edits, its keyboard. */
 export interface ParameterField {
   readonly label: string;
   readonly key: string;
+  readonly kind: 'text' | 'decimal';
 }
 
 /** A parameter record of any driver: every value is text. */
@@ -26,9 +27,11 @@ export function readParameters(
   type: ParameterRecordType,
   extraData: string | null | undefined,
 ): ParameterReading {
-  if (isBlank(extraData)) return { values: {}, unreadable: false, original: extraData };
+  if (extraData === null || extraData === undefined || isBlank(extraData)) {
+    return { values: {}, unreadable: false, original: extraData };
+  }
   try {
-    const json = parseJson(extraData as string);
+    const json = parseJson(extraData);
     if (!isJsonObject(json)) throw new TypeError('not a JSON object');
     const values = type.fromJson(json) as Record<string, string | undefined>;
     return { values, unreadable: false, original: extraData };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ProductDeviceVo, ProductPersonVo } from '../../api/product-api';
 import type { DetailMode } from '../common/detail-mode';
 import {
+  boundPersonCodes,
   canLock,
   rebindDeviceRequest,
   rebindPersonRequest,
@@ -72,5 +73,13 @@ describe('product detail rules', () => {
       personCode: 'P2',
       oldPersonCode: 'P1',
     });
+  });
+
+  it('collects the bound person codes in row order and leaves out rows without one', () => {
+    expect(
+      boundPersonCodes([{ personCode: 'P2' }, {}, { personCode: ' ' }, { personCode: 'P1' }]),
+    ).toEqual(['P2', 'P1']);
+    // Nothing to look up: the screen sends no person query at all.
+    expect(boundPersonCodes([{}, { personCode: '' }])).toEqual([]);
   });
 });

@@ -23,9 +23,9 @@ export function showsRunningInfo(mode: DetailMode, driverCode: string): boolean 
 
 /** The "responseMode" of parameters stored as a JSON object, else nothing. */
 function responseMode(extraData: string | undefined): unknown {
-  if (isBlank(extraData)) return undefined;
+  if (extraData === undefined || isBlank(extraData)) return undefined;
   try {
-    const json = parseJson(extraData as string);
+    const json = parseJson(extraData);
     return isJsonObject(json) ? json.responseMode : undefined;
   } catch {
     return undefined;
@@ -51,6 +51,14 @@ export function rebindDeviceRequest(
     deviceCode: device.code,
     oldDeviceCode: bound?.[0]?.deviceCode,
   });
+}
+
+/**
+ * The person codes of the product-person rows, in row order. Rows without a code are
+ * skipped: an empty list is no query at all, never a query for everyone.
+ */
+export function boundPersonCodes(rows: readonly { personCode?: string | undefined }[]): string[] {
+  return rows.map((r) => r.personCode).filter((c): c is string => c !== undefined && !isBlank(c));
 }
 
 export function rebindPersonRequest(

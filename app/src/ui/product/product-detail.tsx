@@ -7,29 +7,45 @@ import {
   type ReactNode,
 } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
-import { productApi, productDeviceViewApi, templateApi, userApi } from '../../api/api';
+import { useService } from '../../api/api-provider';
 import type { DeviceVo } from '../../api/device-api';
 import { MemberPersonSearchVo, type MemberPersonVo } from '../../api/person-api';
-import { ProductPersonSearchVo, ProductPersonVo, type ProductVo } from '../../api/product-api';
 import {
+  ProductApi,
+  ProductPersonSearchVo,
+  ProductPersonVo,
+  type ProductVo,
+} from '../../api/product-api';
+import {
+  ProductDeviceViewApi,
   ProductDeviceViewSearchVo,
   type ProductDeviceViewVo,
 } from '../../api/product-device-view-api';
+import { TemplateApi } from '../../api/template-api';
+import { UserApi } from '../../api/user-api';
 import { isBlank } from '../../common/util/string-util';
 import { getLogger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator-context';
 import { showAlertPopup } from '../../utils/pop-up';
 import { ActionTextButton } from '../common/action-text-button';
-import type { DetailMode } from '../common/detail-mode';
-import { useMessageBar } from '../common/message-bar';
-import { useBusyAction } from '../common/use-busy-action';
 import { TitleBar } from '../common/title-bar';
+import { EditorFields } from '../common/editor-fields';
+import type { DetailMode } from '../common/detail-mode';
+import { describeError } from '../common/error-message';
+import { confirmAction, showToast } from '../common/feedback';
+import { LoadFailed } from '../common/load-failed';
+import { useMessageBar } from '../common/message-bar';
+import { FieldGroup, TextField } from '../common/text-field';
+import { useBusyAction } from '../common/use-busy-action';
+import { useEditorActions } from '../common/use-editor-actions';
+import { useReloadOnReconnect } from '../common/use-reload-on-reconnect';
+import { useUploadProgress } from '../common/use-upload-progress';
 import { DeviceList } from '../device/device-list';
 import { PersonList } from '../person/person-list';
-import { useUploadProgress } from '../common/use-upload-progress';
 import { ResourceImageControl } from '../widgets/resource-image-control';
-import { ParameterWidgetFactory } from './parameter-widget-factory';
+import { ParameterEditor } from './parameter-editor';
 import {
+  boundPersonCodes,
   canLock,
   rebindDeviceRequest,
   rebindPersonRequest,
@@ -42,17 +58,17 @@ import {
   type ProductTexts,
 } from './product-fields';
 import { ProductForm } from './product-form';
-import { ProductTextField } from './product-text-field';
-import { RunningInfoWidgetFactory } from './running-info-widget-factory';
+import { runningInfoViewFor } from './running-info-view';
 
-const logger = getLogger('ProductDetailState');
+const logger = getLogger('ProductDetail');
 
 const blue: CSSProperties = {
   marginTop: 12,
+  minHeight: 44,
   '--background': '#2196f3',
   '--color': '#fff',
 } as CSSProperties;
-const red: CSSProperties = { marginTop: 20, '--color': '#fff' } as CSSProperties;
+const red: CSSProperties = { marginTop: 20, minHeight: 44, '--color': '#fff' } as CSSProperties;
 
 /** The bound targets' names, read-only, and the button that opens the picker. */
 function BindingSection(props: {
@@ -63,9 +79,11 @@ function BindingSection(props: {
   const { label, names, onPress } = props;
   return (
     <>
-      {names.map((name, i) => (
-        <ProductTextField key={i} label={label} value={name ?? ''} />
-      ))}
+      <FieldGroup>
+        {names.map((name, i) => (
+          <TextField key={i} label={label} value={name ?? ''} />
+        ))}
+      </FieldGroup>
       <IonButton expand="block" style={blue} disabled={!onPress} onClick={onPress}>
         {label}
       </IonButton>
@@ -78,21 +96,34 @@ interface Bound {
   persons?: MemberPersonVo[];
 }
 
+interface Template {
+  driverCode: string;
+  relatedTargetType: string;
+}
+
 /**
  * The product editor: views a product ("none"), changes it ("edit") or creates one ("add");
  * removes it, binds it to a device or a person, locks a lock-out and opens its running
  * information. Its template decides the parameter editor and the controls shown.
  */
 export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): ReactNode {
+  const productApi = useService(ProductApi);
+  const productDeviceViewApi = useService(ProductDeviceViewApi);
+  const templateApi = useService(TemplateApi);
+  const userApi = useService(UserApi);
   const navigator = useNavigator();
   const bar = useMessageBar();
   const busyAction = useBusyAction(bar);
-  const { run } = busyAction;
   const upload = useUploadProgress(busyAction);
+  const actions = useEditorActions(busyAction, logger);
   const [product, setProduct] = useState(props.product);
   const [mode, setMode] = useState<DetailMode>(props.mode);
   const [texts, setTexts] = useState<ProductTexts>(() => productTextsOf(props.product));
-  const [template, setTemplate] = useState({ driverCode: 'none', relatedTargetType: 'none' });
+  const [template, setTemplate] = useState<Template>({
+    driverCode: 'none',
+    relatedTargetType: 'none',
+  });
+  const [loadFailed, setLoadFailed] = useState(false);
   const [bound, setBound] = useState<Bound>({});
   const [locking, setLocking] = useState(false);
   const [form] = useState(() => new ProductForm());
@@ -112,92 +143,112 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
     };
   }, []);
 
+  const failed = (what: string) => (error: unknown) => {
+    logger.warning(`${what} failed`, error);
+    if (live.current) setLoadFailed(true);
+  };
+
   const reloadRelatedTargets = useCallback(() => {
     const code = latest.current.product.code;
-    if (isBlank(code)) return;
-    productDeviceViewApi()
+    if (code === undefined || isBlank(code)) return;
+    productDeviceViewApi
       .list(ProductDeviceViewSearchVo.create({ productCode: code }))
       .then(
         (page) => live.current && setBound((b) => ({ ...b, devices: page?.list ?? [] })),
-        (error: unknown) => logger.warning('bound devices query failed', error),
+        failed('bound devices query'),
       );
-    productApi()
+    productApi
       .productPersonList(ProductPersonSearchVo.create({ productCode: code }))
       .then(async (page) => {
         const rows = page?.list;
         // No persons bound: what is shown stays.
         if (!rows || rows.length === 0) return;
-        const codeList = rows.map((r) => r.personCode).filter((c): c is string => c !== undefined);
-        const persons = await userApi().list(MemberPersonSearchVo.create({ codeList }));
-        if (live.current) setBound((b) => ({ ...b, persons: persons?.list ?? [] }));
+        const codeList = boundPersonCodes(rows);
+        // Rows without a person code name nobody: no query, no bound person.
+        const persons =
+          codeList.length === 0
+            ? []
+            : ((await userApi.list(MemberPersonSearchVo.create({ codeList })))?.list ?? []);
+        if (live.current) setBound((b) => ({ ...b, persons }));
       })
-      .catch((error: unknown) => logger.warning('bound persons query failed', error));
+      .catch(failed('bound persons query'));
+    // The services and the failure report are the screen's own for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    logger.finest('initState');
-    reloadRelatedTargets();
+  const loadTemplate = useCallback(() => {
     const templateCode = props.product.productTemplateCode;
-    if (isBlank(templateCode)) return;
-    templateApi()
-      .getProductTemplate(templateCode as string)
-      .then(
-        (t) =>
-          live.current &&
-          setTemplate({
-            driverCode: t?.driverCode ?? 'none',
-            relatedTargetType: t?.relatedTargetType ?? 'none',
-          }),
-        (error: unknown) => logger.severe('update driver code failed', error),
-      );
+    if (templateCode === undefined || isBlank(templateCode)) return;
+    templateApi.getProductTemplate(templateCode).then(
+      (t) =>
+        live.current &&
+        setTemplate({
+          driverCode: t?.driverCode ?? 'none',
+          relatedTargetType: t?.relatedTargetType ?? 'none',
+        }),
+      (error: unknown) => {
+        logger.severe('update driver code failed', error);
+        if (live.current) setLoadFailed(true);
+      },
+    );
     // Once, when the screen is made: a save does not reload the template.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const reload = useCallback(() => {
+    setLoadFailed(false);
+    reloadRelatedTargets();
+    loadTemplate();
+  }, [reloadRelatedTargets, loadTemplate]);
+
+  useEffect(() => {
+    logger.finest('opened');
+    reload();
+  }, [reload]);
+  useReloadOnReconnect(loadFailed, reload);
 
   // Only the code: the product's fields are the body the platform is sent.
   logger.finest(`productVo ${product.code ?? ''}, status ${mode}`);
 
   const doSave = () => {
     if (mode === 'none') return;
-    const next = form.save(withProductTexts(product, texts));
-    setProduct(next);
-    logger.finest(`save ${next.code ?? ''}`);
-    void run('保存中', async () => {
-      try {
-        const saved = await (mode === 'add' ? productApi().add(next) : productApi().edit(next));
-        if (!saved) throw new Error('the platform answered the save without the product');
+    const sent = form.save(withProductTexts(product, texts));
+    setProduct(sent);
+    logger.finest(`save ${sent.code ?? ''}`);
+    void actions.save(
+      () => (mode === 'add' ? productApi.add(sent) : productApi.edit(sent)),
+      (saved) => {
         setProduct(saved);
         setTexts(productTextsOf(saved));
         setMode('none');
-      } catch (error) {
-        logger.severe('upload failed', error);
-        void showAlertPopup(navigator, '保存失败', String(error));
-      }
-    });
+      },
+    );
   };
 
-  const doRemove = () => {
-    void run('删除中', async () => {
-      try {
-        await productApi().remove(product.code ?? '', product.ownerOrgCode);
-        navigator.pop();
-      } catch (error) {
-        logger.severe('upload failed', error);
-        void showAlertPopup(navigator, '删除失败', String(error));
-      }
-    });
-  };
+  const doRemove = () =>
+    void actions.remove(product.code, '删除后无法恢复，确定删除该产品吗？', (code) =>
+      productApi.remove(code, product.ownerOrgCode),
+    );
 
-  const doLock = () => {
+  // Locking acts on a physical lock: asked first, and said when done.
+  const doLock = async () => {
+    const confirmed = await confirmAction(navigator, {
+      header: '上锁',
+      message: '将远程锁定该设备，确定上锁吗？',
+      confirmText: '上锁',
+    });
+    if (!confirmed) return;
     setLocking(true);
     logger.finest(`lock ${product.code ?? ''}`);
-    productApi()
-      .lock(ProductPersonVo.create({ productCode: product.code }))
-      .catch((error: unknown) => {
-        logger.severe('lock failed', error);
-        void showAlertPopup(navigator, '上锁失败', String(error));
-      })
-      .finally(() => live.current && setLocking(false));
+    try {
+      await productApi.lock(ProductPersonVo.create({ productCode: product.code }));
+      void showToast('已上锁');
+    } catch (error) {
+      logger.severe('lock failed', error);
+      void showAlertPopup(navigator, '上锁失败', describeError(error));
+    } finally {
+      if (live.current) setLocking(false);
+    }
   };
 
   // One rebinding at a time: a second tap in the picker would close this screen too.
@@ -214,7 +265,7 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
         },
         (error: unknown) => {
           logger.severe(failure, error);
-          void showAlertPopup(navigator, '绑定失败', String(error));
+          void showAlertPopup(navigator, '绑定失败', describeError(error));
         },
       )
       .finally(() => {
@@ -226,7 +277,7 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
     const { product: p, bound: b } = latest.current;
     logger.finest(`select ${device.deviceName ?? ''} ${p.productName ?? ''}`);
     rebind(
-      () => productApi().rebindDevice(rebindDeviceRequest(p, device, b.devices)),
+      () => productApi.rebindDevice(rebindDeviceRequest(p, device, b.devices)),
       { devices: [] },
       'bind device error',
     );
@@ -236,7 +287,7 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
     const { product: p, bound: b } = latest.current;
     logger.finest(`select ${person.fullName ?? ''} ${p.productName ?? ''}`);
     rebind(
-      () => productApi().rebindPerson(rebindPersonRequest(p, person, b.persons)),
+      () => productApi.rebindPerson(rebindPersonRequest(p, person, b.persons)),
       { persons: [] },
       'bind person error',
     );
@@ -255,12 +306,9 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
   };
 
   const openRunningInfo = () => {
-    void navigator.push(
-      () => RunningInfoWidgetFactory.buildRunningInfoWidget(driverCode, product),
-      {
-        fullscreenDialog: true,
-      },
-    );
+    void navigator.push(() => runningInfoViewFor(driverCode, product), {
+      fullscreenDialog: true,
+    });
   };
 
   const press = (action: () => void) => (busy ? undefined : action);
@@ -294,15 +342,22 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
             }
             onUploadFinished={upload.onUploadFinished}
           />
-          {PRODUCT_TEXT_FIELDS.map(({ label, key }) => (
-            <ProductTextField
-              key={key}
-              label={label}
-              value={texts[key]}
-              onChange={editing ? (t) => setTexts((old) => ({ ...old, [key]: t })) : undefined}
+          <FieldGroup>
+            <EditorFields
+              fields={PRODUCT_TEXT_FIELDS}
+              values={texts}
+              busy={busy}
+              onChange={editing ? (key, t) => setTexts((old) => ({ ...old, [key]: t })) : undefined}
             />
-          ))}
-          {ParameterWidgetFactory.buildProductParameterWidget(driverCode, product, mode, form)}
+            <ParameterEditor
+              driverCode={driverCode}
+              product={product}
+              mode={mode}
+              form={form}
+              busy={busy}
+            />
+          </FieldGroup>
+          {loadFailed ? <LoadFailed message="产品信息加载失败" onRetry={reload} /> : null}
           {!editing && relatedTargetType === 'person' ? (
             <BindingSection
               label="绑定人员"
@@ -318,7 +373,7 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
             />
           ) : null}
           {canLock(mode, driverCode, product.extraData) ? (
-            <IonButton expand="block" style={blue} disabled={busy} onClick={doLock}>
+            <IonButton expand="block" style={blue} disabled={busy} onClick={() => void doLock()}>
               上锁
             </IonButton>
           ) : null}

@@ -1,15 +1,16 @@
 import type { ProductVo } from '../../api/product-api';
+import type { FieldKind } from '../common/text-field';
 
-/** The product's own text fields, top to bottom. */
+/** The product's own text fields, top to bottom, with the keyboard each wants. */
 export const PRODUCT_TEXT_FIELDS = [
-  { label: '产品名称', key: 'productName' },
-  { label: '序列号', key: 'productSerialNo' },
-  { label: '型号', key: 'productModelNo' },
-  { label: '位置', key: 'productLocation' },
-  { label: '联系人', key: 'productLinkmanFullName' },
-  { label: '联系电话', key: 'productLinkmanPhone' },
-  { label: '描述', key: 'description' },
-] as const;
+  { label: '产品名称', key: 'productName', kind: 'text' },
+  { label: '序列号', key: 'productSerialNo', kind: 'text' },
+  { label: '型号', key: 'productModelNo', kind: 'text' },
+  { label: '位置', key: 'productLocation', kind: 'text' },
+  { label: '联系人', key: 'productLinkmanFullName', kind: 'text' },
+  { label: '联系电话', key: 'productLinkmanPhone', kind: 'tel' },
+  { label: '描述', key: 'description', kind: 'text' },
+] as const satisfies readonly { label: string; key: string; kind: FieldKind }[];
 
 export type ProductTextKey = (typeof PRODUCT_TEXT_FIELDS)[number]['key'];
 export type ProductTexts = Record<ProductTextKey, string>;

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { TitleBar } from '../common/title-bar';
 
 /** Says that the platform knows no product for the scanned code. */
-export function ProductNotFoundWidget(props: { code: string }): ReactNode {
+export function ProductNotFound(props: { code: string }): ReactNode {
   return (
     <>
       <TitleBar title="产品" />

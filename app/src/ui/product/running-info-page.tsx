@@ -26,6 +26,18 @@ function PictureHeader(props: { resourceCode: string | undefined }): ReactNode {
   );
 }
 
+/** In place of a chart or a list that has nothing to show yet. */
+export function NoData(): ReactNode {
+  return (
+    <div
+      className="vyn-no-data"
+      style={{ textAlign: 'center', padding: 24, color: 'var(--ion-color-medium, #666)' }}
+    >
+      暂无数据
+    </div>
+  );
+}
+
 /** The page of a running-information view: the plain "运行状态" bar, the picture, the content. */
 export function RunningInfoPage(props: { product: ProductVo; children?: ReactNode }): ReactNode {
   const navigator = useNavigator();

@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import type { ProductHistoryDataVo, ProductVo } from '../../api/product-api';
 import { getLogger } from '../../logging/logger';
-import { AutoRefreshWidget, REFRESH_SECONDS } from './auto-refresh';
-import { ChartSelectionLabelWidget } from './chart-selection-label';
+import { AutoRefreshSwitch, REFRESH_SECONDS } from './auto-refresh-switch';
+import { ChartSelectionLabel } from './chart-selection-label';
 import { HistoryChartView } from './history-chart-view';
-import { RunningInfoPage } from './running-info-page';
+import { NoData, RunningInfoPage } from './running-info-page';
 import { useProductHistory } from './use-product-history';
 
-const logger = getLogger('TemperatureHumidityRunningInfoState');
+const logger = getLogger('TemperatureHumidityRunningInfo');
 
 /**
  * Temperature and humidity charts, each with its tapped point below it. A hidden chart
@@ -25,7 +25,7 @@ export function TemperatureHumidityRunningInfo(props: {
   const hasRows = rows !== undefined && rows.length > 0;
   return (
     <RunningInfoPage product={product}>
-      <AutoRefreshWidget interval={REFRESH_SECONDS} onRefresh={reload} />
+      <AutoRefreshSwitch interval={REFRESH_SECONDS} onRefresh={reload} />
       {showTemperature && hasRows ? (
         <HistoryChartView
           rows={rows}
@@ -35,7 +35,8 @@ export function TemperatureHumidityRunningInfo(props: {
           onSelect={setTemperature}
         />
       ) : null}
-      <ChartSelectionLabelWidget contentKey="temperature" selected={temperature} />
+      {rows && rows.length === 0 ? <NoData /> : null}
+      <ChartSelectionLabel contentKey="temperature" selected={temperature} />
       {showHumidity && hasRows ? (
         <HistoryChartView
           rows={rows}
@@ -45,7 +46,7 @@ export function TemperatureHumidityRunningInfo(props: {
           onSelect={setHumidity}
         />
       ) : null}
-      <ChartSelectionLabelWidget contentKey="humidity" selected={humidity} />
+      <ChartSelectionLabel contentKey="humidity" selected={humidity} />
     </RunningInfoPage>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { productApi } from '../../api/api';
+import { useService } from '../../api/api-provider';
 import {
+  ProductApi,
   ProductHistoryDataSearchVo,
   type ProductHistoryDataVo,
   type ProductVo,
@@ -17,9 +18,10 @@ export function useProductHistory(
   logger: Logger,
 ): { rows: ProductHistoryDataVo[] | undefined; reload: () => void } {
   const [rows, setRows] = useState<ProductHistoryDataVo[] | undefined>(undefined);
+  const productApi = useService(ProductApi);
   const code = product.code;
   const reload = useCallback(() => {
-    productApi()
+    productApi
       .getHistoryData(
         ProductHistoryDataSearchVo.create({ pageNo: 1, pageSize: 10, productCode: code }),
       )
@@ -27,7 +29,7 @@ export function useProductHistory(
         (page) => setRows(sortHistory(page?.list ?? [])),
         (error: unknown) => logger.warning('history query failed', error),
       );
-  }, [code, logger]);
+  }, [code, logger, productApi]);
   useEffect(() => reload(), [reload]);
   return { rows, reload };
 }

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonItem, IonLabel, IonToggle } from '@ionic/react';
-import { productApi, userApi } from '../../api/api';
+import { useService } from '../../api/api-provider';
 import type { LotoRunningInfo } from '../../api/driver-api';
 import { MemberPersonSearchVo, type MemberPersonVo } from '../../api/person-api';
-import type { ProductStatusVo, ProductVo } from '../../api/product-api';
+import { ProductApi, type ProductStatusVo, type ProductVo } from '../../api/product-api';
+import { UserApi } from '../../api/user-api';
 import { getLogger } from '../../logging/logger';
 import { ResourceImage } from '../widgets/resource-image';
-import { AutoRefreshWidget, LOCK_OUT_REFRESH_SECONDS } from './auto-refresh';
+import { AutoRefreshSwitch, LOCK_OUT_REFRESH_SECONDS } from './auto-refresh-switch';
 import {
   decodeRunningStatus,
   lotoLines,
@@ -16,7 +17,7 @@ import {
 } from './loto-rules';
 import { RunningInfoPage } from './running-info-page';
 
-const logger = getLogger('LotoRunningInfoWidgetState');
+const logger = getLogger('LockOutRunningInfo');
 
 interface Shown {
   info: LotoRunningInfo;
@@ -56,8 +57,12 @@ function OperatorLine(props: { person: MemberPersonVo }): ReactNode {
 }
 
 /** Loads the status, then the operators' person records; answers apply as they arrive. */
-async function loadLockOut(product: ProductVo): Promise<Shown | undefined> {
-  const status: ProductStatusVo | undefined = await productApi().getStatus(
+async function loadLockOut(
+  product: ProductVo,
+  productApi: ProductApi,
+  userApi: UserApi,
+): Promise<Shown | undefined> {
+  const status: ProductStatusVo | undefined = await productApi.getStatus(
     product.code ?? '',
     product.ownerOrgCode,
   );
@@ -65,22 +70,24 @@ async function loadLockOut(product: ProductVo): Promise<Shown | undefined> {
   if (!info) return undefined;
   const split = splitOperators(info);
   if (split.codes.length === 0) return { info, operators: mergeOperators(split, []) };
-  const page = await userApi().list(MemberPersonSearchVo.create({ codeList: split.codes }));
+  const page = await userApi.list(MemberPersonSearchVo.create({ codeList: split.codes }));
   return { info, operators: mergeOperators(split, page?.list) };
 }
 
 /** A lock-out's state, power, battery, power times and operators, refreshed every 5 seconds. */
-export function LotoRunningInfoWidget(props: { product: ProductVo }): ReactNode {
+export function LockOutRunningInfo(props: { product: ProductVo }): ReactNode {
   const { product } = props;
+  const productApi = useService(ProductApi);
+  const userApi = useService(UserApi);
   const [shown, setShown] = useState<Shown | undefined>(undefined);
   const live = useRef(true);
   const refresh = useCallback(() => {
-    loadLockOut(product).then(
+    loadLockOut(product, productApi, userApi).then(
       // A blank running status leaves what was shown.
       (next) => live.current && next && setShown(next),
       (error: unknown) => logger.warning('lock-out status query failed', error),
     );
-  }, [product]);
+  }, [product, productApi, userApi]);
   useEffect(() => {
     live.current = true;
     refresh();
@@ -90,7 +97,7 @@ export function LotoRunningInfoWidget(props: { product: ProductVo }): ReactNode 
   }, [refresh]);
   return (
     <RunningInfoPage product={product}>
-      <AutoRefreshWidget interval={LOCK_OUT_REFRESH_SECONDS} onRefresh={refresh} />
+      <AutoRefreshSwitch interval={LOCK_OUT_REFRESH_SECONDS} onRefresh={refresh} />
       {shown ? (
         <>
           {lotoLines(shown.info).map((line) => (

@@ -1,24 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonItem, IonLabel, IonToggle } from '@ionic/react';
-import { useListenable } from '../../utils/use-listenable';
-import { RefreshCountdown } from './refresh-countdown';
+import { useRefreshCountdown } from './use-refresh-countdown';
 
 /** Seconds between refreshes of the lock-out view, and of every other live view. */
 export const LOCK_OUT_REFRESH_SECONDS = 5;
 export const REFRESH_SECONDS = 30;
 
 /** The "自动刷新" row: the countdown while on, and the switch; the timer ends with the view. */
-export function AutoRefreshWidget(props: { interval: number; onRefresh: () => void }): ReactNode {
-  const latest = useRef(props.onRefresh);
-  useEffect(() => {
-    latest.current = props.onRefresh;
-  });
-  const [countdown] = useState(() => new RefreshCountdown(props.interval, () => latest.current()));
-  useListenable(countdown);
-  useEffect(() => {
-    if (countdown.enabled) countdown.start();
-    return () => countdown.stop();
-  }, [countdown]);
+export function AutoRefreshSwitch(props: { interval: number; onRefresh: () => void }): ReactNode {
+  const countdown = useRefreshCountdown(props.interval, props.onRefresh);
   return (
     <IonItem lines="full" className="vyn-auto-refresh">
       <IonLabel>

@@ -6,54 +6,54 @@ import {
 } from '../../api/driver-api';
 import type { ParameterField, ParameterRecordType } from './parameter-rules';
 
-/** The fields of one editor, top to bottom, and the record they are kept in. */
-export interface ParameterEditorSpec {
+/** The fields of one driver's parameters, top to bottom, and the record they are kept in. */
+export interface ParameterFieldSet {
   readonly loggerName: string;
   readonly record: ParameterRecordType;
   readonly fields: readonly ParameterField[];
 }
 
-const IMEI: ParameterField = { label: 'IMEI', key: 'imei' };
+const IMEI: ParameterField = { label: 'IMEI', key: 'imei', kind: 'text' };
 
-export const DOOR_EDITOR: ParameterEditorSpec = {
-  loggerName: '_DoorParameterWidgetState',
+export const DOOR_PARAMETERS: ParameterFieldSet = {
+  loggerName: 'DoorParameters',
   record: DoorParameter,
   fields: [IMEI],
 };
 
 // "responseMode" has no field: it is carried through as read.
-export const LOTO2_EDITOR: ParameterEditorSpec = {
-  loggerName: '_Loto2ParameterWidgetState',
+export const LOTO2_PARAMETERS: ParameterFieldSet = {
+  loggerName: 'Loto2Parameters',
   record: Loto2Parameter,
-  fields: [IMEI, { label: '报警时间', key: 'interval' }],
+  fields: [IMEI, { label: '报警时间', key: 'interval', kind: 'decimal' }],
 };
 
-export const NOISE_EDITOR: ParameterEditorSpec = {
-  loggerName: '_NoiseParameterWidgetState',
+export const NOISE_PARAMETERS: ParameterFieldSet = {
+  loggerName: 'NoiseParameters',
   record: NoiseParameter,
   fields: [
     IMEI,
-    { label: '上限', key: 'overflowThreshold' },
-    { label: '下限', key: 'underflowThreshold' },
+    { label: '上限', key: 'overflowThreshold', kind: 'decimal' },
+    { label: '下限', key: 'underflowThreshold', kind: 'decimal' },
   ],
 };
 
 const TEMPERATURE_FIELDS: readonly ParameterField[] = [
-  { label: '温度上限', key: 'temperatureOverflowThreshold' },
-  { label: '温度下限', key: 'temperatureUnderflowThreshold' },
+  { label: '温度上限', key: 'temperatureOverflowThreshold', kind: 'decimal' },
+  { label: '温度下限', key: 'temperatureUnderflowThreshold', kind: 'decimal' },
 ];
 const HUMIDITY_FIELDS: readonly ParameterField[] = [
-  { label: '湿度上限', key: 'humidityOverflowThreshold' },
-  { label: '湿度下限', key: 'humidityUnderflowThreshold' },
+  { label: '湿度上限', key: 'humidityOverflowThreshold', kind: 'decimal' },
+  { label: '湿度下限', key: 'humidityUnderflowThreshold', kind: 'decimal' },
 ];
 
 /** A hidden pair takes no room and is not saved, so its stored values stay. */
-export function temperatureHumidityEditor(
+export function temperatureHumidityParameters(
   showTemperature: boolean,
   showHumidity: boolean,
-): ParameterEditorSpec {
+): ParameterFieldSet {
   return {
-    loggerName: '_TemperatureHumidityParameterWidgetState',
+    loggerName: 'TemperatureHumidityParameters',
     record: TemperatureHumidityParameter,
     fields: [
       IMEI,
@@ -88,15 +88,15 @@ export function parameterEditorFor(driverCode: string): ParameterEditorChoice | 
 }
 
 /** The fields and record of a choice. */
-export function editorSpec(choice: ParameterEditorChoice): ParameterEditorSpec {
+export function parameterFieldSet(choice: ParameterEditorChoice): ParameterFieldSet {
   switch (choice.editor) {
     case 'door':
-      return DOOR_EDITOR;
+      return DOOR_PARAMETERS;
     case 'loto2':
-      return LOTO2_EDITOR;
+      return LOTO2_PARAMETERS;
     case 'noise':
-      return NOISE_EDITOR;
+      return NOISE_PARAMETERS;
     case 'temperatureHumidity':
-      return temperatureHumidityEditor(choice.showTemperature, choice.showHumidity);
+      return temperatureHumidityParameters(choice.showTemperature, choice.showHumidity);
   }
 }

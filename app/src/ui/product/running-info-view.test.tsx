@@ -1,15 +1,15 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { DoorRunningInfo } from './door-running-info';
-import { LotoRunningInfoWidget } from './loto-running-info';
-import { NoiseRunningInfoWidget } from './noise-running-info';
+import { LockOutRunningInfo } from './lock-out-running-info';
+import { NoiseRunningInfo } from './noise-running-info';
 import { NoneRunningInfo } from './none-running-info';
-import { RunningInfoWidgetFactory } from './running-info-widget-factory';
+import { runningInfoViewFor } from './running-info-view';
 import { TemperatureHumidityRunningInfo } from './temperature-humidity-running-info';
 
 const product = { code: 'PR1' };
 
-describe('RunningInfoWidgetFactory', () => {
+describe('runningInfoViewFor', () => {
   it.each<[string, unknown, Record<string, unknown>]>([
     [
       'TemperatureHumidity',
@@ -19,14 +19,14 @@ describe('RunningInfoWidgetFactory', () => {
     ['Temperature', TemperatureHumidityRunningInfo, { showTemperature: true, showHumidity: false }],
     ['Humidity', TemperatureHumidityRunningInfo, { showTemperature: false, showHumidity: true }],
     ['Door', DoorRunningInfo, {}],
-    ['LOTO2', LotoRunningInfoWidget, {}],
-    ['LOTO', LotoRunningInfoWidget, {}],
-    ['Noise', NoiseRunningInfoWidget, {}],
+    ['LOTO2', LockOutRunningInfo, {}],
+    ['LOTO', LockOutRunningInfo, {}],
+    ['Noise', NoiseRunningInfo, {}],
     ['RFID', NoneRunningInfo, {}],
     ['', NoneRunningInfo, {}],
     ['noise', NoneRunningInfo, {}],
   ])('%j gets its view', (code, view, flags) => {
-    const built = RunningInfoWidgetFactory.buildRunningInfoWidget(code, product);
+    const built = runningInfoViewFor(code, product);
     expect(isValidElement(built)).toBe(true);
     const element = built as ReactElement<Record<string, unknown>>;
     expect(element.type).toBe(view);

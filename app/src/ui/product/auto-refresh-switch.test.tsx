@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AutoRefreshWidget } from './auto-refresh';
+import { AutoRefreshSwitch } from './auto-refresh-switch';
 
 beforeEach(() => {
   // Only the countdown's clock: the toolkit schedules its own rendering on timeouts.
@@ -12,19 +12,25 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('AutoRefreshWidget', () => {
+describe('AutoRefreshSwitch', () => {
   it('counts down in its title and stops calling once the view is closed', () => {
     const refresh = vi.fn();
-    const view = render(<AutoRefreshWidget interval={5} onRefresh={refresh} />);
+    const view = render(<AutoRefreshSwitch interval={5} onRefresh={refresh} />);
     const title = () => view.container.querySelector('.vyn-auto-refresh-title')?.textContent;
     expect(title()).toBe('自动刷新5');
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(title()).toBe('自动刷新3');
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(title()).toBe('自动刷新5');
     view.unmount();
-    act(() => vi.advanceTimersByTime(60_000));
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 });

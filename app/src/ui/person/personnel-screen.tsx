@@ -9,10 +9,10 @@ import { PersonDetail } from './person-detail';
 import { PersonPage } from './person-page';
 import './person.css';
 
-const logger = getLogger('PersonPageWrapperWidgetState');
+const logger = getLogger('PersonnelScreen');
 
 /** The personnel screen: the person page under a title bar with an add button. */
-export function PersonPageWrapperWidget(): ReactNode {
+export function PersonnelScreen(): ReactNode {
   const navigator = useNavigator();
   const [busy, setBusy] = useState(false);
   logger.finest('build');
@@ -32,7 +32,11 @@ export function PersonPageWrapperWidget(): ReactNode {
       <TitleBar
         title="人员"
         action={
-          <IonButton aria-label="添加人员" onClick={() => void doAddPerson()}>
+          <IonButton
+            aria-label="添加人员"
+            style={{ minWidth: 44, minHeight: 44 }}
+            onClick={() => void doAddPerson()}
+          >
             <IonIcon slot="icon-only" icon={add} />
           </IonButton>
         }
