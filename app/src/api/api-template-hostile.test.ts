@@ -6,7 +6,11 @@ import { WebHttpFacade } from '../common/http/web-http-util';
 import { captureLogs } from '../logging/log-capture';
 import { Level } from '../logging/logger';
 import { MemoryProtectedStore } from '../platform/protected-store';
-import { startRecordingServer, type Answer, type RecordingServer } from '../testing/recording-server';
+import {
+  startRecordingServer,
+  type Answer,
+  type RecordingServer,
+} from '../testing/recording-server';
 import { ApiTemplateImpl, HOLD_LOGIN_PATH, SELF_PATH } from './api-template';
 import { ApiError } from './error';
 import { HOLD_LOGIN_KEY, HoldLoginModel } from './hold-login';
@@ -40,8 +44,8 @@ const credential = (s: string) =>
 const KINDS: Record<string, Make> = {
   anyStatus: (s, pick) => ({
     status: pick([
-      101, 102, 103, 199, 201, 202, 204, 206, 299, 301, 302, 303, 304, 307, 308, 399, 400, 401,
-      403, 404, 409, 418, 429, 499, 500, 502, 503, 504, 599,
+      101, 102, 103, 199, 201, 202, 204, 206, 299, 301, 302, 303, 304, 307, 308, 399, 400, 401, 403,
+      404, 409, 418, 429, 499, 500, 502, 503, 504, 599,
     ]),
     headers: { location: '/elsewhere', 'content-type': 'application/json' },
     body: `{"status":"success","data":"x","extendInfo":${credential(s)}}`,
@@ -128,7 +132,7 @@ describe('a platform answering anything', () => {
     { timeout: 120_000 },
     async () => {
       const random = prng(20_261_220);
-      const pick = <T,>(xs: readonly T[]): T => xs[Math.floor(random() * xs.length)]!;
+      const pick = <T>(xs: readonly T[]): T => xs[Math.floor(random() * xs.length)]!;
       const answers = new Map<string, Answer>();
       const answerFor = (path: string): Answer => {
         let a = answers.get(path);

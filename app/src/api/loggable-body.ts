@@ -2,7 +2,8 @@ import { type JsonValue, isJsonObject, parseJson, stringifyJson } from './json';
 
 // Answers carry hold-login tokens in "extendInfo" and may echo an SMS code or a session; the
 // log must never show a secret, whatever shape a hostile or broken platform gives the body.
-const SECRET_WORD = 'password|passwd|pwd|token|cookie|secret|captcha|verifyCode|verificationCode|session|digest';
+const SECRET_WORD =
+  'password|passwd|pwd|token|cookie|secret|captcha|verifyCode|verificationCode|session|digest';
 const SECRET_KEY = new RegExp(SECRET_WORD, 'i');
 const HIDDEN = '***';
 /** Deeper structures are cut rather than walked: no answer may exhaust the stack here. */
