@@ -2,7 +2,6 @@ import { digest } from '../common/crypto/digest';
 import { rsa_encrypt } from '../common/crypto/rsa-crypto-util';
 import { dateTimeToInt } from '../common/util/date-util';
 import { getLogger } from '../logging/logger';
-import { terminalType as platformTerminalType } from '../platform/os';
 import { HOLD_LOGIN_PATH, SELF_PATH, type ApiTemplate } from './api-template';
 import { innerError, refusedByPlatform } from './error';
 import type { CompleteHoldLogin } from './hold-login';
@@ -84,7 +83,8 @@ export class MemberApi {
 
   constructor(
     private readonly template: ApiTemplate,
-    private readonly terminalType: () => string | undefined = platformTerminalType,
+    private readonly terminalType: () => string | undefined = () =>
+      template.storage?.terminalType?.(),
   ) {}
 
   /** The current member; when the platform no longer knows the client, signs in again with the stored credential. */
