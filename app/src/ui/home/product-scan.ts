@@ -44,7 +44,7 @@ export function deviceCodeOf(scanned: string): string {
 export function extraDataWithImei(templateExtraData: string | undefined, imei: string): string {
   let data: JsonObject = {};
   if (!isBlank(templateExtraData)) {
-    const parsed = parseJson(templateExtraData as string);
+    const parsed = parseJson(templateExtraData);
     if (!isJsonObject(parsed)) throw new TypeError('the template parameters are not a JSON object');
     data = parsed;
   }

@@ -9,7 +9,7 @@ export function decodeRunningStatus(
   runningStatus: string | undefined,
 ): LotoRunningInfo | undefined {
   if (isBlank(runningStatus)) return undefined;
-  return LotoRunningInfo.fromJson(parseJson(runningStatus as string));
+  return LotoRunningInfo.fromJson(parseJson(runningStatus));
 }
 
 /** The operators split for the person query: those without account shown by name at once. */
@@ -26,7 +26,7 @@ export function splitOperators(info: LotoRunningInfo): OperatorSplit {
   // The lock reports empty slots as null; they hold no operator.
   for (const operator of info.operatorList ?? []) {
     if (!operator) continue;
-    if (isNotBlank(operator.personCode)) codes.push(operator.personCode as string);
+    if (isNotBlank(operator.personCode)) codes.push(operator.personCode);
     else unnamed.push(MemberPersonVo.create({ fullName: operator.fullName }));
   }
   return { unnamed, codes };

@@ -28,7 +28,7 @@ export function readParameters(
 ): ParameterReading {
   if (isBlank(extraData)) return { values: {}, unreadable: false, original: extraData };
   try {
-    const json = parseJson(extraData as string);
+    const json = parseJson(extraData);
     if (!isJsonObject(json)) throw new TypeError('not a JSON object');
     const values = type.fromJson(json) as Record<string, string | undefined>;
     return { values, unreadable: false, original: extraData };

@@ -25,7 +25,7 @@ export function showsRunningInfo(mode: DetailMode, driverCode: string): boolean 
 function responseMode(extraData: string | undefined): unknown {
   if (isBlank(extraData)) return undefined;
   try {
-    const json = parseJson(extraData as string);
+    const json = parseJson(extraData);
     return isJsonObject(json) ? json.responseMode : undefined;
   } catch {
     return undefined;

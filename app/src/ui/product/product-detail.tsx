@@ -140,7 +140,7 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
     const templateCode = props.product.productTemplateCode;
     if (isBlank(templateCode)) return;
     templateApi()
-      .getProductTemplate(templateCode as string)
+      .getProductTemplate(templateCode)
       .then(
         (t) =>
           live.current &&
