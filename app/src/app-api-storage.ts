@@ -5,6 +5,7 @@ import { type JsonObject, isJsonObject, parseJson } from './api/json';
 import type { MemberPersonVo } from './api/person-api';
 import { RecordError } from './api/record';
 import { getLogger } from './logging/logger';
+import { terminalType } from './platform/os';
 import type { ProtectedStore } from './platform/protected-store';
 
 /** The template's storage: the credential in protected storage, re-login through the current-member query. */
@@ -41,5 +42,9 @@ export class AppApiStorage implements ApiStorage {
 
   doHoldLogin(): Promise<MemberPersonVo | undefined> {
     return this.reLogin();
+  }
+
+  terminalType(): string | undefined {
+    return terminalType();
   }
 }

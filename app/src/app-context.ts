@@ -1,6 +1,9 @@
 import { getLogger } from './logging/logger';
 
-/** Process-wide state shared outside the screens: the push device token and its waiters. */
+/**
+ * Process-wide state shared outside the screens: the push device token and the one list of
+ * those waiting for it.
+ */
 export class AppContext {
   private static single: AppContext | undefined;
 
@@ -13,12 +16,7 @@ export class AppContext {
   private waiters: ((token: string) => void)[] = [];
   private deviceToken: string | undefined;
 
-  /** Fresh instances are for tests; the application uses `instance`. */
-  constructor() {
-    this.logger.info('create evnet bus');
-  }
-
-  /** Called by the notification service when the native side reports the device token. */
+  /** Called by the notification service when the receiving side reports the device token. */
   registerForRemoteNotificationsCallback = (token: string): void => {
     // The token identifies this device to the push service; it stays out of the log.
     this.logger.info(`registerForRemoteNotificationsCallback <${token.length} characters>`);
@@ -30,6 +28,7 @@ export class AppContext {
     this.deviceToken = token;
     const waiting = this.waiters;
     this.waiters = [];
+    this.logger.fine(`device token reported, ${waiting.length} waiting`);
     for (const resolve of waiting) resolve(token);
   }
 

@@ -58,6 +58,17 @@ describe('member service against the emulator', () => {
     expect(template.customHeaders.get('cookie')).not.toBe(before);
   });
 
+  it('keeps the credential through a hold-login the platform could not answer, and resumes once it can', async () => {
+    const code = (await members.self())?.code;
+    await injectFault(emu, '/member/person/self', { count: 1, dropSession: true });
+    await injectFault(emu, '/account/hold/login', { count: 1, httpStatus: 503 });
+    const failure = await members.self().catch((e: unknown) => e);
+    expect((failure as ApiError).status).toBe('503');
+    expect(store.entries.get('holdLogin')).toContain('holdLoginToken');
+    expect(await members.hasHoldLogin()).toBe(true);
+    expect((await members.resume())?.code).toBe(code);
+  });
+
   it('a wrong password fails and leaves no credential behind', async () => {
     const failure = await members
       .login({ account: '13800000001', password: 'wrong' })

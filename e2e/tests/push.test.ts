@@ -123,6 +123,63 @@ describe('alarm notifications over the embedded broker', () => {
   );
 });
 
+describe('alarm notifications on more than one device, and after an absence', () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it('shows an alarm on both of two devices signed in as the same member', async () => {
+    const phones = [await homeWithPush(stack, 'md'), await homeWithPush(stack, 'ios')];
+    try {
+      // Both keep their connection: a shared client id would make the broker drop one, then the other.
+      await new Promise((r) => setTimeout(r, 3000));
+      await raiseAlarm(stack.emulator, { orgCode: 'ORG001', content: '两台设备' });
+      for (const { app } of phones) await expectNotification(app, '两台设备');
+      await raiseAlarm(stack.emulator, { orgCode: 'ORG001', content: '两台设备 再次' });
+      for (const { app } of phones) await expectNotification(app, '两台设备 再次');
+      await phones[0]!.app.screenshot('push-two-devices');
+    } finally {
+      for (const { app } of phones) await app.close();
+    }
+  });
+
+  it(
+    'shows, once, the alarm raised while the device was offline for two minutes',
+    { timeout: 240_000 },
+    async () => {
+      const { app } = await homeWithPush(stack, 'md');
+      try {
+        await app.context.setOffline(true);
+        await new Promise((r) => setTimeout(r, 5_000));
+        await raiseAlarm(stack.emulator, { orgCode: 'ORG001', content: '离线期间的告警' });
+        await new Promise((r) => setTimeout(r, 115_000));
+        expect(
+          (await shownNotifications(app.page)).filter((n) => n.body === '离线期间的告警'),
+        ).toEqual([]);
+        await app.context.setOffline(false);
+        const seen = await eventually(
+          () => shownNotifications(app.page),
+          (list) => list.some((n) => n.body === '离线期间的告警'),
+          30_000,
+        );
+        // Delivered again on a later reconnection would show it twice.
+        await new Promise((r) => setTimeout(r, 5_000));
+        expect(
+          (await shownNotifications(app.page)).filter((n) => n.body === '离线期间的告警'),
+        ).toHaveLength(1);
+        expect(seen.length).toBeGreaterThan(0);
+        await app.screenshot('push-after-offline');
+      } finally {
+        await app.close();
+      }
+    },
+  );
+});
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();

@@ -1,68 +1,175 @@
-import mqtt from 'mqtt';
+import mqtt, { type IClientOptions, type MqttClient } from 'mqtt';
 import { describe, expect, it } from 'vitest';
-import { Client, sharedEmulator, startTestEmulator, waitFor } from '../test/harness';
+import { Client, OTHER_MOBILE, sharedEmulator, startTestEmulator, waitFor } from '../test/harness';
 
 const t = sharedEmulator();
+const DEMO_TOPIC = '/notification/P0001';
+const OTHER_TOPIC = '/notification/P1001';
 
-async function subscriber(url: string, topic: string) {
-  const client = await mqtt.connectAsync(url, {
+/** The session id of a fresh sign-in (the cookie's value). */
+async function signedIn(mobile?: string): Promise<{ client: Client; sessionId: string }> {
+  const client = new Client(t().url);
+  expect((await client.signIn(mobile)).body.status).toBe('success');
+  return { client, sessionId: client.sessionId };
+}
+
+type Transport = 'TCP' | 'WebSocket';
+
+/** How a client proves itself: the CONNECT password, the upgrade's cookie, or nothing. */
+type Proof = { password: string } | { cookie: string } | null;
+
+type Messages = { topic: string; payload: unknown }[];
+
+/** Connects; `messages`, when given, records from the first packet on. */
+function connect(
+  via: Transport,
+  proof: Proof,
+  more: IClientOptions = {},
+  messages?: Messages,
+): Promise<MqttClient> {
+  const url = via === 'TCP' ? t().emu.mqttUrl : t().emu.mqttWsUrl;
+  const options: IClientOptions = {
     protocolVersion: 4,
     clientId: `android-client-vyn-test-${Math.random()}`,
     reconnectPeriod: 0,
+    connectTimeout: 3000,
+    ...more,
+  };
+  if (proof && 'password' in proof) Object.assign(options, { username: 'P0001', ...proof });
+  // A foreign Origin changes nothing: the session decides.
+  if (proof && 'cookie' in proof) {
+    options.wsOptions = {
+      headers: { cookie: `JSESSIONID=${proof.cookie}`, origin: 'https://evil.example' },
+    };
+  }
+  const client = mqtt.connect(url, options);
+  if (messages) record(client, messages);
+  return new Promise((resolve, reject) => {
+    client.once('connect', () => resolve(client));
+    client.once('error', (error) => {
+      client.end(true);
+      reject(error);
+    });
   });
-  await client.subscribeAsync(topic, { qos: 1 });
-  const messages: { topic: string; payload: unknown }[] = [];
-  client.on('message', (topicName, payload) =>
-    messages.push({ topic: topicName, payload: JSON.parse(payload.toString()) }),
-  );
-  return { client, messages };
 }
 
-describe('alarm push', () => {
-  it.each([
-    ['TCP', () => t().emu.mqttUrl],
-    ['WebSocket', () => t().emu.mqttWsUrl],
-  ])(
-    'reaches a member subscribed over %s, and only the members of that company',
-    async (_name, url) => {
-      expect(url()).toMatch(
-        _name === 'TCP' ? /^mqtt:\/\/127\.0\.0\.1:\d+$/ : /^ws:\/\/127\.0\.0\.1:\d+\/mqtt$/,
-      );
-      const demo = await subscriber(url(), '/notification/P0001');
-      const other = await subscriber(url(), '/notification/P1001');
-      try {
-        const answer = await new Client(t().url).post('/dev/alarm', {
-          orgCode: 'ORG001',
-          content: '噪声超标',
-        });
-        expect(answer.body.status).toBe('success');
-        await waitFor(() => demo.messages.length > 0);
-        expect(demo.messages[0]).toMatchObject({
-          topic: '/notification/P0001',
-          payload: { orgCode: 'ORG001', content: '噪声超标' },
-        });
-        await new Promise((resolve) => setTimeout(resolve, 100));
-        expect(other.messages).toEqual([]);
-      } finally {
-        await demo.client.endAsync();
-        await other.client.endAsync();
-      }
-    },
+function record(client: MqttClient, messages: Messages): Messages {
+  client.on('message', (topic, payload) =>
+    messages.push({ topic, payload: JSON.parse(payload.toString()) }),
+  );
+  return messages;
+}
+
+const raise = async (orgCode: string, content: string) =>
+  expect((await new Client(t().url).post('/dev/alarm', { orgCode, content })).body.status).toBe(
+    'success',
   );
 
-  it('does not pass on what a client publishes', async () => {
-    const listener = await subscriber(t().emu.mqttUrl, '/notification/P0001');
-    const forger = await mqtt.connectAsync(t().emu.mqttUrl, {
-      protocolVersion: 4,
-      reconnectPeriod: 0,
-    });
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('who may listen', () => {
+  it.each<[Transport, Proof, string]>([
+    ['TCP', null, 'no credential'],
+    ['WebSocket', null, 'no credential'],
+    ['TCP', { password: 'not-a-session' }, 'an unknown session'],
+    ['WebSocket', { cookie: 'not-a-session' }, 'an unknown session cookie'],
+  ])('refuses a %s client with %s', async (via, proof) => {
+    await expect(connect(via, proof)).rejects.toThrow(/Not authorized/i);
+  });
+
+  it.each<[Transport, 'password' | 'cookie']>([
+    ['TCP', 'password'],
+    ['WebSocket', 'password'],
+    ['WebSocket', 'cookie'],
+  ])('a member over %s (by %s) gets its own topic only, and its alarms only', async (via, how) => {
+    const { sessionId } = await signedIn();
+    const proof = how === 'password' ? { password: sessionId } : { cookie: sessionId };
+    const client = await connect(via, proof);
     try {
-      forger.publish('/notification/P0001', JSON.stringify({ fake: true }));
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      expect(listener.messages).toEqual([]);
+      const granted = await client.subscribeAsync(DEMO_TOPIC, { qos: 1 });
+      expect(granted.map((g) => [g.topic, g.qos])).toEqual([[DEMO_TOPIC, 1]]);
+      // mqtt.js reports the refusal code 128 as a failed subscription.
+      for (const topic of [OTHER_TOPIC, '#', '/notification/+', '/notification/#']) {
+        await expect(client.subscribeAsync(topic, { qos: 1 }), topic).rejects.toThrow(
+          /Subscribe error/,
+        );
+      }
+      const messages = record(client, []);
+      await raise('ORG002', 'other company');
+      await raise('ORG001', '噪声超标');
+      await waitFor(() => messages.length > 0);
+      await pause(100);
+      expect(messages).toEqual([
+        { topic: DEMO_TOPIC, payload: expect.objectContaining({ content: '噪声超标' }) },
+      ]);
+    } finally {
+      await client.endAsync();
+    }
+  });
+
+  it('does not pass on what a client publishes', async () => {
+    const { sessionId } = await signedIn();
+    const listener = await connect('TCP', { password: sessionId });
+    await listener.subscribeAsync(DEMO_TOPIC, { qos: 1 });
+    const messages = record(listener, []);
+    const forger = await connect('TCP', { password: sessionId });
+    try {
+      forger.publish(DEMO_TOPIC, JSON.stringify({ fake: true }));
+      await pause(300);
+      expect(messages).toEqual([]);
     } finally {
       forger.end(true);
-      await listener.client.endAsync();
+      await listener.endAsync();
+    }
+  });
+
+  it('closes the connections of a session when it signs out', async () => {
+    const { client, sessionId } = await signedIn();
+    const { sessionId: otherSession } = await signedIn(OTHER_MOBILE);
+    const mine = await connect('WebSocket', { cookie: sessionId });
+    const theirs = await connect('TCP', { password: otherSession });
+    try {
+      let closed = false;
+      mine.on('close', () => (closed = true));
+      expect((await client.get('/account/logout')).body.status).toBe('success');
+      await waitFor(() => closed);
+      expect(theirs.connected).toBe(true);
+      await expect(connect('WebSocket', { cookie: sessionId })).rejects.toThrow(/Not authorized/i);
+    } finally {
+      mine.end(true);
+      await theirs.endAsync();
+    }
+  });
+
+  it('keeps a persistent client id to the member that made it', async () => {
+    const { sessionId } = await signedIn();
+    const { sessionId: otherSession } = await signedIn(OTHER_MOBILE);
+    const clientId = `android-client-vyn-P0001-${Math.random()}`;
+    const mine = await connect('TCP', { password: sessionId }, { clientId, clean: false });
+    await mine.endAsync();
+    await expect(
+      connect('TCP', { password: otherSession }, { clientId, clean: false }),
+    ).rejects.toThrow(/Identifier rejected/i);
+  });
+});
+
+describe('alarm push', () => {
+  it('delivers an alarm raised while a persistent client was away once it is back', async () => {
+    const { sessionId } = await signedIn();
+    const options = { clientId: `android-client-vyn-P0001-${Math.random()}`, clean: false };
+    const first = await connect('WebSocket', { cookie: sessionId }, options);
+    await first.subscribeAsync(DEMO_TOPIC, { qos: 1 });
+    await first.endAsync();
+    await raise('ORG001', 'while away');
+    const messages: Messages = [];
+    const back = await connect('WebSocket', { cookie: sessionId }, options, messages);
+    try {
+      await waitFor(() => messages.length > 0);
+      expect(messages).toEqual([
+        { topic: DEMO_TOPIC, payload: expect.objectContaining({ content: 'while away' }) },
+      ]);
+    } finally {
+      await back.endAsync();
     }
   });
 
@@ -94,11 +201,13 @@ describe('external broker', () => {
       const external = await startTestEmulator({ broker: url });
       try {
         expect(external.emu.mqttUrl).toBe(url);
-        const listener = await subscriber(url, '/notification/P0001');
+        const listener = await mqtt.connectAsync(url, { protocolVersion: 4, reconnectPeriod: 0 });
+        await listener.subscribeAsync(DEMO_TOPIC, { qos: 1 });
+        const messages = record(listener, []);
         await new Client(external.url).post('/dev/alarm', { content: 'via mosquitto' });
-        await waitFor(() => listener.messages.length > 0);
-        expect(listener.messages[0]?.payload).toMatchObject({ content: 'via mosquitto' });
-        await listener.client.endAsync();
+        await waitFor(() => messages.length > 0);
+        expect(messages[0]?.payload).toMatchObject({ content: 'via mosquitto' });
+        await listener.endAsync();
       } finally {
         await external.close();
       }

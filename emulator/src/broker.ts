@@ -1,6 +1,8 @@
 import { createServer, type AddressInfo, type Server } from 'node:net';
-import type { Server as HttpServer } from 'node:http';
-import { Aedes } from 'aedes';
+import type { IncomingMessage, Server as HttpServer } from 'node:http';
+import type { Duplex } from 'node:stream';
+import fastifyCookie from '@fastify/cookie';
+import { Aedes, type Client } from 'aedes';
 import mqtt from 'mqtt';
 import { WebSocketServer, createWebSocketStream } from 'ws';
 
@@ -9,36 +11,95 @@ export interface Broker {
   url: string;
   wsUrl: string;
   publish(topic: string, payload: string): Promise<void>;
+  /** Closes the connections that signed in with these sessions (by their stored key). */
+  endSessions(sessionKeys: readonly string[]): void;
   close(): Promise<void>;
 }
 
+/** The member a session stands for, as the broker needs it. */
+export interface BrokerMember {
+  /** Stored key of the session; connections are closed by it when the session ends. */
+  sessionKey: string;
+  /** The one topic this member may subscribe to. */
+  topic: string;
+}
+
+/** Finds the live session behind a session id (the "JSESSIONID" cookie value). */
+export type SessionLookup = (sessionId: string) => BrokerMember | undefined;
+
 export const MQTT_WS_PATH = '/mqtt';
+const SESSION_COOKIE = 'JSESSIONID';
+// CONNACK return codes of MQTT 3.1.1.
+const IDENTIFIER_REJECTED = 2;
+const NOT_AUTHORIZED = 5;
+
+function refusal(returnCode: number, message: string): Error & { returnCode: number } {
+  return Object.assign(new Error(message), { returnCode });
+}
+
+/** The session id a client proves itself with: the CONNECT password, else the upgrade's cookie. */
+function sessionIdOf(client: Client, password: Buffer | undefined): string | undefined {
+  const given = password?.toString('utf8');
+  if (given) return given;
+  const cookie = client.req?.headers.cookie;
+  return cookie ? fastifyCookie.parse(cookie)[SESSION_COOKIE] : undefined;
+}
+
+export interface EmbeddedBrokerOptions {
+  host: string;
+  /** TCP port; 0 picks a free one. */
+  port: number;
+  /** The HTTP server whose "/mqtt" upgrades carry MQTT over WebSocket. */
+  http: HttpServer;
+  httpUrl: string;
+  sessions: SessionLookup;
+}
 
 /**
- * The embedded broker on TCP and, at "/mqtt", over WebSocket on the HTTP server.
- * Only the emulator publishes: a client that could publish could fake alarms for anyone.
+ * The embedded broker on TCP and, at "/mqtt", over WebSocket on the HTTP server. Only members
+ * connect (by their session), each may subscribe to its own topic only, and only the emulator
+ * publishes: a client that could publish could fake alarms for anyone.
  */
-export async function startEmbeddedBroker(
-  host: string,
-  port: number,
-  http: HttpServer,
-  httpUrl: string,
-): Promise<Broker> {
+export async function startEmbeddedBroker(options: EmbeddedBrokerOptions): Promise<Broker> {
+  const members = new Map<Client, BrokerMember>();
+  // A persistent session holds queued alarms: it must not be taken over by another member.
+  const owners = new Map<string, string>();
   const aedes = await Aedes.createBroker({
+    authenticate: (client, _username, password, callback) => {
+      const id = sessionIdOf(client, password);
+      const member = id ? options.sessions(id) : undefined;
+      if (!member) {
+        callback(refusal(NOT_AUTHORIZED, 'not authorized'), false);
+        return;
+      }
+      const owner = owners.get(client.id);
+      if (owner !== undefined && owner !== member.topic) {
+        callback(refusal(IDENTIFIER_REJECTED, 'client id taken'), false);
+        return;
+      }
+      owners.set(client.id, member.topic);
+      members.set(client, member);
+      callback(null, true);
+    },
+    authorizeSubscribe: (client, sub, callback) => {
+      const allowed = client !== null && members.get(client)?.topic === sub.topic;
+      // Refused subscriptions are answered with the failure code 128.
+      callback(null, allowed ? sub : null);
+    },
     authorizePublish: (client, _packet, callback) =>
       callback(client ? new Error('publishing is not allowed') : null),
   });
+  aedes.on('clientDisconnect', (client) => members.delete(client));
+  aedes.on('clientError', (client) => members.delete(client));
+
   const tcp: Server = createServer(aedes.handle);
   await new Promise<void>((resolve, reject) => {
     tcp.once('error', reject);
-    tcp.listen(port, host, () => resolve());
+    tcp.listen(options.port, options.host, () => resolve());
   });
+  // The cookie path is for WebSocket only: a TCP client proves itself with its password.
   const wss = new WebSocketServer({ noServer: true });
-  const onUpgrade = (
-    req: import('node:http').IncomingMessage,
-    socket: import('node:stream').Duplex,
-    head: Buffer,
-  ) => {
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     if ((req.url ?? '').split('?')[0] !== MQTT_WS_PATH) {
       socket.destroy();
       return;
@@ -49,11 +110,11 @@ export async function startEmbeddedBroker(
       aedes.handle(stream, req);
     });
   };
-  http.on('upgrade', onUpgrade);
+  options.http.on('upgrade', onUpgrade);
   const tcpPort = (tcp.address() as AddressInfo).port;
   return {
-    url: `mqtt://${host}:${tcpPort}`,
-    wsUrl: httpUrl.replace(/^http/, 'ws') + MQTT_WS_PATH,
+    url: `mqtt://${options.host}:${tcpPort}`,
+    wsUrl: options.httpUrl.replace(/^http/, 'ws') + MQTT_WS_PATH,
     publish: (topic, payload) =>
       new Promise((resolve, reject) =>
         aedes.publish(
@@ -68,8 +129,17 @@ export async function startEmbeddedBroker(
           (error) => (error ? reject(error) : resolve()),
         ),
       ),
+    endSessions(sessionKeys) {
+      if (sessionKeys.length === 0) return;
+      const ended = new Set(sessionKeys);
+      for (const [client, member] of members) {
+        if (!ended.has(member.sessionKey)) continue;
+        members.delete(client);
+        client.close();
+      }
+    },
     async close() {
-      http.off('upgrade', onUpgrade);
+      options.http.off('upgrade', onUpgrade);
       for (const client of wss.clients) client.terminate();
       wss.close();
       await new Promise<void>((resolve) => aedes.close(() => resolve()));
@@ -91,6 +161,8 @@ export async function connectExternalBroker(url: string, wsUrl: string): Promise
     publish: async (topic, payload) => {
       await client.publishAsync(topic, payload, { qos: 1 });
     },
+    // Who may listen there is that broker's own configuration.
+    endSessions: () => {},
     close: () => client.endAsync(),
   };
 }

@@ -23,6 +23,12 @@ export interface EmulatorConfig {
   console?: boolean;
   /** WebSocket address of the external broker, handed to clients when `broker` is set. */
   brokerWs?: string;
+  /**
+   * The address members reach the emulator at (scheme, host and port), such as a proxy's
+   * https address; picture addresses and the accepted request origin are built from it.
+   * Defaults to the address it listens on.
+   */
+  publicUrl?: string;
 }
 
 /** What every area of the emulator is given. */
@@ -33,6 +39,8 @@ export interface EmulatorContext {
   now(): number;
   /** Publishes a message on the broker (embedded or external). */
   publish(topic: string, payload: string): Promise<void>;
+  /** Closes the broker connections made with these sessions (by their stored key). */
+  endBrokerSessions(sessionKeys: readonly string[]): void;
 }
 
 /** A running emulator. */

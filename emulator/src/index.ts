@@ -12,6 +12,8 @@ import { coreMigrations } from './schema';
 import { loadSecrets } from './security/secrets';
 import { seedCore } from './seed/seed-core';
 import { buildServer } from './server';
+import { memberOfSession } from './session';
+import { memberTopic } from './notify';
 
 export type { EmulatorConfig, EmulatorContext, RunningEmulator } from './context';
 
@@ -35,6 +37,7 @@ export async function startEmulator(
       if (!broker) throw new Error('the broker is not running');
       await broker.publish(topic, payload);
     },
+    endBrokerSessions: (keys) => broker?.endSessions(keys),
   };
   const seed = () => {
     seedCore(ctx, secrets.vault);
@@ -59,7 +62,18 @@ export async function startEmulator(
     const url = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`;
     broker = config.broker
       ? await connectExternalBroker(config.broker, config.brokerWs ?? '')
-      : await startEmbeddedBroker(config.host, config.mqttPort, app.server, url);
+      : await startEmbeddedBroker({
+          host: config.host,
+          port: config.mqttPort,
+          http: app.server,
+          httpUrl: url,
+          sessions: (id) => {
+            const member = memberOfSession(ctx, id);
+            return (
+              member && { sessionKey: member.sessionKey, topic: memberTopic(member.personCode) }
+            );
+          },
+        });
     if (config.simulateMs > 0) stopSimulator = startSimulator(ctx);
     const running = broker;
     const server = app;

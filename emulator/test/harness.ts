@@ -136,6 +136,12 @@ export class Client {
     return { http: response.status, body: (await response.json()) as Envelope, setCookie };
   }
 
+  /** The session id (the cookie's value), the credential of the member's broker connections. */
+  get sessionId(): string {
+    if (!this.cookie) throw new Error('not signed in');
+    return this.cookie.replace('JSESSIONID=', '');
+  }
+
   get(path: string): Promise<Answer> {
     return this.send('GET', path);
   }

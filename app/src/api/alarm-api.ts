@@ -3,6 +3,7 @@ import { CounterVo } from './counter';
 import type { PageList } from './page-list';
 import { date, record, text, type RecordOf } from './record';
 import { BaseSearchVo } from './search-vo';
+import { ownerFields } from './owner-fields';
 
 export const AlarmInfoSearchVo = BaseSearchVo.extend('AlarmInfoSearchVo', {
   deviceCode: text,
@@ -26,10 +27,7 @@ export const AlarmInfoVo = record('AlarmInfoVo', {
   updateUserFullName: text,
   updateTime: date,
   description: text,
-  ownerRootOrgCode: text,
-  ownerOrgCode: text,
-  ownerGroupCode: text,
-  ownerUserCode: text,
+  ...ownerFields,
   alarmType: text,
   alarmStatus: text,
   deviceCode: text,

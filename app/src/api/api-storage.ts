@@ -11,4 +11,6 @@ export interface ApiStorage {
   remove(key: string): Promise<void>;
   /** Signs in again; completes with the current member. */
   doHoldLogin(): Promise<MemberPersonVo | undefined>;
+  /** "Android" or "iOS" by the system the app runs on, for the hold-login request; unset elsewhere. */
+  terminalType?(): string | undefined;
 }

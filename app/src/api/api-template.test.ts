@@ -19,9 +19,10 @@ import { MemoryProtectedStore } from '../platform/protected-store';
 import { ApiTemplateImpl, HOLD_LOGIN_PATH, SELF_PATH } from './api-template';
 import { ApiError } from './error';
 import { HOLD_LOGIN_KEY, HoldLoginModel } from './hold-login';
-import { Real } from './json';
+import { LosslessNumber, isInteger, parse } from 'lossless-json';
+import { Real, parseJson, plainNumbersOnly } from './json';
 import { MemberApi } from './member-api';
-import { RecordError, record, text } from './record';
+import { RecordError, integer, number, record, text } from './record';
 
 const Row = record('Row', { code: text });
 const toText = (data: unknown) => {
@@ -356,10 +357,10 @@ const STORED: HoldLoginModel = {
 const UNAUTHORIZED = '{"status":"unauthorized"}';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function session(stored?: HoldLoginModel) {
+function session(stored?: HoldLoginModel, timeLimitMs?: number) {
   const store = new MemoryProtectedStore();
   if (stored) store.entries.set(HOLD_LOGIN_KEY, HoldLoginModel.toText(stored));
-  const transport = new SendLog();
+  const transport = new SendLog(new WebHttpClient(), timeLimitMs);
   const t = new ApiTemplateImpl(server.url, transport);
   const member = new MemberApi(t);
   t.storage = new AppApiStorage(store, () => member.self());
@@ -450,19 +451,23 @@ describe('session keeping', () => {
     });
   });
 
-  it.each<[string, Answer | string | undefined, string]>([
-    ['no stored credential', undefined, 'unauthorized'],
-    ['a hold-login answered "unauthorized"', UNAUTHORIZED, 'unauthorized'],
+  it.each<[string, 'removed' | 'kept', Answer | string | undefined, string]>([
+    ['no stored credential', 'removed', undefined, 'unauthorized'],
+    ['a hold-login answered "unauthorized"', 'removed', UNAUTHORIZED, 'unauthorized'],
     [
       'a hold-login refused by the platform',
+      'removed',
       '{"status":"TOKEN_EXPIRED","error":"expired"}',
       'TOKEN_EXPIRED',
     ],
-    ['a hold-login failing with HTTP 503', { status: 503, body: 'down' }, '503'],
+    ['a hold-login failing with HTTP 503', 'kept', { status: 503, body: 'down' }, '503'],
+    ['a hold-login failing with HTTP 500', 'kept', { status: 500, body: '{}' }, '500'],
+    ['a hold-login whose connection is cut', 'kept', { destroy: true }, '500'],
+    ['a hold-login never answered in time', 'kept', { body: envelope({}), delay: 1500 }, '500'],
   ])(
-    'with %s the held request fails and no credential is left',
-    async (_case, holdAnswer, status) => {
-      const s = session(holdAnswer === undefined ? undefined : STORED);
+    'with %s the held request fails and the credential is %s',
+    async (_case, credential, holdAnswer, status) => {
+      const s = session(holdAnswer === undefined ? undefined : STORED, 300);
       server.handle((req) =>
         req.url === HOLD_LOGIN_PATH && holdAnswer !== undefined ? holdAnswer : UNAUTHORIZED,
       );
@@ -470,9 +475,43 @@ describe('session keeping', () => {
       expect(e.status).toBe(status);
       expect(s.count(HOLD_LOGIN_PATH)).toBe(holdAnswer === undefined ? 0 : 1);
       expect(s.count('/a')).toBe(1);
-      expect(s.store.entries.has(HOLD_LOGIN_KEY)).toBe(false);
+      expect(s.store.entries.has(HOLD_LOGIN_KEY)).toBe(credential === 'kept');
+      if (credential === 'removed') return;
+      // The next start, with the platform answering again, restores the member.
+      server.handle((req) => (req.url === HOLD_LOGIN_PATH ? holdLoginAnswer() : UNAUTHORIZED));
+      const next = new ApiTemplateImpl(server.url);
+      const member = new MemberApi(next);
+      next.storage = new AppApiStorage(s.store, () => member.self());
+      await expect(member.resume()).resolves.toEqual({ code: 'u1' });
+      expect(JSON.parse(s.store.entries.get(HOLD_LOGIN_KEY) ?? '')).toMatchObject({
+        holdLoginToken: 'tok2',
+      });
     },
   );
+
+  it('resumes nothing without a stored credential and says so', async () => {
+    const s = session();
+    server.handle(() => UNAUTHORIZED);
+    const member = new MemberApi(s.t);
+    expect(await member.hasHoldLogin()).toBe(false);
+    await expect(member.resume()).resolves.toBeUndefined();
+    expect(await new MemberApi(session(STORED).t).hasHoldLogin()).toBe(true);
+  });
+
+  it('sends no session cookie after sign-out, even when the sign-out fails', async () => {
+    for (const logoutAnswer of [envelope(null), { status: 502, body: 'down' }]) {
+      const s = session(STORED);
+      s.t.customHeaders.set('cookie', 'JSESSIONID=live');
+      server.handle((req) => (req.url === '/account/logout' ? logoutAnswer : envelope('v')));
+      await new MemberApi(s.t).logout().catch(() => undefined);
+      await s.t.get('/after', toText);
+      const [logout, after] = s.received().slice(-2);
+      expect(logout?.headers.cookie).toBe('JSESSIONID=live');
+      expect(after?.headers.cookie).toBeUndefined();
+      expect(s.t.sessionId()).toBeUndefined();
+      expect(s.store.entries.has(HOLD_LOGIN_KEY)).toBe(false);
+    }
+  });
 
   it('without a storage fails an unauthorized request with "unauthorized"', async () => {
     server.handle(() => UNAUTHORIZED);
@@ -520,5 +559,117 @@ describe('session keeping', () => {
     } finally {
       logs.stop();
     }
+  });
+});
+
+describe('one re-login per lost session', () => {
+  // When the 49 other refusals arrive, relative to the re-login started by the first one.
+  it.each<[string, (i: number) => number, number]>([
+    ['all before it ends', () => 0, 400],
+    ['straddling it', (i) => i * 8, 150],
+    ['all after it ended', (i) => (i === 0 ? 0 : 500), 20],
+  ])(
+    '50 concurrent refusals %s cost one current-member query',
+    async (_case, refusedAfter, reLoginMs) => {
+      const s = session(STORED);
+      server.handle(async (req) => {
+        if (req.url === SELF_PATH) return { body: UNAUTHORIZED, delay: reLoginMs };
+        if (req.url === HOLD_LOGIN_PATH) return holdLoginAnswer();
+        if (req.headers.cookie === 'JSESSIONID=new') return envelope(`${req.url} ok`);
+        await sleep(refusedAfter(Number(req.url.slice(3))));
+        return UNAUTHORIZED;
+      });
+      const paths = Array.from({ length: 50 }, (_, i) => `/r/${i}`);
+      const results = await Promise.all(
+        paths.map((p, i) => (i % 2 === 0 ? s.t.get(p, toText) : s.t.post(p, { i }, toText))),
+      );
+      expect(results).toEqual(paths.map((p) => `${p} ok`));
+      expect(s.count(SELF_PATH)).toBe(1);
+      expect(s.count(HOLD_LOGIN_PATH)).toBeLessThanOrEqual(1);
+      for (const p of paths) expect(s.count(p)).toBe(2);
+    },
+  );
+});
+
+describe('wire details', () => {
+  it.each([301, 302, 303, 307, 308])(
+    'a %i answer is not followed, on GET and POST',
+    async (code) => {
+      const t = fresh();
+      server.handle((req) =>
+        req.url === '/moved'
+          ? { status: code, headers: { location: '/elsewhere' }, body: '' }
+          : envelope('followed'),
+      );
+      const from = server.received.length;
+      for (const call of [t.get('/moved', toText), t.post('/moved', { a: 1 }, toText)]) {
+        const e = await failure(call);
+        expect(e.status).toBe(String(code));
+      }
+      expect(server.received.slice(from).map((r) => r.url)).toEqual(['/moved', '/moved']);
+    },
+  );
+
+  it('a per-call content type replaces the JSON one instead of joining it', async () => {
+    const t = fresh();
+    server.handle(() => envelope('v'));
+    await t.post('/typed', 'x', toText, undefined, { 'Content-Type': 'text/plain' });
+    await t.post('/plain', {}, toText);
+    const [typed, plain] = server.received.slice(-2);
+    expect(typed?.headers['content-type']).toBe('text/plain');
+    expect(plain?.headers['content-type']).toBe('application/json');
+  });
+
+  it('keeps an integer beyond 2^53 exactly, writes it back unchanged, and refuses it as an integer field', async () => {
+    const t = fresh();
+    server.handle(() => '{"status":"success","data":{"n":9007199254740993,"small":7,"r":2.0}}');
+    const data = await t.get('/wide', (d) => d);
+    await t.post('/echo', data, (d) => d);
+    expect(server.received.at(-1)?.body).toBe('{"n":9007199254740993,"small":7,"r":2.0}');
+    const Wide = record('Wide', { n: number });
+    expect(String((await t.get('/wide', Wide.fromJson))?.n)).toBe('9007199254740993');
+    const Narrow = record('Narrow', { n: integer });
+    expect((await failure(t.get('/wide', Narrow.fromJson))).status).toBe('500');
+  });
+
+  it('reads the same values with and without the native parser', () => {
+    const texts = [
+      '{"status":"success","data":[1,-2,0,123456789012345,"2.0 e5 -1",true,false,null]}',
+      '{"a":"\\"12.5\\"","b":[{"c":"\\\\"}],"d":-0}',
+      '{"a":1.5,"b":1e3,"c":-2E-2}',
+      '[9007199254740993, 1234567890123456]',
+    ];
+    for (const text of texts) {
+      const lossless = parse(text, null, (l) =>
+        isInteger(l) && Number.isSafeInteger(Number(l)) ? Number(l) : l,
+      );
+      const read = parseJson(text);
+      expect(JSON.stringify(read, (_k, v: unknown) => (v instanceof Real ? v.value : v))).toBe(
+        JSON.stringify(lossless, (_k, v: unknown) => (v instanceof LosslessNumber ? v.value : v)),
+      );
+    }
+    expect(plainNumbersOnly(texts[0]!)).toBe(true);
+    expect(plainNumbersOnly(texts[1]!)).toBe(true);
+    expect(plainNumbersOnly(texts[2]!)).toBe(false);
+    expect(plainNumbersOnly(texts[3]!)).toBe(false);
+  });
+
+  it('reports the platform reachable on any answer and unreachable on no answer', async () => {
+    const reports: boolean[] = [];
+    const reachability = { report: (r: boolean) => reports.push(r) };
+    const t = new ApiTemplateImpl(
+      server.url,
+      new WebHttpFacade(new WebHttpClient(), 200),
+      reachability,
+    );
+    server.handle((req) =>
+      req.url === '/slow' ? { body: envelope('late'), delay: 1000 } : { status: 503, body: 'x' },
+    );
+    await t.get('/slow', toText).catch(() => undefined);
+    await t.get('/down', toText).catch(() => undefined);
+    const gone = await startRecordingServer();
+    await gone.close();
+    await new ApiTemplateImpl(gone.url, undefined, reachability).get('/x').catch(() => undefined);
+    expect(reports).toEqual([false, true, false]);
   });
 });

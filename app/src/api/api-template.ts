@@ -3,6 +3,7 @@ import { WebHttpUtil, type WebHttpFacade } from '../common/http/web-http-util';
 import { Constants } from '../constants';
 import { getLogger } from '../logging/logger';
 import type { ApiStorage } from './api-storage';
+import { connectivity, type Connectivity } from './connectivity';
 import { ApiError, errorText, innerError, unauthorizedError } from './error';
 import { HOLD_LOGIN_KEY, HoldLoginModel, isComplete, type CompleteHoldLogin } from './hold-login';
 import { isJsonObject, parseJson, stringifyJson } from './json';
@@ -28,19 +29,6 @@ export interface Req<T> {
   /** Per-call headers before merging. */
   headers?: Record<string, string>;
   convert?: (data: unknown) => T;
-  /** Set on the re-sent copy, so that a second "unauthorized" fails instead of looping. */
-  retried?: boolean;
-}
-
-/** The caller's open result. */
-export interface Pending<T> {
-  resolve(value: T | undefined): void;
-  reject(error: unknown): void;
-}
-
-interface CachedReq {
-  pending: Pending<unknown>;
-  req: Req<unknown>;
 }
 
 export interface ApiTemplate {
@@ -69,23 +57,39 @@ export interface ApiTemplate {
   storage: ApiStorage | undefined;
   getHoldLoginInfo(): Promise<CompleteHoldLogin | undefined>;
   clearHoldLoginInfo(): void;
+  /** The session id the platform gave this client, where the transport shows it (not in a browser). */
+  sessionId(): string | undefined;
+  /** Forgets the session cookie (at sign-out). */
+  clearSession(): void;
 }
 
 function encodeBody(body: unknown): string {
   return body === undefined ? 'null' : stringifyJson(body);
 }
 
+const SESSION_COOKIE = 'JSESSIONID';
+
+/** How one sending of a request ended, before the caller sees it. */
+type Outcome<T> = { kind: 'done'; value: T | undefined } | { kind: 'unauthorized' };
+
 /** The one request template: addresses, headers, envelope, session cookie and re-login. */
 export class ApiTemplateImpl implements ApiTemplate {
   private readonly logger = getLogger('ApiTemplate');
   readonly customHeaders = new Map<string, string>();
   storage: ApiStorage | undefined;
-  private readonly held: CachedReq[] = [];
-  private reLoggingIn = false;
+  /** The re-login under way; every request refused meanwhile waits for this one. */
+  private reLogin: Promise<void> | undefined;
+  /**
+   * Counts the sessions this client has held: raised by every re-login that succeeded and
+   * by every new session cookie. A refusal of a request sent in an older session needs no
+   * re-login of its own: it is sent again in the current one.
+   */
+  private session = 0;
 
   constructor(
     readonly baseUrl: string,
     private readonly http: WebHttpFacade = WebHttpUtil,
+    private readonly reachability: Pick<Connectivity, 'report'> = connectivity,
   ) {}
 
   get<T>(
@@ -170,53 +174,83 @@ export class ApiTemplateImpl implements ApiTemplate {
     return innerError(error);
   }
 
-  private request<T>(build: () => Req<T>): Promise<T | undefined> {
+  sessionId(): string | undefined {
+    const cookie = this.customHeaders.get('cookie');
+    return cookie?.startsWith(`${SESSION_COOKIE}=`)
+      ? cookie.slice(SESSION_COOKIE.length + 1)
+      : undefined;
+  }
+
+  clearSession(): void {
+    this.customHeaders.delete('cookie');
+  }
+
+  private async request<T>(build: () => Req<T>): Promise<T | undefined> {
     let req: Req<T>;
     try {
       req = build();
     } catch (e) {
       this.logger.severe('request body has no JSON form', e);
-      return Promise.reject(innerError(e));
+      throw innerError(e);
     }
-    return this.exec(this.send(req), req);
+    const sentIn = this.session;
+    const first = await this.exec(req);
+    if (first.kind === 'done') return first.value;
+    if (NEVER_HELD.has(req.url)) throw unauthorizedError();
+    // Sent before the latest re-login or session change: that session is gone anyway.
+    if (sentIn === this.session || this.reLogin) await this.reLoginOnce();
+    const again = await this.exec(req);
+    if (again.kind === 'done') return again.value;
+    this.logger.severe(`request "${req.url}" unauthorized after re-login`);
+    throw unauthorizedError();
+  }
+
+  /** Joins the re-login under way, or starts it; fails with the re-login's failure. */
+  private reLoginOnce(): Promise<void> {
+    this.reLogin ??= (async () => {
+      try {
+        const storage = this.storage;
+        if (!storage) throw unauthorizedError();
+        await storage.doHoldLogin();
+        this.session++;
+      } finally {
+        this.reLogin = undefined;
+      }
+    })();
+    return this.reLogin;
+  }
+
+  /** Sends the request once and reads the answer; every failure is an ApiError. */
+  private async exec<T>(req: Req<T>): Promise<Outcome<T>> {
+    let res: HttpResponse;
+    try {
+      res = await this.send(req);
+    } catch (e) {
+      this.reachability.report(false);
+      this.logger.severe(`request "${req.url}" error`, e, e instanceof Error ? e.stack : undefined);
+      throw new ApiError('500', errorText(e));
+    }
+    this.reachability.report(true);
+    try {
+      return this.handle(res, req);
+    } catch (e) {
+      if (e instanceof ApiError) throw e;
+      this.logger.severe(`decode ${loggableBody(res.body)} error`, e);
+      throw innerError(e);
+    }
   }
 
   private send(req: Req<unknown>): Promise<HttpResponse> {
-    try {
-      const url = this.toFullUrl(req.url);
-      const headers = this.mergeHeaders(req.headers);
-      if (req.method === 'get' || req.method === 'getList') return this.http.get(url, headers);
-      // Never the body: it may carry a password digest or a hold-login token.
-      this.logger.finest(`post ${req.url}`);
-      return this.http.post(url, req.body, undefined, headers);
-    } catch (e) {
-      return Promise.reject(e);
-    }
+    const url = this.toFullUrl(req.url);
+    const headers = this.mergeHeaders(req.headers);
+    if (req.method === 'get' || req.method === 'getList') return this.http.get(url, headers);
+    // Never the body: it may carry a password digest or a hold-login token.
+    this.logger.finest(`post ${req.url}`);
+    return this.http.post(url, req.body, undefined, headers);
   }
 
-  /** The common response handling; the result stays open while an "unauthorized" request is held. */
-  exec<T>(response: Promise<HttpResponse>, req: Req<T>): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve, reject) => {
-      const pending: Pending<T> = { resolve, reject };
-      response.then(
-        (res) => this.handle(res, req, pending),
-        (e: unknown) => {
-          this.logger.severe(
-            `request "${req.url}" error`,
-            e,
-            e instanceof Error ? e.stack : undefined,
-          );
-          reject(new ApiError('500', errorText(e)));
-        },
-      );
-    });
-  }
-
-  private handle<T>(res: HttpResponse, req: Req<T>, pending: Pending<T>): void {
-    if (res.status !== 200) {
-      this.failHttp(res, req, pending);
-      return;
-    }
+  private handle<T>(res: HttpResponse, req: Req<T>): Outcome<T> {
+    if (res.status !== 200) throw this.httpFailure(res, req);
     if (res.setCookie !== undefined) {
       for (const part of res.setCookie.split(',')) {
         for (const piece of part.split(';')) this.setCookie(piece);
@@ -225,38 +259,30 @@ export class ApiTemplateImpl implements ApiTemplate {
     }
     if (res.body === '') {
       this.logger.severe(`request "${req.url}" failed ${res.status}, no content`);
-      pending.reject(new ApiError(String(res.status), 'no content'));
-      return;
+      throw new ApiError(String(res.status), 'no content');
     }
-    try {
-      const envelope = parseJson(res.body);
-      if (!isJsonObject(envelope)) throw new RecordError('envelope: expected a JSON object');
-      const status = envelope.status;
-      if (typeof status !== 'string') throw new RecordError('envelope.status: expected text');
-      switch (status.toLowerCase()) {
-        case 'success': {
-          if (!req.convert) {
-            pending.resolve(undefined);
-            return;
-          }
-          this.processExtendInfo(envelope.extendInfo);
-          const data = envelope.data;
-          pending.resolve(data === undefined || data === null ? undefined : req.convert(data));
-          return;
-        }
-        case 'unauthorized':
-          this.processUnauthorizedException(pending, req);
-          return;
-        default:
-          pending.reject(new ApiError(status, envelope.error));
+    const envelope = parseJson(res.body);
+    if (!isJsonObject(envelope)) throw new RecordError('envelope: expected a JSON object');
+    const status = envelope.status;
+    if (typeof status !== 'string') throw new RecordError('envelope.status: expected text');
+    switch (status.toLowerCase()) {
+      case 'success': {
+        if (!req.convert) return { kind: 'done', value: undefined };
+        this.processExtendInfo(envelope.extendInfo);
+        const data = envelope.data;
+        return {
+          kind: 'done',
+          value: data === undefined || data === null ? undefined : req.convert(data),
+        };
       }
-    } catch (e) {
-      this.logger.severe(`decode ${loggableBody(res.body)} error`, e);
-      pending.reject(innerError(e));
+      case 'unauthorized':
+        return { kind: 'unauthorized' };
+      default:
+        throw new ApiError(status, envelope.error);
     }
   }
 
-  private failHttp<T>(res: HttpResponse, req: Req<T>, pending: Pending<T>): void {
+  private httpFailure(res: HttpResponse, req: Req<unknown>): ApiError {
     const shown = loggableBody(res.body);
     this.logger.severe(`request "${req.url}" failed ${res.status}, ${shown}`);
     let error: unknown;
@@ -266,7 +292,7 @@ export class ApiTemplateImpl implements ApiTemplate {
       this.logger.severe(`decode response body error: ${shown}`, e);
       error = res.body;
     }
-    pending.reject(new ApiError(String(res.status), error));
+    return new ApiError(String(res.status), error);
   }
 
   private setCookie(piece: string): void {
@@ -274,8 +300,11 @@ export class ApiTemplateImpl implements ApiTemplate {
     const parts = piece.split('=');
     if (parts.length !== 2) return;
     const [name = '', value = ''] = parts;
-    if (name.trim() !== 'JSESSIONID') return;
-    this.customHeaders.set('cookie', `JSESSIONID=${value}`);
+    if (name.trim() !== SESSION_COOKIE) return;
+    const cookie = `${SESSION_COOKIE}=${value}`;
+    if (this.customHeaders.get('cookie') === cookie) return;
+    this.customHeaders.set('cookie', cookie);
+    this.session++;
   }
 
   async getHoldLoginInfo(): Promise<CompleteHoldLogin | undefined> {
@@ -308,42 +337,6 @@ export class ApiTemplateImpl implements ApiTemplate {
     this.storage?.write(HOLD_LOGIN_KEY, credential).catch((e: unknown) => {
       this.logger.severe('write hold login failed', e);
     });
-  }
-
-  /** Holds the request until the one re-login under way (started here if none is) has ended. */
-  processUnauthorizedException(pending: Pending<unknown>, req: Req<unknown>): void {
-    if (NEVER_HELD.has(req.url) || req.retried) {
-      if (req.retried) this.logger.severe(`request "${req.url}" unauthorized after re-login`);
-      pending.reject(unauthorizedError());
-      return;
-    }
-    this.held.push({ pending, req });
-    if (this.reLoggingIn) return;
-    this.reLoggingIn = true;
-    const storage = this.storage;
-    const reLogin = (async () => {
-      if (!storage) throw unauthorizedError();
-      return storage.doHoldLogin();
-    })();
-    reLogin.then(
-      () => {
-        this.reLoggingIn = false;
-        for (const c of this.held.splice(0)) this.retry(c.pending, c.req);
-      },
-      (e: unknown) => {
-        this.reLoggingIn = false;
-        for (const c of this.held.splice(0)) c.pending.reject(e);
-      },
-    );
-  }
-
-  /** Sends a held request again with fresh headers and forwards its outcome. */
-  retry(pending: Pending<unknown>, req: Req<unknown>): void {
-    const again: Req<unknown> = { ...req, retried: true };
-    this.exec(this.send(again), again).then(
-      (value) => pending.resolve(value),
-      (e: unknown) => pending.reject(e),
-    );
   }
 }
 

@@ -4,13 +4,11 @@ import { pathValue } from './path';
 import { date, record, text, textList, type RecordOf } from './record';
 import { BaseSearchVo } from './search-vo';
 import { isBlank } from '../common/util/string-util';
+import { ownerFields } from './owner-fields';
 
 export const DeviceVo = record('DeviceVo', {
   code: text,
-  ownerRootOrgCode: text,
-  ownerOrgCode: text,
-  ownerGroupCode: text,
-  ownerUserCode: text,
+  ...ownerFields,
   deviceTemplateCode: text,
   deviceName: text,
   deviceSerialNo: text,
@@ -38,10 +36,7 @@ export type DeviceVo = RecordOf<typeof DeviceVo.fields>;
 
 export const DeviceSearchVo = BaseSearchVo.extend('DeviceSearchVo', {
   keyword: text,
-  ownerRootOrgCode: text,
-  ownerOrgCode: text,
-  ownerGroupCode: text,
-  ownerUserCode: text,
+  ...ownerFields,
   deviceName: text,
   exceptDeviceStatusList: textList,
   deviceStatusList: textList,
@@ -58,7 +53,7 @@ export function withOrgCode(
   orgCode: string | null | undefined,
   param: 'orgCode' | 'ownerOrgCode' = 'orgCode',
 ): string {
-  return `${path}?${param}=${!orgCode || isBlank(orgCode) ? '' : pathValue(orgCode)}`;
+  return `${path}?${param}=${isBlank(orgCode) ? '' : pathValue(orgCode)}`;
 }
 
 export class DeviceApi {

@@ -1,4 +1,5 @@
 import { type JsonObject, type JsonValue, Real, isJsonObject, stringifyJson } from './json';
+import { maskedValue } from './loggable-body';
 import type { Model } from './model';
 
 /** The text of a local error, with its cause where the platform adds one (fetch's "fetch failed"). */
@@ -8,41 +9,59 @@ export function errorText(e: unknown): string {
   return `${String(e)}${cause}`;
 }
 
+/** Deeper details are cut: an answer nested thousands deep must not exhaust the stack. */
+const MAX_DEPTH = 64;
+
 /** The JSON form of whatever an error carries; local error objects become their text. */
-function jsonOf(value: unknown): JsonValue {
+function jsonOf(value: unknown, depth = 0): JsonValue {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string' || typeof value === 'boolean' || value instanceof Real)
     return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : String(value);
-  if (Array.isArray(value)) return value.map(jsonOf);
+  if (depth >= MAX_DEPTH && typeof value === 'object') return '…';
+  if (Array.isArray(value)) return value.map((v) => jsonOf(v, depth + 1));
   if (isJsonObject(value) && Object.getPrototypeOf(value) === Object.prototype) {
     const out: JsonObject = {};
-    for (const [k, v] of Object.entries(value)) out[k] = jsonOf(v);
+    for (const [k, v] of Object.entries(value)) out[k] = jsonOf(v, depth + 1);
     return out;
   }
   return errorText(value);
 }
 
-/** The failure of every service call. */
+/**
+ * The failure of every service call. Its text form, which logs and alerts show, masks any
+ * secret the detail carries; the detail itself is kept out of the enumerable fields so that
+ * a console dump of the error does not show it either.
+ */
 export class ApiError extends Error implements Model {
   override name = 'ApiError';
+  readonly #error: unknown;
 
   constructor(
     /** The platform's status word, an HTTP status as text, "500" for local failures, or "unauthorized". */
     readonly status: string,
-    /** The platform's detail, the answer body, or the local error. */
-    readonly error: unknown,
+    error: unknown,
   ) {
     super();
+    this.#error = error;
     this.message = this.toString();
   }
 
+  /** The platform's detail, the answer body, or the local error. */
+  get error(): unknown {
+    return this.#error;
+  }
+
   toJson(): JsonObject {
-    return { status: this.status, data: jsonOf(this.error) };
+    return { status: this.status, data: jsonOf(this.#error) };
   }
 
   override toString(): string {
-    return stringifyJson(this.toJson());
+    try {
+      return stringifyJson({ status: this.status, data: maskedValue(jsonOf(this.#error)) });
+    } catch {
+      return stringifyJson({ status: this.status, data: '<unprintable>' });
+    }
   }
 }
 
@@ -55,4 +74,12 @@ export function unauthorizedError(): ApiError {
 /** A local failure: the request did not complete or its answer could not be read. */
 export function innerError(error?: unknown): ApiError {
   return new ApiError('500', error);
+}
+
+/**
+ * Whether the platform answered and refused: an envelope failure or "unauthorized". A
+ * transport failure, a time-out, an HTTP error status or an unreadable answer is not.
+ */
+export function refusedByPlatform(e: unknown): boolean {
+  return e instanceof ApiError && !/^\d+$/.test(e.status);
 }

@@ -31,15 +31,85 @@ function realLexeme(n: number): string {
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
+/**
+ * An integer beyond what a JavaScript number holds exactly (above 2^53 in size). Kept as its
+ * lexeme so that it is shown and written back unchanged; record fields of kind "integer"
+ * refuse it rather than lose digits.
+ */
+export class WideInteger extends Real {}
+
 export type JsonNumber = number | Real;
 export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-/** Integer lexemes become numbers, others a `Real` that keeps its text. */
+function readNumber(lexeme: string): JsonNumber {
+  if (!isInteger(lexeme)) return new Real(lexeme);
+  const n = Number(lexeme);
+  return Number.isSafeInteger(n) ? n : new WideInteger(lexeme);
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const DOT = 0x2e;
+const LOWER_E = 0x65;
+const UPPER_E = 0x45;
+const MINUS = 0x2d;
+const ZERO = 0x30;
+const NINE = 0x39;
+/** Integers of up to 15 digits are always exact as JavaScript numbers. */
+const SAFE_DIGITS = 15;
+
+/**
+ * Whether `JSON.parse` reads the text exactly as the lossless reading would: true when no
+ * number outside a string has a fraction, an exponent or more than 15 digits.
+ */
+export function plainNumbersOnly(text: string): boolean {
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      i++;
+      while (i < n) {
+        const d = text.charCodeAt(i);
+        if (d === BACKSLASH) i += 2;
+        else if (d === QUOTE) break;
+        else i++;
+      }
+      i++;
+    } else if ((c >= ZERO && c <= NINE) || c === MINUS) {
+      let digits = 0;
+      i++;
+      if (c !== MINUS) digits++;
+      while (i < n) {
+        const d = text.charCodeAt(i);
+        if (d >= ZERO && d <= NINE) digits++;
+        else if (d === DOT || d === LOWER_E || d === UPPER_E) return false;
+        else break;
+        i++;
+      }
+      if (digits > SAFE_DIGITS) return false;
+    } else i++;
+  }
+  return true;
+}
+
+/**
+ * Integer lexemes become numbers (a `WideInteger` past 2^53), others a `Real` that keeps its
+ * text. Texts without such numbers take the native parser, which is several times faster.
+ */
 export function parseJson(text: string): unknown {
-  return parse(text, null, (lexeme) => (isInteger(lexeme) ? Number(lexeme) : new Real(lexeme)));
+  if (plainNumbersOnly(text)) {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      // The native message quotes the text, which may hold a secret; the lossless reader's
+      // names only a position and one character.
+    }
+  }
+  return parse(text, null, readNumber);
 }
 
 export function stringifyJson(value: unknown): string {

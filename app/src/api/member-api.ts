@@ -2,9 +2,8 @@ import { digest } from '../common/crypto/digest';
 import { rsa_encrypt } from '../common/crypto/rsa-crypto-util';
 import { dateTimeToInt } from '../common/util/date-util';
 import { getLogger } from '../logging/logger';
-import { terminalType as platformTerminalType } from '../platform/os';
 import { HOLD_LOGIN_PATH, SELF_PATH, type ApiTemplate } from './api-template';
-import { innerError } from './error';
+import { innerError, refusedByPlatform } from './error';
 import type { CompleteHoldLogin } from './hold-login';
 import { isJsonObject } from './json';
 import type { LoginModel } from './login';
@@ -84,7 +83,8 @@ export class MemberApi {
 
   constructor(
     private readonly template: ApiTemplate,
-    private readonly terminalType: () => string | undefined = platformTerminalType,
+    private readonly terminalType: () => string | undefined = () =>
+      template.storage?.terminalType?.(),
   ) {}
 
   /** The current member; when the platform no longer knows the client, signs in again with the stored credential. */
@@ -97,10 +97,35 @@ export class MemberApi {
       try {
         return await this.holdLogin(credential);
       } catch (holdError) {
-        this.logger.fine('hold login refused, credential removed');
-        this.template.clearHoldLoginInfo();
+        // Kept through a network failure, a time-out or a server fault, so that a start
+        // without network does not sign the member out for good.
+        if (refusedByPlatform(holdError)) {
+          this.logger.fine('hold login refused, credential removed');
+          this.template.clearHoldLoginInfo();
+        } else {
+          this.logger.fine('hold login not answered, credential kept');
+        }
         throw holdError;
       }
+    }
+  }
+
+  /** Whether a stay-signed-in credential is stored, i.e. whether `resume` can restore a member. */
+  async hasHoldLogin(): Promise<boolean> {
+    return (await this.template.getHoldLoginInfo()) !== undefined;
+  }
+
+  /**
+   * Tries the stored credential again (the startup screen's retry once the network is
+   * back): the restored member, or nothing when there is none to restore or it failed. A
+   * refused credential is removed, as in `self`; the failure itself is only logged.
+   */
+  async resume(): Promise<MemberPersonVo | undefined> {
+    try {
+      return await this.self();
+    } catch (e) {
+      this.logger.fine('no member restored', e);
+      return undefined;
     }
   }
 
@@ -137,9 +162,14 @@ export class MemberApi {
     return this.template.post('/account/login', LoginInfo.toJson(info), asMember);
   }
 
-  logout(): Promise<unknown> {
+  /** Signs out; the credential goes first and the session cookie once the request is answered. */
+  async logout(): Promise<unknown> {
     this.template.clearHoldLoginInfo();
-    return this.template.get('/account/logout');
+    try {
+      return await this.template.get('/account/logout');
+    } finally {
+      this.template.clearSession();
+    }
   }
 
   bind(request: BindRequest): Promise<string | undefined> {

@@ -4,13 +4,11 @@ import type { PageList } from './page-list';
 import { pathValue } from './path';
 import { date, number, object, record, text, type RecordOf } from './record';
 import { BaseSearchVo } from './search-vo';
+import { ownerFields } from './owner-fields';
 
 export const ProductVo = record('ProductVo', {
   code: text,
-  ownerRootOrgCode: text,
-  ownerOrgCode: text,
-  ownerGroupCode: text,
-  ownerUserCode: text,
+  ...ownerFields,
   productName: text,
   productSerialNo: text,
   productModelNo: text,
@@ -37,19 +35,13 @@ export type ProductVo = RecordOf<typeof ProductVo.fields>;
 
 export const ProductSearchVo = BaseSearchVo.extend('ProductSearchVo', {
   keyword: text,
-  ownerRootOrgCode: text,
-  ownerOrgCode: text,
-  ownerGroupCode: text,
-  ownerUserCode: text,
+  ...ownerFields,
 });
 export type ProductSearchVo = RecordOf<typeof ProductSearchVo.fields>;
 
 export const ProductDeviceVo = record('ProductDeviceVo', {
   code: text,
-  ownerRootOrgCode: text,
-  ownerOrgCode: text,
-  ownerGroupCode: text,
-  ownerUserCode: text,
+  ...ownerFields,
   productCode: text,
   deviceCode: text,
   oldDeviceCode: text,
@@ -58,10 +50,7 @@ export type ProductDeviceVo = RecordOf<typeof ProductDeviceVo.fields>;
 
 export const ProductPersonVo = record('ProductPersonVo', {
   code: text,
-  ownerRootOrgCode: text,
-  ownerOrgCode: text,
-  ownerGroupCode: text,
-  ownerUserCode: text,
+  ...ownerFields,
   productCode: text,
   personCode: text,
   oldPersonCode: text,
@@ -69,10 +58,7 @@ export const ProductPersonVo = record('ProductPersonVo', {
 export type ProductPersonVo = RecordOf<typeof ProductPersonVo.fields>;
 
 export const ProductPersonSearchVo = BaseSearchVo.extend('ProductPersonSearchVo', {
-  ownerRootOrgCode: text,
-  ownerOrgCode: text,
-  ownerGroupCode: text,
-  ownerUserCode: text,
+  ...ownerFields,
   productCode: text,
   personCode: text,
 });

@@ -1,6 +1,7 @@
 import type { ApiTemplate } from './api-template';
 import { pathValue } from './path';
 import { record, text, textList, type RecordOf } from './record';
+import { ownerFields } from './owner-fields';
 
 /** A product definition held for a scanned device. */
 export const ProductDefineResult = record('ProductDefineResult', {
@@ -8,10 +9,7 @@ export const ProductDefineResult = record('ProductDefineResult', {
   code: text,
   relatedTargetType: text,
   productTemplateCode: text,
-  ownerRootOrgCode: text,
-  ownerOrgCode: text,
-  ownerGroupCode: text,
-  ownerUserCode: text,
+  ...ownerFields,
   version: text,
   taskCode: text,
   productName: text,

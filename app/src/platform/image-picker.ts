@@ -1,5 +1,5 @@
 import type { UploadFile } from '../api/common-api';
-import { operatingSystem } from './os';
+import { platformLoader } from './platform-loader';
 
 /** Where a picture comes from. */
 export type ImageSource = 'camera' | 'gallery';
@@ -10,16 +10,15 @@ export interface ImagePicker {
   pickImage(source: ImageSource): Promise<UploadFile | undefined>;
 }
 
+const load = platformLoader<ImagePicker>({
+  web: () => import('./image-picker-web').then((m) => new m.FileInputImagePicker()),
+  native: () => import('./image-picker-native').then((m) => new m.NativeImagePicker()),
+});
+
 /** Loads the platform's implementation on first use. */
 class DeviceImagePicker implements ImagePicker {
-  private impl: Promise<ImagePicker> | undefined;
-
   async pickImage(source: ImageSource): Promise<UploadFile | undefined> {
-    this.impl ??=
-      operatingSystem() === 'web'
-        ? import('./image-picker-web').then((m) => new m.FileInputImagePicker())
-        : import('./image-picker-native').then((m) => new m.NativeImagePicker());
-    return (await this.impl).pickImage(source);
+    return (await load()).pickImage(source);
   }
 }
 

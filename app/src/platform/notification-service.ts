@@ -1,12 +1,8 @@
 import type { JsonObject } from '../api/json';
+import { getLogger } from '../logging/logger';
 import { operatingSystem, type OperatingSystem } from './os';
-import { installPushSide } from './push/push-side';
-import {
-  methodChannelPair,
-  methodNotDefined,
-  type MethodCall,
-  type MethodChannel,
-} from './push/method-channel';
+import { pushReceiver, type PushPermissions, type PushReceiver } from './push/push-receiver';
+import { readRegistration } from './push/registration';
 
 /** Settings handed to the notification service when the application starts. */
 export interface NotificationSettings {
@@ -27,22 +23,22 @@ export interface NotificationSettings {
   };
 }
 
-export const NOTIFICATION_CHANNEL = 'vyn/local_notifications';
-
-function optionalText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
+/** Android asks at the first notification for all three; iOS as its settings say. */
+function permissionsOf(settings: NotificationSettings, os: OperatingSystem): PushPermissions {
+  if (os === 'android') return { alert: true, sound: true, badge: true };
+  const ios = settings.ios;
+  return {
+    alert: ios.requestAlertPermission,
+    sound: ios.requestSoundPermission,
+    badge: ios.requestBadgePermission,
+  };
 }
 
-/** The settings as the platform side of this system takes them (the handlers stay here). */
-function settingsMap(settings: NotificationSettings, os: OperatingSystem): JsonObject {
-  if (os === 'android') return { defaultIcon: settings.android.defaultIcon };
-  const { onDidReceiveLocalNotification: _handler, ...ios } = settings.ios;
-  return { ...ios };
-}
+const log = getLogger('NotificationService');
 
 /**
- * The local-notification service with its remote-push part. The platform side (broker
- * subscription, display, device token) sits at the other end of the method channel.
+ * The local-notification service with its remote-push part: the app's side of the
+ * receiver that holds the broker subscription and shows the alarms.
  */
 export class NotificationService {
   onSelectNotification: ((payload: string | undefined) => Promise<void>) | undefined;
@@ -50,13 +46,14 @@ export class NotificationService {
     NotificationSettings['ios']['onDidReceiveLocalNotification'] | undefined;
   registerForRemoteNotificationsCallback: ((token: string) => void) | undefined;
   settings: NotificationSettings | undefined;
-  private waiters: ((token: string) => void)[] = [];
   private deviceToken: string | undefined;
-  /** The topic the platform side is subscribed to for us; none before registering and after ending. */
+  /** The topic subscribed (or being subscribed) for us; none before registering and after ending. */
   private subscribedTopic: string | undefined;
+  /** The registration under way, which a second call for the same topic joins. */
+  private registering: Promise<string> | undefined;
 
   constructor(
-    private readonly channel: MethodChannel,
+    private readonly receiver: PushReceiver,
     private readonly os: () => OperatingSystem = operatingSystem,
   ) {}
 
@@ -69,103 +66,66 @@ export class NotificationService {
     this.onSelectNotification = onSelectNotification;
     this.onDidReceiveLocalNotification = settings.ios.onDidReceiveLocalNotification;
     this.registerForRemoteNotificationsCallback = registerForRemoteNotificationsCallback;
-    this.channel.setMethodCallHandler((call) => this._handleMethod(call));
-    return this.channel
-      .invokeMethod('initialize', settingsMap(settings, this.os()))
-      .then((answer) => answer === true);
+    return this.receiver.initialize(permissionsOf(settings, this.os()), {
+      onSelect: (payload) => this.deliver('selection', this.onSelectNotification?.(payload)),
+      onForeground: (id, title, body, payload) =>
+        this.deliver(
+          'foreground notification',
+          this.onDidReceiveLocalNotification?.(id, title, body, payload),
+        ),
+    });
+  }
+
+  private deliver(what: string, handled: Promise<void> | undefined): void {
+    handled?.catch((e: unknown) => log.severe(`${what} handler failed`, e));
   }
 
   /**
    * Subscribes to the member's alarm topic; completes with the device token. Once the token
    * is known, registering again for the topic already subscribed sends nothing; another
-   * member's topic (or any topic after `unregisterForRemoteNotifications`) is sent again, so
-   * the phone never keeps showing the alarms of a member who signed out.
+   * member's topic (or any topic after `unregisterForRemoteNotifications`) is subscribed
+   * anew, so the phone never keeps showing the alarms of a member who signed out.
    */
   async registerForRemoteNotifications(registration: JsonObject): Promise<string> {
-    const topic = optionalText(registration.topic);
+    const map = readRegistration(registration);
     const known = this.deviceToken;
-    const hasToken = known !== undefined && known !== '';
-    const sameTopic = topic !== undefined && topic === this.subscribedTopic;
-    if (hasToken && sameTopic) return known;
-    const token = hasToken
-      ? Promise.resolve(known)
-      : new Promise<string>((resolve) => this.waiters.push(resolve));
-    // That subscription is already under way; its token answers this call too.
-    if (sameTopic) return token;
-    this.subscribedTopic = topic;
+    const sameTopic = map.topic === this.subscribedTopic;
+    if (sameTopic && known !== undefined && known !== '' && !this.registering) return known;
+    if (sameTopic && this.registering) return this.registering;
+    this.subscribedTopic = map.topic;
+    const registering = this.receiver.register(map);
+    this.registering = registering;
     try {
-      await this.channel.invokeMethod('registerForRemoteNotifications', registration);
+      const token = await registering;
+      this.tokenReported(token);
+      return token;
     } catch (e) {
-      this.subscribedTopic = undefined;
+      if (this.registering === registering) this.subscribedTopic = undefined;
       throw e;
+    } finally {
+      if (this.registering === registering) this.registering = undefined;
     }
-    return token;
   }
 
   /** Ends the subscription (at sign-out); the device token stays. */
   async unregisterForRemoteNotifications(): Promise<void> {
     if (this.subscribedTopic === undefined) return;
     this.subscribedTopic = undefined;
-    await this.channel.invokeMethod('unregisterForRemoteNotifications');
+    this.registering = undefined;
+    await this.receiver.unregister();
   }
 
-  /** Calls from the platform side. */
-  async _handleMethod(call: MethodCall): Promise<unknown> {
-    const args = call.arguments;
-    switch (call.method) {
-      case 'selectNotification':
-        await this.onSelectNotification?.(optionalText(args));
-        return null;
-      case 'didReceiveLocalNotification': {
-        const map =
-          typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
-        const id = typeof map.id === 'number' ? map.id : 0;
-        await this.onDidReceiveLocalNotification?.(
-          id,
-          optionalText(map.title),
-          optionalText(map.body),
-          optionalText(map.payload),
-        );
-        return null;
-      }
-      case 'didRegisterForRemoteNotificationsWithDeviceToken': {
-        const token = optionalText(args) ?? '';
-        this.deviceToken = token;
-        this._registerForRemoteNotificationsCallback();
-        this.registerForRemoteNotificationsCallback?.(token);
-        return null;
-      }
-      case 'didRegisterForRemoteNotificationsFailed':
-      case 'didReceiveRemoteNotification':
-        return null;
-      default:
-        throw methodNotDefined();
-    }
-  }
-
-  /** Completes the registrations waiting for the token, in the order they came. */
-  private _registerForRemoteNotificationsCallback(): void {
-    // Plain console lines, outside the log; the token itself is not printed.
-    console.log(`registerForRemoteNotificationsCallback [${this.waiters.length} waiting]`);
-    const waiting = this.waiters;
-    if (waiting.length === 0) return;
-    this.waiters = [];
-    const token = this.deviceToken ?? '';
-    for (const resolve of waiting) {
-      console.log('RemoteNotificationsCallback');
-      resolve(token);
-    }
+  /** Keeps the token and hands it to the remote-registration callback, which answers its waiters. */
+  private tokenReported(token: string): void {
+    this.deviceToken = token;
+    this.registerForRemoteNotificationsCallback?.(token);
   }
 }
 
 let shared: NotificationService | undefined;
 
-/** The process-wide notification service, its platform side installed behind the channel. */
+/** The process-wide notification service over this device's receiver. */
 export function notificationService(): NotificationService {
-  if (!shared) {
-    const { app, platform } = methodChannelPair(NOTIFICATION_CHANNEL);
-    installPushSide(platform);
-    shared = new NotificationService(app);
-  }
+  shared ??= new NotificationService(pushReceiver());
   return shared;
 }

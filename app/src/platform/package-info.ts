@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { operatingSystem } from './os';
+import { platformLoader } from './platform-loader';
 
 /** The application's own version, as the platform's device binding wants it. */
 export interface PackageInfo {
@@ -15,9 +15,8 @@ function buildSetting(name: string, fallback: string): string {
   return typeof v === 'string' && v !== '' ? v : fallback;
 }
 
-/** The installed package on a phone; in a browser the values fixed when the app was built. */
-export async function packageInfo(): Promise<PackageInfo> {
-  if (operatingSystem() !== 'web') {
+const load = platformLoader<PackageInfo>({
+  native: async () => {
     const info = await App.getInfo();
     return {
       appName: info.name,
@@ -25,11 +24,17 @@ export async function packageInfo(): Promise<PackageInfo> {
       version: info.version,
       buildNumber: info.build,
     };
-  }
-  return {
-    appName: 'VYN',
-    packageName: buildSetting('VITE_APP_ID', 'com.vyn.safety'),
-    version: buildSetting('VITE_APP_VERSION', '0.0.0'),
-    buildNumber: buildSetting('VITE_APP_BUILD_NUMBER', '1'),
-  };
+  },
+  web: () =>
+    Promise.resolve({
+      appName: 'VYN',
+      packageName: buildSetting('VITE_APP_ID', 'com.vyn.safety'),
+      version: buildSetting('VITE_APP_VERSION', '0.0.0'),
+      buildNumber: buildSetting('VITE_APP_BUILD_NUMBER', '1'),
+    }),
+});
+
+/** The installed package on a phone; in a browser the values fixed when the app was built. */
+export function packageInfo(): Promise<PackageInfo> {
+  return load();
 }

@@ -10,7 +10,14 @@ export function platformLoader<T>(load: {
 }): () => Promise<T> {
   let loaded: Promise<T> | undefined;
   return () => {
-    loaded ??= operatingSystem() === 'web' ? load.web() : load.native();
+    if (!loaded) {
+      const loading = operatingSystem() === 'web' ? load.web() : load.native();
+      // A failed load (a chunk the network did not deliver) is tried again on the next use.
+      loading.catch(() => {
+        if (loaded === loading) loaded = undefined;
+      });
+      loaded = loading;
+    }
     return loaded;
   };
 }

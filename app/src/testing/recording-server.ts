@@ -23,6 +23,10 @@ export interface Answer {
   body?: string;
   /** Milliseconds to wait before answering. */
   delay?: number;
+  /** Cut the connection instead of answering. */
+  destroy?: boolean;
+  /** Send the body in this many pieces, `delay` milliseconds apart (the head goes at once). */
+  drip?: number;
 }
 
 export type Handler = (req: Received) => Answer | string | Promise<Answer | string>;
@@ -66,10 +70,24 @@ export async function startRecordingServer(
       res.on('close', () => open.delete(res));
       void Promise.resolve(current(entry)).then(async (answer) => {
         const a: Answer = typeof answer === 'string' ? { body: answer } : answer;
-        if (a.delay) await new Promise((r) => setTimeout(r, a.delay));
+        const pause = () => new Promise((r) => setTimeout(r, a.delay));
+        if (a.delay && !a.drip) await pause();
         if (res.destroyed) return;
+        if (a.destroy) {
+          res.destroy();
+          return;
+        }
         res.writeHead(a.status ?? 200, a.headers ?? { 'content-type': 'application/json' });
-        res.end(a.body ?? '');
+        const body = a.body ?? '';
+        const pieces = a.drip ?? 1;
+        const size = Math.ceil(body.length / pieces);
+        let at = 0;
+        for (; pieces > 1 && at + size < body.length; at += size) {
+          res.write(body.slice(at, at + size));
+          await pause();
+          if (res.destroyed) return;
+        }
+        res.end(body.slice(at));
       });
     });
   };

@@ -19,14 +19,21 @@ export async function signedInTemplate(
   url: string,
   mobile = DEMO_MOBILE,
 ): Promise<ApiTemplateImpl> {
+  return (await signedInMember(url, mobile)).template;
+}
+
+/** A member signed in with the app's own service: its template, person code and session id. */
+export async function signedInMember(url: string, mobile = DEMO_MOBILE) {
   const template = new ApiTemplateImpl(url);
   template.storage = new AppApiStorage(new MemoryProtectedStore(), () =>
     Promise.reject(new Error('no re-login in tests')),
   );
-  await new MemberApi(template, () => undefined).login(
+  const member = await new MemberApi(template, () => undefined).login(
     LoginModel.create({ account: mobile, password: DEMO_PASSWORD }),
   );
-  return template;
+  const code = member?.code;
+  if (code === undefined) throw new Error(`${mobile} signed in without a person code`);
+  return { template, code, sessionId: () => template.sessionId() };
 }
 
 /** Raises an alarm through the emulator's development endpoint. */

@@ -1,46 +1,61 @@
-// Test fixture: the notification service with the real push side behind its channel.
+// Test fixture: the notification service over the real MQTT receiver, on the emulator's broker.
 import mqtt from 'mqtt';
 import { NotificationService } from '../platform/notification-service';
-import { methodChannelPair, type MethodCall } from '../platform/push/method-channel';
+import { MqttPushReceiver } from '../platform/push/mqtt-push-receiver';
 import type { NotificationDisplay, ShownNotification } from '../platform/push/notification-display';
 import { notificationSettings } from '../platform/push/notification-settings';
-import { PushSide } from '../platform/push/push-side';
+import type { PushHandlers } from '../platform/push/push-receiver';
+import type { Registration } from '../platform/push/registration';
 
-/** The service with the real push side behind its channel, on the emulator's broker. */
-export function startPushStack(brokerWsUrl: string, onToken?: (token: string) => void) {
-  const { app, platform } = methodChannelPair('test');
+export interface PushStackOptions {
+  /** Hears the device token as the application context would. */
+  onToken?: (token: string) => void;
+  /** The member's session id, the broker's credential. */
+  sessionId?: () => string | undefined;
+  /** This installation's device token. */
+  deviceToken?: string;
+}
+
+/** The service with the real receiver, showing notifications into a list. */
+export function startPushStack(brokerWsUrl: string, options: PushStackOptions = {}) {
   const shown: ShownNotification[] = [];
+  let handlers: PushHandlers | undefined;
   const display: NotificationDisplay = {
-    initialize: () => Promise.resolve(true),
+    initialize: (_permissions, h) => {
+      handlers = h;
+      return Promise.resolve(true);
+    },
     prepareChannel: () => Promise.resolve(),
     show: (n) => {
       shown.push(n);
       return Promise.resolve();
     },
   };
-  const side = new PushSide(platform, {
+  const receiver = new MqttPushReceiver({
     brokerAddress: () => Promise.resolve(brokerWsUrl),
-    deviceToken: () => Promise.resolve('device-token-1'),
-    display: () => Promise.resolve(display),
-    connect: (url, options) => Promise.resolve(mqtt.connect(url, options)),
+    deviceToken: () => Promise.resolve(options.deviceToken ?? 'device-token-1'),
+    display,
+    sessionId: options.sessionId ?? (() => undefined),
+    connect: (url, o) => Promise.resolve(mqtt.connect(url, o)),
   });
-  // Every call that reaches the platform side, in order.
-  const calls: MethodCall[] = [];
-  const handle = side.handle.bind(side);
-  platform.setMethodCallHandler((call) => {
-    calls.push(call);
-    return handle(call);
-  });
-  const service = new NotificationService(app, () => 'web');
+  // Every registration that reaches the receiver, in order.
+  const registrations: Registration[] = [];
+  const register = receiver.register.bind(receiver);
+  receiver.register = (registration) => {
+    registrations.push(registration);
+    return register(registration);
+  };
+  const service = new NotificationService(receiver, () => 'web');
   const reported: string[] = [];
   const ready = service.initialize(
     notificationSettings(() => Promise.resolve()),
     () => Promise.resolve(),
     (token) => {
       reported.push(token);
-      onToken?.(token);
+      options.onToken?.(token);
     },
   );
-  const registered = () => calls.filter((c) => c.method === 'registerForRemoteNotifications');
-  return { service, platform, side, shown, calls, reported, ready, registered };
+  /** Acts as the member tapping a notification. */
+  const tap = (n: ShownNotification) => handlers?.onSelect(n.payload);
+  return { service, receiver, shown, reported, ready, registrations, tap };
 }

@@ -6,14 +6,10 @@ import type { RecordOf } from './record';
 import type { ownerFields } from './records';
 
 /** The signed-in member with the company (root organisation) whose equipment they see. */
-export interface EquipmentMember extends SessionMember {
-  company: string;
-}
+export type EquipmentMember = SessionMember;
 
 export function requireEquipmentMember(req: FastifyRequest, ctx: EmulatorContext): EquipmentMember {
-  const member = requireMember(req, ctx);
-  const company = findPerson(ctx, member.personCode)?.root_code ?? member.orgCode;
-  return { ...member, company };
+  return requireMember(req, ctx);
 }
 
 /** The owners of a record the member creates. */

@@ -14,18 +14,30 @@ import { MEASURED, reading, type Quantity } from './quantities';
 import { tick } from './simulator';
 
 const session = sharedSession();
-let broker: mqtt.MqttClient;
+const listeners: mqtt.MqttClient[] = [];
 const messages: { topic: string; payload: Row }[] = [];
 
+// Each member listens on its own topic, with its own session.
 beforeAll(async () => {
-  broker = await mqtt.connectAsync(session().emulator.emu.mqttUrl, { protocolVersion: 4 });
-  broker.on('message', (topic, payload) =>
-    messages.push({ topic, payload: JSON.parse(payload.toString()) as Row }),
-  );
-  await broker.subscribeAsync(['/notification/P0001', '/notification/P1001']);
+  for (const [member, code] of [
+    [session().demo, 'P0001'],
+    [session().other, 'P1001'],
+  ] as const) {
+    const topic = `/notification/${code}`;
+    const listener = await mqtt.connectAsync(session().emulator.emu.mqttUrl, {
+      protocolVersion: 4,
+      username: code,
+      password: member.sessionId,
+    });
+    listener.on('message', (topicName, payload) =>
+      messages.push({ topic: topicName, payload: JSON.parse(payload.toString()) as Row }),
+    );
+    await listener.subscribeAsync(topic);
+    listeners.push(listener);
+  }
 });
 afterAll(async () => {
-  await broker.endAsync();
+  await Promise.all(listeners.map((listener) => listener.endAsync()));
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,6 +1,6 @@
 import type { EmulatorContext } from '../context';
 import { newSecret } from '../codes';
-import { sha256Hex } from '../session';
+import { endAllSessions, sha256Hex } from '../session';
 
 const HOLD_LOGIN_LIFE_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -29,5 +29,5 @@ export function redeemHoldLogin(ctx: EmulatorContext, userCode: string, token: s
 /** Withdraws every credential and session of an account, as after a password change. */
 export function revokeAccess(ctx: EmulatorContext, userCode: string): void {
   ctx.db.prepare('DELETE FROM hold_tokens WHERE user_code = ?').run(userCode);
-  ctx.db.prepare('DELETE FROM sessions WHERE user_code = ?').run(userCode);
+  endAllSessions(ctx, userCode);
 }

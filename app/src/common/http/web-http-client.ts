@@ -12,9 +12,18 @@ function setCookieOf(headers: Headers): string | undefined {
   return headers.get('set-cookie') ?? undefined;
 }
 
+/** A browser hides the status of a redirect it was told not to follow. */
+const HIDDEN_REDIRECT_STATUS = 302;
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  return Object.keys(headers).some((k) => k.toLowerCase() === name);
+}
+
 /**
  * Plain requests over fetch. In a browser the cookie headers are the browser's business
  * (credentials: 'include' lets its jar carry the session); on a phone and in Node they pass.
+ * Redirects are never followed: a POST re-sent as a GET would be answered as if it had been
+ * carried out.
  */
 export class WebHttpClient {
   async get(
@@ -25,22 +34,22 @@ export class WebHttpClient {
     return this.send(url, { method: 'GET', headers, signal });
   }
 
+  /** Sends JSON unless the caller named a content type of its own. */
   async post(
     url: string,
     headers: Record<string, string>,
     body: string | undefined,
     signal?: AbortSignal,
   ): Promise<HttpResponse> {
-    headers['content-type'] = 'application/json';
+    if (!hasHeader(headers, 'content-type')) headers['content-type'] = 'application/json';
     return this.send(url, { method: 'POST', headers, body, signal });
   }
 
   private async send(url: string, init: RequestInit): Promise<HttpResponse> {
-    const res = await fetch(url, { ...init, credentials: 'include' });
+    const res = await fetch(url, { ...init, credentials: 'include', redirect: 'manual' });
+    const status = res.type === 'opaqueredirect' ? HIDDEN_REDIRECT_STATUS : res.status;
     const body = await res.text();
     const setCookie = setCookieOf(res.headers);
-    return setCookie === undefined
-      ? { status: res.status, body }
-      : { status: res.status, body, setCookie };
+    return setCookie === undefined ? { status, body } : { status, body, setCookie };
   }
 }

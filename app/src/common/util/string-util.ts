@@ -1,15 +1,19 @@
-export function isEmpty(s: string | null | undefined): boolean {
+/** A text known to hold nothing but white space (or nothing at all). */
+export type BlankText = string & { readonly blankText: unique symbol };
+
+export function isEmpty(s: string | null | undefined): s is '' | null | undefined {
   return s === undefined || s === null || s.length === 0;
 }
 
-export function isBlank(s: string | null | undefined): boolean {
-  return isEmpty(s) || (s as string).trim().length === 0;
+/** Null, empty or only white space; where false, the value is a text with something in it. */
+export function isBlank(s: string | null | undefined): s is BlankText | null | undefined {
+  return isEmpty(s) || s.trim().length === 0;
 }
 
-export function isNotBlank(s: string | null | undefined): boolean {
+export function isNotBlank(s: string | null | undefined): s is string {
   return !isBlank(s);
 }
 
 export function defaultIfEmpty(s: string | null | undefined): string {
-  return isEmpty(s) ? '' : (s as string);
+  return isEmpty(s) ? '' : s;
 }

@@ -91,3 +91,10 @@ export function readRegistration(value: unknown): Registration {
         : {},
   };
 }
+
+/** The member a registration is for, as its topic names it. */
+export function memberCodeOf(registration: Registration): string {
+  return registration.topic.startsWith(TOPIC_PREFIX)
+    ? registration.topic.slice(TOPIC_PREFIX.length)
+    : registration.topic;
+}

@@ -1,17 +1,15 @@
 import type { JsonObject } from '../../api/json';
 import type { NotificationDisplay, ShownNotification } from './notification-display';
+import type { PushHandlers, PushPermissions } from './push-receiver';
 
 /** Notifications through the browser's Notification API. */
 export class WebNotificationDisplay implements NotificationDisplay {
-  private onSelect: (payload: string) => void = () => {};
+  private handlers: PushHandlers | undefined;
 
-  async initialize(
-    settings: Record<string, unknown>,
-    onSelect: (payload: string) => void,
-  ): Promise<boolean> {
-    this.onSelect = onSelect;
+  async initialize(permissions: PushPermissions, handlers: PushHandlers): Promise<boolean> {
+    this.handlers = handlers;
     if (typeof Notification === 'undefined') return false;
-    if (settings.requestAlertPermission === true && Notification.permission === 'default') {
+    if (permissions.alert && Notification.permission === 'default') {
       await Notification.requestPermission();
     }
     return Notification.permission === 'granted';
@@ -26,6 +24,7 @@ export class WebNotificationDisplay implements NotificationDisplay {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
       return Promise.resolve();
     }
+    // One tag per id: a newer alarm of the same product and kind takes the older one's place.
     const note = new Notification(n.title, {
       body: n.body,
       data: n.payload,
@@ -33,7 +32,8 @@ export class WebNotificationDisplay implements NotificationDisplay {
     });
     note.onclick = () => {
       if (specifics.autoCancel === true) note.close();
-      this.onSelect(n.payload);
+      window.focus();
+      this.handlers?.onSelect(n.payload);
     };
     return Promise.resolve();
   }

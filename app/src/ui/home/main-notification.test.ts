@@ -13,12 +13,20 @@ import {
   type RecordingServer,
 } from '../../testing/recording-server';
 import { initNotification, type MainNotificationDeps } from './main-notification';
-import { startTestEmulator, waitFor, type TestEmulator } from '../../testing/test-emulator';
+import {
+  signedInMember,
+  startTestEmulator,
+  waitFor,
+  type TestEmulator,
+} from '../../testing/test-emulator';
 
 let t: TestEmulator;
 let platform: RecordingServer;
+let demo: Awaited<ReturnType<typeof signedInMember>>;
 beforeAll(async () => {
   t = await startTestEmulator();
+  // The broker admits signed-in members only, each on its own topic.
+  demo = await signedInMember(t.url);
   platform = await startRecordingServer(() => envelope('bound'));
 });
 afterAll(async () => {
@@ -35,7 +43,10 @@ function signedIn(code: string): AuthModel {
 describe('main screen push set-up', () => {
   it('binds the reported token with the package information; a second sign-in binds again but registers nothing', async () => {
     const appContext = new AppContext();
-    const push = startPushStack(t.emu.mqttWsUrl, appContext.registerForRemoteNotificationsCallback);
+    const push = startPushStack(t.emu.mqttWsUrl, {
+      onToken: appContext.registerForRemoteNotificationsCallback,
+      sessionId: demo.sessionId,
+    });
     await push.ready;
     const deps: MainNotificationDeps = {
       service: push.service,
@@ -50,7 +61,7 @@ describe('main screen push set-up', () => {
     const logs = captureLogs();
     try {
       const kept: string[] = [];
-      const first = initNotification(signedIn('P0001'), (info) => kept.push(info.version), deps);
+      const first = initNotification(signedIn(demo.code), (info) => kept.push(info.version), deps);
       await first.registration;
       await first.binding;
       await waitFor(() => platform.received.length === 1);
@@ -68,19 +79,19 @@ describe('main screen push set-up', () => {
         buildNumber: '45',
         env: 'DEBUG',
       });
-      expect(push.registered()).toHaveLength(1);
-      expect(push.registered()[0]!.arguments).toMatchObject({
-        clientId: 'android-client-vyn-P0001',
-        topic: '/notification/P0001',
+      expect(push.registrations).toHaveLength(1);
+      expect(push.registrations[0]).toMatchObject({
+        clientId: `android-client-vyn-${demo.code}`,
+        topic: `/notification/${demo.code}`,
       });
 
       // The token is known now: the second start binds at once and sends no registration.
-      const second = initNotification(signedIn('P0001'), () => {}, deps);
+      const second = initNotification(signedIn(demo.code), () => {}, deps);
       await second.binding;
       await second.registration;
       await waitFor(() => platform.received.length === 2);
       expect(JSON.parse(platform.received[1]!.body)).toMatchObject({ token: 'device-token-1' });
-      expect(push.registered()).toHaveLength(1);
+      expect(push.registrations).toHaveLength(1);
       // The device token stays out of the log.
       expect(logs.text()).not.toContain('device-token-1');
       expect(logs.text()).toContain('start registerForRemoteNotifications');
@@ -91,11 +102,11 @@ describe('main screen push set-up', () => {
   });
 
   it('logs a failing package lookup as "bind error" and still registers', async () => {
-    const push = startPushStack(t.emu.mqttWsUrl);
+    const push = startPushStack(t.emu.mqttWsUrl, { sessionId: demo.sessionId });
     await push.ready;
     const logs = captureLogs();
     try {
-      const chains = initNotification(signedIn('P0003'), () => {}, {
+      const chains = initNotification(signedIn(demo.code), () => {}, {
         service: push.service,
         appContext: new AppContext(),
         memberApi: () => new MemberApi(new ApiTemplateImpl(platform.url)),
@@ -107,7 +118,7 @@ describe('main screen push set-up', () => {
       await chains.binding;
       await chains.registration;
       expect(logs.records.find((r) => r.message === 'bind error')?.level).toBe(1000);
-      expect(push.registered()).toHaveLength(1);
+      expect(push.registrations).toHaveLength(1);
     } finally {
       logs.stop();
       await push.service.unregisterForRemoteNotifications();

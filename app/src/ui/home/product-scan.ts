@@ -36,7 +36,7 @@ export function deviceCodeOf(scanned: string): string {
 /** The template's parameter text as an object, with the scanned module's "imei" set. */
 export function extraDataWithImei(templateExtraData: string | undefined, imei: string): string {
   let data: JsonObject = {};
-  if (templateExtraData !== undefined && !isBlank(templateExtraData)) {
+  if (!isBlank(templateExtraData)) {
     const parsed = parseJson(templateExtraData);
     if (!isJsonObject(parsed)) throw new TypeError('the template parameters are not a JSON object');
     data = parsed;

@@ -8,7 +8,7 @@ import { isBlank, isNotBlank } from '../../common/util/string-util';
 export function decodeRunningStatus(
   runningStatus: string | undefined,
 ): LotoRunningInfo | undefined {
-  if (runningStatus === undefined || isBlank(runningStatus)) return undefined;
+  if (isBlank(runningStatus)) return undefined;
   return LotoRunningInfo.fromJson(parseJson(runningStatus));
 }
 
@@ -26,8 +26,7 @@ export function splitOperators(info: LotoRunningInfo): OperatorSplit {
   // The lock reports empty slots as null; they hold no operator.
   for (const operator of info.operatorList ?? []) {
     if (!operator) continue;
-    const code = operator.personCode;
-    if (code !== undefined && isNotBlank(code)) codes.push(code);
+    if (isNotBlank(operator.personCode)) codes.push(operator.personCode);
     else unnamed.push(MemberPersonVo.create({ fullName: operator.fullName }));
   }
   return { unnamed, codes };

@@ -178,7 +178,7 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
 
   const loadTemplate = useCallback(() => {
     const templateCode = props.product.productTemplateCode;
-    if (templateCode === undefined || isBlank(templateCode)) return;
+    if (isBlank(templateCode)) return;
     templateApi.getProductTemplate(templateCode).then(
       (t) =>
         live.current &&
