@@ -73,4 +73,12 @@ CREATE TABLE resources (
 );
 `,
   },
+  {
+    id: 'core-002-person-order',
+    sql: `
+DROP INDEX persons_org;
+CREATE INDEX persons_org ON persons(org_code, create_time, code);
+CREATE INDEX sms_flows_expiry ON sms_flows(expires_at);
+`,
+  },
 ];

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { newCode } from '../codes';
 import type { EmulatorContext } from '../context';
 import { success } from '../envelope';
-import { page } from '../paging';
+import { pageOf } from '../paging';
 import { ownedBy, requireEquipmentMember } from './persons';
 import { readRecord, toRow, writeRecord, type Row } from './record';
 import { deviceFields, deviceSearchFields, type DeviceVo } from './records';
@@ -114,9 +114,17 @@ export function registerDevices(app: FastifyInstance, ctx: EmulatorContext): voi
       .among('d.deviceStatus', search.deviceStatusList)
       .among('d.deviceStatus', search.exceptDeviceStatusList, true)
       .among(MONITOR_STATE_SQL, search.deviceMonitorStatusList);
-    const rows = db
-      .prepare(`SELECT d.* FROM device d${where.sql} ORDER BY d.createTime DESC, d.code`)
-      .all(...where.params) as Row[];
-    return success(page(rows.map(deviceVo), pageNo, pageSize));
+    return success(
+      pageOf(
+        db,
+        {
+          sql: `SELECT d.* FROM device d${where.sql}`,
+          params: where.params,
+          orderBy: 'd.createTime DESC, d.code',
+        },
+        { pageNo, pageSize },
+        deviceVo,
+      ),
+    );
   });
 }

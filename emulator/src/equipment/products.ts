@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { newCode } from '../codes';
 import type { EmulatorContext } from '../context';
 import { success } from '../envelope';
-import { page } from '../paging';
+import { pageOf } from '../paging';
 import { optText } from '../validate';
 import { refreshDeviceAlarmStatus } from './alarm-store';
 import { checkExtraData } from './extra-data';
@@ -141,10 +141,18 @@ export function registerProducts(app: FastifyInstance, ctx: EmulatorContext): vo
     const member = requireEquipmentMember(req, ctx);
     const { search, pageNo, pageSize } = readSearch(productSearchFields, req.body);
     const where = productSearchConditions(member.company, search);
-    const rows = db
-      .prepare(`SELECT p.* FROM product p${where.sql} ORDER BY p.productSeqNo, p.code`)
-      .all(...where.params) as Row[];
-    return success(page(rows.map(productVo), pageNo, pageSize));
+    return success(
+      pageOf(
+        db,
+        {
+          sql: `SELECT p.* FROM product p${where.sql}`,
+          params: where.params,
+          orderBy: 'p.productSeqNo, p.code',
+        },
+        { pageNo, pageSize },
+        productVo,
+      ),
+    );
   });
 }
 
