@@ -26,10 +26,37 @@ export interface PagedQuery {
   orderBy: string;
 }
 
+interface Kept {
+  changes: number;
+  value: unknown;
+}
+
+// Answers of recent page queries, by query; see `kept`.
+const answers = new WeakMap<Database.Database, Map<string, Kept>>();
+const MAX_KEPT = 1000;
+
 /**
- * One page of a query, cut by the database: only the page's rows are read and converted,
- * and the total is counted (over an index where the filters allow). Pages count from 1; a
- * page past the end is empty.
+ * The value of a read, computed again only once the database has changed since it was last
+ * computed. This connection is the database's only writer, and `total_changes()` moves with
+ * every row it inserts, updates or deletes; a kept value is shared, never changed.
+ */
+function kept<T>(db: Database.Database, key: string, read: () => T): T {
+  const { changes } = db.prepare('SELECT total_changes() AS changes').get() as { changes: number };
+  let cache = answers.get(db);
+  if (!cache) answers.set(db, (cache = new Map()));
+  const known = cache.get(key);
+  if (known?.changes === changes) return known.value as T;
+  const value = read();
+  if (cache.size >= MAX_KEPT) cache.clear();
+  cache.set(key, { changes, value });
+  return value;
+}
+
+/**
+ * One page of a query, cut by the database: only the page's rows are read and converted, and
+ * the total is counted over the filters' index. Pages count from 1; a page past the end is
+ * empty. Counting walks the whole index range and converting rows is the dearest part of a
+ * list, so both are kept until the next write.
  */
 export function pageOf<T>(
   db: Database.Database,
@@ -37,23 +64,23 @@ export function pageOf<T>(
   { pageNo, pageSize }: Paging,
   convert: (row: Record<string, unknown>) => T,
 ): Page<T> {
-  const { total } = db
-    .prepare(`SELECT count(*) AS total FROM (${query.sql})`)
-    .get(...query.params) as { total: number };
+  const key = JSON.stringify([query.sql, query.params]);
+  const total = kept(db, `count ${key}`, () => {
+    const row = db.prepare(`SELECT count(*) AS total FROM (${query.sql})`).get(...query.params);
+    return (row as { total: number }).total;
+  });
   const offset = (pageNo - 1) * pageSize;
-  const rows =
-    offset < total
-      ? (db
-          .prepare(`${query.sql} ORDER BY ${query.orderBy} LIMIT ? OFFSET ?`)
-          .all(...query.params, pageSize, offset) as Record<string, unknown>[])
-      : [];
-  return {
-    list: rows.map(convert),
-    total,
-    pageNo,
-    pageSize,
-    pageCount: Math.ceil(total / pageSize),
-  };
+  const list =
+    offset >= total
+      ? []
+      : kept(db, `page ${pageSize} ${offset} ${key}`, () =>
+          (
+            db
+              .prepare(`${query.sql} ORDER BY ${query.orderBy} LIMIT ? OFFSET ?`)
+              .all(...query.params, pageSize, offset) as Record<string, unknown>[]
+          ).map(convert),
+        );
+  return { list, total, pageNo, pageSize, pageCount: Math.ceil(total / pageSize) };
 }
 
 /** Reads "pageNo" and "pageSize" of a search body; null means the first page of 10. */
