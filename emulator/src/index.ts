@@ -60,6 +60,7 @@ export async function startEmulator(
     const port = (app.server.address() as AddressInfo).port;
     config.port = port;
     const url = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`;
+    config.publicUrl = (config.publicUrl ?? url).replace(/\/+$/, '');
     broker = config.broker
       ? await connectExternalBroker(config.broker, config.brokerWs ?? '')
       : await startEmbeddedBroker({

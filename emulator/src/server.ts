@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { EmulatorContext } from './context';
 import { EnvelopeError, failure } from './envelope';
 import { registerEquipment } from './equipment/routes';
@@ -31,13 +31,29 @@ export async function buildServer(
   const secrets = parts.secrets ?? loadSecrets(ctx.config.dataDir);
   const faults = parts.faults ?? new Map();
   // No request logging: bodies carry digests, tokens and passwords.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    // Long path codes reach the handlers, which refuse them in the envelope.
+    maxParamLength: 1000,
+    // A malformed address is answered in the envelope too.
+    frameworkErrors: (_error, _req, reply) => {
+      void (reply as FastifyReply)
+        .code(200)
+        .send(failure('BAD_REQUEST', 'the address is malformed'));
+    },
+  });
 
   // The client sends "content-type: application/json" even on posts without a body.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, null);
+    if (nestingDepth(text) > MAX_JSON_DEPTH)
+      return done(
+        new EnvelopeError('BAD_REQUEST', 'the request body is nested too deeply'),
+        undefined,
+      );
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -98,6 +114,26 @@ export async function buildServer(
       .send(failure('NOT_FOUND', `no such path: ${req.method} ${req.url.split('?')[0] ?? ''}`));
   });
   return app;
+}
+
+// No record nests deeper than a few levels; deep bodies only cost stack and time.
+const MAX_JSON_DEPTH = 32;
+
+/** The deepest nesting of arrays and objects in a JSON text, strings skipped. */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return deepest;
 }
 
 function clientErrorText(error: FastifyError): string {
