@@ -13,6 +13,7 @@ import { loadSecrets } from './security/secrets';
 import { seedCore } from './seed/seed-core';
 import { buildServer } from './server';
 import { memberOfSession } from './session';
+import { allowedOrigins, fromAllowedOrigin } from './security/same-origin';
 import { memberTopic } from './notify';
 
 export type { EmulatorConfig, EmulatorContext, RunningEmulator } from './context';
@@ -68,6 +69,7 @@ export async function startEmulator(
           port: config.mqttPort,
           http: app.server,
           httpUrl: url,
+          cookieAllowed: (req) => fromAllowedOrigin(req.headers, allowedOrigins(config)),
           sessions: (id) => {
             const member = memberOfSession(ctx, id);
             return (

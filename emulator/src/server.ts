@@ -1,8 +1,5 @@
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { EmulatorContext } from './context';
 import { EnvelopeError, failure } from './envelope';
@@ -14,6 +11,9 @@ import { registerOrg } from './routes/org';
 import { registerPersons } from './routes/persons';
 import { registerRegistration } from './routes/register';
 import { registerResources } from './routes/resources';
+import { serveApp } from './app-files';
+import { installAnswerHeaders } from './security/answer-headers';
+import { installSameOrigin } from './security/same-origin';
 import { loadSecrets, type Secrets } from './security/secrets';
 
 export interface ServerParts {
@@ -44,6 +44,8 @@ export async function buildServer(
     },
   });
 
+  // Only the app's own types are read: a form of another site can send neither.
+  app.removeContentTypeParser('text/plain');
   // The client sends "content-type: application/json" even on posts without a body.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -86,6 +88,8 @@ export async function buildServer(
       .send(failure('INTERNAL_ERROR', 'the emulator failed to handle this request'));
   });
 
+  await installAnswerHeaders(app, ctx.config);
+  installSameOrigin(app, ctx.config);
   await app.register(cookie);
   await app.register(multipart, { limits: { fileSize: ctx.config.uploadLimitBytes, files: 1 } });
   installFaults(app, ctx, faults);
@@ -98,12 +102,8 @@ export async function buildServer(
   if (ctx.config.dev) registerDev(app, ctx, { faults, reset: parts.reset ?? (() => {}) });
   registerEquipment(app, ctx);
 
-  const appDir = ctx.config.appDir ? resolve(ctx.config.appDir) : undefined;
-  if (appDir) {
-    if (!existsSync(join(appDir, 'index.html')))
-      throw new Error(`no built app in ${appDir} (index.html is missing)`);
-    await app.register(fastifyStatic, { root: appDir, wildcard: false });
-  }
+  const appDir = ctx.config.appDir;
+  if (appDir) await serveApp(app, appDir);
   app.setNotFoundHandler((req, reply) => {
     // Screens are addressed by client-side routes, so unknown page addresses get the app.
     if (appDir && req.method === 'GET' && (req.headers.accept ?? '').includes('text/html')) {

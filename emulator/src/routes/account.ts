@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { EnvelopeError, success, UNAUTHORIZED } from '../envelope';
 import {
@@ -79,10 +79,13 @@ export function registerAccount(
     return signIn(reply, ctx, row);
   });
 
-  app.get('/account/logout', async (req, reply) => {
+  // GET as the client sends it, POST for others; a request from another site is refused.
+  const signOut = async (req: FastifyRequest, reply: FastifyReply) => {
     endSession(req, reply, ctx);
     return success();
-  });
+  };
+  app.get('/account/logout', signOut);
+  app.post('/account/logout', signOut);
 
   app.post('/account/hold/login', async (req, reply) => {
     const body = readObject(req.body);

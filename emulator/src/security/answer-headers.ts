@@ -1,0 +1,54 @@
+import helmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+import type { EmulatorConfig } from '../context';
+
+/**
+ * Security headers on every answer. The policy is the one the built app runs under: its own
+ * scripts only (none inline), Ionic's inline styles, pictures from here and from data:/blob:
+ * addresses, the camera's stream, its service worker and manifest, and the broker over a
+ * WebSocket on this origin (or the external broker's, when one is set).
+ */
+export async function installAnswerHeaders(
+  app: FastifyInstance,
+  config: EmulatorConfig,
+): Promise<void> {
+  const https = config.publicUrl?.startsWith('https:') ?? false;
+  const brokerOrigin = config.brokerWs ? webSocketOrigin(config.brokerWs) : undefined;
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        mediaSrc: ["'self'", 'blob:', 'mediastream:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", ...(brokerOrigin ? [brokerOrigin] : [])],
+        workerSrc: ["'self'"],
+        manifestSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Only an https address can promise https; over plain http the header would be ignored.
+    strictTransportSecurity: https ? { maxAge: 15552000 } : false,
+  });
+  // Answers of the interface carry personal data and credentials: no cache keeps them.
+  app.addHook('onSend', async (_req, reply) => {
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+  });
+}
+
+function webSocketOrigin(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    return `${url.protocol}//${url.host}`;
+  } catch {
+    return undefined;
+  }
+}
