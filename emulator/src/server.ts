@@ -35,7 +35,7 @@ export async function buildServer(
     logger: false,
     bodyLimit: 1024 * 1024,
     // Long path codes reach the handlers, which refuse them in the envelope.
-    maxParamLength: 1000,
+    routerOptions: { maxParamLength: 1000 },
     // A malformed address is answered in the envelope too.
     frameworkErrors: (_error, _req, reply) => {
       void (reply as FastifyReply)

@@ -91,9 +91,12 @@ describe('cross-site requests', () => {
     ]);
   });
 
-  it('a picture upload from the public address of the emulator itself', async () => {
-    const answer = await upload(session().emulator.url);
-    expect(((await answer.json()) as { status: string }).status).toBe('success');
+  it('a picture upload from the emulator itself, by its address and by the name localhost', async () => {
+    const { url } = session().emulator;
+    for (const origin of [url, url.replace('127.0.0.1', 'localhost')]) {
+      const answer = await upload(origin);
+      expect(((await answer.json()) as { status: string }).status, origin).toBe('success');
+    }
   });
 
   it('refuses a form post in a type the app never sends', async () => {

@@ -8,7 +8,11 @@ const APP_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://local
 
 /** The origins the app is served from: the public address, the listening one, the phone app's. */
 export function allowedOrigins(config: EmulatorConfig): ReadonlySet<string> {
-  const own = [config.publicUrl, `http://${config.host}:${config.port}`].flatMap((url) => {
+  const listening = [`http://${config.host}:${config.port}`];
+  // On the loopback address the same server answers to the name "localhost" too.
+  if (['127.0.0.1', '::1', 'localhost'].includes(config.host))
+    listening.push(`http://localhost:${config.port}`, `http://127.0.0.1:${config.port}`);
+  const own = [config.publicUrl, ...listening].flatMap((url) => {
     try {
       return url ? [new URL(url).origin] : [];
     } catch {
