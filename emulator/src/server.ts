@@ -88,7 +88,7 @@ export async function buildServer(
       .send(failure('INTERNAL_ERROR', 'the emulator failed to handle this request'));
   });
 
-  await installAnswerHeaders(app, ctx.config);
+  installAnswerHeaders(app, ctx.config);
   installSameOrigin(app, ctx.config);
   await app.register(cookie);
   await app.register(multipart, { limits: { fileSize: ctx.config.uploadLimitBytes, files: 1 } });

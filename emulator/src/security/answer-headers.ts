@@ -1,6 +1,25 @@
-import helmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 import type { EmulatorConfig } from '../context';
+
+/**
+ * The headers helmet sets for these options, worked out once: they do not depend on the
+ * request, and building them for every answer costs more than the answer itself.
+ */
+function helmetHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const response = {
+    setHeader(name: string, value: string | number | readonly string[]) {
+      headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+    },
+    removeHeader(name: string) {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  helmet(options)({} as IncomingMessage, response as unknown as ServerResponse, () => {});
+  return headers;
+}
 
 /**
  * Security headers on every answer. The policy is the one the built app runs under: its own
@@ -8,13 +27,10 @@ import type { EmulatorConfig } from '../context';
  * addresses, the camera's stream, its service worker and manifest, and the broker over a
  * WebSocket on this origin (or the external broker's, when one is set).
  */
-export async function installAnswerHeaders(
-  app: FastifyInstance,
-  config: EmulatorConfig,
-): Promise<void> {
+export function installAnswerHeaders(app: FastifyInstance, config: EmulatorConfig): void {
   const https = config.publicUrl?.startsWith('https:') ?? false;
   const brokerOrigin = config.brokerWs ? webSocketOrigin(config.brokerWs) : undefined;
-  await app.register(helmet, {
+  const headers = helmetHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -37,6 +53,9 @@ export async function installAnswerHeaders(
     referrerPolicy: { policy: 'no-referrer' },
     // Only an https address can promise https; over plain http the header would be ignored.
     strictTransportSecurity: https ? { maxAge: 15552000 } : false,
+  });
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.headers(headers);
   });
   // Answers of the interface carry personal data and credentials: no cache keeps them.
   app.addHook('onSend', async (_req, reply) => {
