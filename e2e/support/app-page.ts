@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
+import { eventually } from './eventually';
 import { repoRoot, type Stack } from './stack';
 
 /** Ionic's two looks: iOS and Material. */
@@ -69,12 +70,8 @@ export async function openApp(
       return typeof route === 'string' ? route : undefined;
     },
     async waitForRoute(route, timeoutMs = 15000) {
-      await page.waitForFunction(`${TOP_ROUTE} === ${JSON.stringify(route)}`, undefined, {
-        timeout: timeoutMs,
-      });
-      await page.waitForFunction(`!document.querySelector(${JSON.stringify(LOADING)})`, undefined, {
-        timeout: timeoutMs,
-      });
+      await pageHolds(page, `${TOP_ROUTE} === ${JSON.stringify(route)}`, timeoutMs);
+      await pageHolds(page, `!document.querySelector(${JSON.stringify(LOADING)})`, timeoutMs);
     },
     async screenshot(name) {
       mkdirSync(artifactsDir, { recursive: true });
@@ -86,4 +83,17 @@ export async function openApp(
   };
   await page.goto(app.address(options.hash));
   return app;
+}
+
+/**
+ * Waits until the expression is true in the page. Playwright's waitForFunction compiles
+ * its text inside the page, which the app's Content-Security-Policy refuses; an evaluation
+ * from outside is not subject to it.
+ */
+export async function pageHolds(page: Page, expression: string, timeoutMs = 15000): Promise<void> {
+  await eventually(
+    () => page.evaluate(expression),
+    (held) => held === true,
+    timeoutMs,
+  );
 }

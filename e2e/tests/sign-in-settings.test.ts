@@ -1,6 +1,6 @@
 import type { CDPSession } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { MODES, openApp, type AppPage } from '../support/app-page';
+import { MODES, openApp, pageHolds, type AppPage } from '../support/app-page';
 import {
   enterNumber,
   failNext,
@@ -54,7 +54,7 @@ async function switchTo(app: AppPage, title: string, on: boolean): Promise<void>
 async function probe(app: AppPage): Promise<string | undefined> {
   await app.page.evaluate(`location.hash = '#/settings'`);
   // The app takes the fragment off the address once it has handled it.
-  await app.page.waitForFunction(`location.hash === ''`);
+  await pageHolds(app.page, `location.hash === ''`);
   return app.topRoute();
 }
 

@@ -16,7 +16,7 @@ async function signedIn(mobile?: string): Promise<{ client: Client; sessionId: s
 type Transport = 'TCP' | 'WebSocket';
 
 /** How a client proves itself: the CONNECT password, the upgrade's cookie, or nothing. */
-type Proof = { password: string } | { cookie: string } | null;
+type Proof = { password: string } | { cookie: string; origin?: string } | null;
 
 type Messages = { topic: string; payload: unknown }[];
 
@@ -36,10 +36,10 @@ function connect(
     ...more,
   };
   if (proof && 'password' in proof) Object.assign(options, { username: 'P0001', ...proof });
-  // A foreign Origin changes nothing: the session decides.
+  // A browser names the page that opened the socket; by default the app's own.
   if (proof && 'cookie' in proof) {
     options.wsOptions = {
-      headers: { cookie: `JSESSIONID=${proof.cookie}`, origin: 'https://evil.example' },
+      headers: { cookie: `JSESSIONID=${proof.cookie}`, origin: proof.origin ?? t().url },
     };
   }
   const client = mqtt.connect(url, options);
@@ -75,6 +75,20 @@ describe('who may listen', () => {
     ['WebSocket', { cookie: 'not-a-session' }, 'an unknown session cookie'],
   ])('refuses a %s client with %s', async (via, proof) => {
     await expect(connect(via, proof)).rejects.toThrow(/Not authorized/i);
+  });
+
+  it('refuses a session cookie sent by a page of another origin', async () => {
+    const { sessionId } = await signedIn();
+    for (const origin of ['https://evil.example', 'http://127.0.0.1:1']) {
+      await expect(connect('WebSocket', { cookie: sessionId, origin })).rejects.toThrow(
+        /Not authorized/i,
+      );
+    }
+    const phone = await connect('WebSocket', {
+      cookie: sessionId,
+      origin: 'capacitor://localhost',
+    });
+    await phone.endAsync();
   });
 
   it.each<[Transport, 'password' | 'cookie']>([

@@ -37,12 +37,22 @@ function refusal(returnCode: number, message: string): Error & { returnCode: num
   return Object.assign(new Error(message), { returnCode });
 }
 
-/** The session id a client proves itself with: the CONNECT password, else the upgrade's cookie. */
-function sessionIdOf(client: Client, password: Buffer | undefined): string | undefined {
+/**
+ * The session id a client proves itself with: the CONNECT password, else the cookie of a
+ * WebSocket upgrade from the app's own origin (a browser sends the cookie to this host from
+ * any page of the same site, so the cookie alone does not show who opened the socket).
+ */
+function sessionIdOf(
+  client: Client,
+  password: Buffer | undefined,
+  cookieAllowed: (req: IncomingMessage) => boolean,
+): string | undefined {
   const given = password?.toString('utf8');
   if (given) return given;
-  const cookie = client.req?.headers.cookie;
-  return cookie ? fastifyCookie.parse(cookie)[SESSION_COOKIE] : undefined;
+  const req = client.req;
+  const cookie = req?.headers.cookie;
+  if (!req || !cookie || !cookieAllowed(req)) return undefined;
+  return fastifyCookie.parse(cookie)[SESSION_COOKIE];
 }
 
 export interface EmbeddedBrokerOptions {
@@ -53,6 +63,8 @@ export interface EmbeddedBrokerOptions {
   http: HttpServer;
   httpUrl: string;
   sessions: SessionLookup;
+  /** Whether a WebSocket upgrade comes from where its cookie may be trusted. */
+  cookieAllowed: (req: IncomingMessage) => boolean;
 }
 
 /**
@@ -66,7 +78,7 @@ export async function startEmbeddedBroker(options: EmbeddedBrokerOptions): Promi
   const owners = new Map<string, string>();
   const aedes = await Aedes.createBroker({
     authenticate: (client, _username, password, callback) => {
-      const id = sessionIdOf(client, password);
+      const id = sessionIdOf(client, password, options.cookieAllowed);
       const member = id ? options.sessions(id) : undefined;
       if (!member) {
         callback(refusal(NOT_AUTHORIZED, 'not authorized'), false);

@@ -31,6 +31,8 @@ export const USAGE = `Usage: npm run emulator -- [options]
   --broker-ws URL     WebSocket address of that broker for clients (env EMULATOR_BROKER_WS)
   --app DIR           serve a built app from the same origin (env EMULATOR_APP)
   --simulate [MS]     run the live-data simulator, a tick every MS ms (default ${DEFAULT_SIMULATE_MS}; env EMULATOR_SIMULATE)
+  --public-url URL    the address members reach it at, such as a proxy's https address
+                      (default the address it listens on; env EMULATOR_PUBLIC_URL)
   --upload-limit N    largest picture upload in bytes (default 5242880; env EMULATOR_UPLOAD_LIMIT)
   --help              show this text
 
@@ -51,6 +53,21 @@ function toCount(value: string, what: string): number {
   if (!Number.isInteger(n) || n < 1)
     throw new UsageError(`${what} must be a positive whole number, not "${value}"`);
   return n;
+}
+
+function checkedUrl(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new UsageError(
+      `--public-url must be an address such as https://host:port, not "${value}"`,
+    );
+  }
+  if (!['http:', 'https:'].includes(url.protocol))
+    throw new UsageError(`--public-url must be an http or https address, not "${value}"`);
+  return url.origin;
 }
 
 const flag = (value: string | undefined) =>
@@ -84,6 +101,7 @@ export function readConfig(
       'broker-ws': { type: 'string' },
       app: { type: 'string' },
       'upload-limit': { type: 'string' },
+      'public-url': { type: 'string' },
       help: { type: 'boolean' },
     },
     strict: true,
@@ -102,6 +120,7 @@ export function readConfig(
     broker: values.broker ?? env.EMULATOR_BROKER,
     brokerWs: values['broker-ws'] ?? env.EMULATOR_BROKER_WS,
     appDir: values.app ?? env.EMULATOR_APP,
+    publicUrl: checkedUrl(values['public-url'] ?? env.EMULATOR_PUBLIC_URL),
     simulateMs: simulate !== undefined && simulate !== '0' ? toCount(simulate, '--simulate') : 0,
     demoMobile: env.EMULATOR_DEMO_MOBILE ?? DEFAULTS.demoMobile,
     demoPassword: env.EMULATOR_DEMO_PASSWORD ?? DEFAULTS.demoPassword,

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** One schema step; steps run once each, in order, and are recorded in the database. */
@@ -9,11 +9,44 @@ export interface Migration {
 }
 
 export const DB_FILE = 'emulator.sqlite';
+// Statements made from a filter's shape vary; past this many the oldest are dropped.
+const STATEMENT_CACHE = 500;
+
+/**
+ * Makes `db.prepare` hand out one statement per SQL text, so that a request pays for parsing
+ * and planning only the first time. Statements are never iterated, so sharing one is safe.
+ */
+function cacheStatements(db: Database.Database): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (statement) {
+      cache.delete(sql);
+    } else {
+      statement = prepare(sql);
+      if (cache.size >= STATEMENT_CACHE) cache.delete(cache.keys().next().value as string);
+    }
+    cache.set(sql, statement);
+    return statement;
+  }) as typeof db.prepare;
+}
 
 /** Opens (creating when absent) the database of a data folder and brings its schema up to date. */
 export function openDb(dataDir: string, migrations: Migration[]): Database.Database {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, DB_FILE));
+  const file = join(dataDir, DB_FILE);
+  // Accounts and sessions live here: made readable by the owner only, before SQLite opens it.
+  closeSync(openSync(file, 'a', 0o600));
+  for (const suffix of ['', '-wal', '-shm']) {
+    try {
+      chmodSync(file + suffix, 0o600);
+    } catch {
+      // The journal files appear later; SQLite gives them the main file's mode.
+    }
+  }
+  const db = new Database(file);
+  cacheStatements(db);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(

@@ -13,6 +13,7 @@ import { loadSecrets } from './security/secrets';
 import { seedCore } from './seed/seed-core';
 import { buildServer } from './server';
 import { memberOfSession } from './session';
+import { allowedOrigins, fromAllowedOrigin } from './security/same-origin';
 import { memberTopic } from './notify';
 
 export type { EmulatorConfig, EmulatorContext, RunningEmulator } from './context';
@@ -60,6 +61,7 @@ export async function startEmulator(
     const port = (app.server.address() as AddressInfo).port;
     config.port = port;
     const url = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`;
+    config.publicUrl = (config.publicUrl ?? url).replace(/\/+$/, '');
     broker = config.broker
       ? await connectExternalBroker(config.broker, config.brokerWs ?? '')
       : await startEmbeddedBroker({
@@ -67,6 +69,7 @@ export async function startEmulator(
           port: config.mqttPort,
           http: app.server,
           httpUrl: url,
+          cookieAllowed: (req) => fromAllowedOrigin(req.headers, allowedOrigins(config)),
           sessions: (id) => {
             const member = memberOfSession(ctx, id);
             return (

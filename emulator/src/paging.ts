@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import { EnvelopeError } from './envelope';
 import { optInt, type JsonObject } from './validate';
 
@@ -9,34 +10,89 @@ export interface Page<T> {
   pageCount: number;
 }
 
+export interface Paging {
+  pageNo: number;
+  pageSize: number;
+}
+
 export const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 1000;
 
-/** One page of rows; pages count from 1, a page past the end is empty. */
-export function page<T>(
-  rows: readonly T[],
-  pageNo?: number | null,
-  pageSize?: number | null,
+/** A query to page: its SELECT with FROM and WHERE, the parameters, and a total order. */
+export interface PagedQuery {
+  sql: string;
+  params: readonly unknown[];
+  /** Must end in a unique column, so that pages neither repeat nor skip rows. */
+  orderBy: string;
+}
+
+interface Kept {
+  changes: number;
+  value: unknown;
+}
+
+// Answers of recent page queries, by query; see `kept`.
+const answers = new WeakMap<Database.Database, Map<string, Kept>>();
+const MAX_KEPT = 1000;
+
+/**
+ * The value of a read, computed again only once the database has changed since it was last
+ * computed. This connection is the database's only writer, and `total_changes()` moves with
+ * every row it inserts, updates or deletes; a kept value is shared, never changed.
+ */
+function kept<T>(db: Database.Database, key: string, read: () => T): T {
+  const { changes } = db.prepare('SELECT total_changes() AS changes').get() as { changes: number };
+  let cache = answers.get(db);
+  if (!cache) answers.set(db, (cache = new Map()));
+  const known = cache.get(key);
+  if (known?.changes === changes) return known.value as T;
+  const value = read();
+  if (cache.size >= MAX_KEPT) cache.clear();
+  cache.set(key, { changes, value });
+  return value;
+}
+
+/**
+ * One page of a query, cut by the database: only the page's rows are read and converted, and
+ * the total is counted over the filters' index. Pages count from 1; a page past the end is
+ * empty. Counting walks the whole index range and converting rows is the dearest part of a
+ * list, so both are kept until the next write.
+ */
+export function pageOf<T>(
+  db: Database.Database,
+  query: PagedQuery,
+  { pageNo, pageSize }: Paging,
+  convert: (row: Record<string, unknown>) => T,
 ): Page<T> {
-  const size = pageSize ?? DEFAULT_PAGE_SIZE;
-  const no = pageNo ?? 1;
-  const start = (no - 1) * size;
-  return {
-    list: rows.slice(start, start + size),
-    total: rows.length,
-    pageNo: no,
-    pageSize: size,
-    pageCount: Math.ceil(rows.length / size),
-  };
+  const key = JSON.stringify([query.sql, query.params]);
+  const total = kept(db, `count ${key}`, () => {
+    const row = db.prepare(`SELECT count(*) AS total FROM (${query.sql})`).get(...query.params);
+    return (row as { total: number }).total;
+  });
+  const offset = (pageNo - 1) * pageSize;
+  const list =
+    offset >= total
+      ? []
+      : kept(db, `page ${pageSize} ${offset} ${key}`, () =>
+          (
+            db
+              .prepare(`${query.sql} ORDER BY ${query.orderBy} LIMIT ? OFFSET ?`)
+              .all(...query.params, pageSize, offset) as Record<string, unknown>[]
+          ).map(convert),
+        );
+  return { list, total, pageNo, pageSize, pageCount: Math.ceil(total / pageSize) };
 }
 
 /** Reads "pageNo" and "pageSize" of a search body; null means the first page of 10. */
-export function readPaging(obj: JsonObject): { pageNo: number; pageSize: number } {
+export function readPaging(obj: JsonObject): Paging {
   const pageNo = optInt(obj, 'pageNo') ?? 1;
   const pageSize = optInt(obj, 'pageSize') ?? DEFAULT_PAGE_SIZE;
   if (pageNo < 1) throw new EnvelopeError('BAD_REQUEST', '"pageNo" counts from 1');
   if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) {
     throw new EnvelopeError('BAD_REQUEST', `"pageSize" must be between 1 and ${MAX_PAGE_SIZE}`);
   }
+  // Past this the offset alone would make one request read the whole table.
+  if ((pageNo - 1) * pageSize > 1_000_000)
+    throw new EnvelopeError('BAD_REQUEST', '"pageNo" is too far');
   return { pageNo, pageSize };
 }

@@ -73,4 +73,20 @@ CREATE TABLE resources (
 );
 `,
   },
+  {
+    id: 'core-002-order-and-limits',
+    sql: `
+DROP INDEX persons_org;
+CREATE INDEX persons_org ON persons(org_code, create_time, code);
+CREATE INDEX sms_flows_expiry ON sms_flows(expires_at);
+CREATE TABLE throttle_events (
+  scope TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX throttle_events_scope ON throttle_events(scope, at);
+-- The session a hold-login credential was handed out with: signing that session out ends both.
+ALTER TABLE hold_tokens ADD COLUMN session_hash TEXT;
+CREATE INDEX hold_tokens_session ON hold_tokens(session_hash);
+`,
+  },
 ];

@@ -1,9 +1,6 @@
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { EmulatorContext } from './context';
 import { EnvelopeError, failure } from './envelope';
 import { registerEquipment } from './equipment/routes';
@@ -14,6 +11,9 @@ import { registerOrg } from './routes/org';
 import { registerPersons } from './routes/persons';
 import { registerRegistration } from './routes/register';
 import { registerResources } from './routes/resources';
+import { serveApp } from './app-files';
+import { installAnswerHeaders } from './security/answer-headers';
+import { installSameOrigin } from './security/same-origin';
 import { loadSecrets, type Secrets } from './security/secrets';
 
 export interface ServerParts {
@@ -31,13 +31,31 @@ export async function buildServer(
   const secrets = parts.secrets ?? loadSecrets(ctx.config.dataDir);
   const faults = parts.faults ?? new Map();
   // No request logging: bodies carry digests, tokens and passwords.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    // Long path codes reach the handlers, which refuse them in the envelope.
+    routerOptions: { maxParamLength: 1000 },
+    // A malformed address is answered in the envelope too.
+    frameworkErrors: (_error, _req, reply) => {
+      void (reply as FastifyReply)
+        .code(200)
+        .send(failure('BAD_REQUEST', 'the address is malformed'));
+    },
+  });
 
+  // Only the app's own types are read: a form of another site can send neither.
+  app.removeContentTypeParser('text/plain');
   // The client sends "content-type: application/json" even on posts without a body.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, null);
+    if (nestingDepth(text) > MAX_JSON_DEPTH)
+      return done(
+        new EnvelopeError('BAD_REQUEST', 'the request body is nested too deeply'),
+        undefined,
+      );
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -70,6 +88,8 @@ export async function buildServer(
       .send(failure('INTERNAL_ERROR', 'the emulator failed to handle this request'));
   });
 
+  installAnswerHeaders(app, ctx.config);
+  installSameOrigin(app, ctx.config);
   await app.register(cookie);
   await app.register(multipart, { limits: { fileSize: ctx.config.uploadLimitBytes, files: 1 } });
   installFaults(app, ctx, faults);
@@ -82,12 +102,8 @@ export async function buildServer(
   if (ctx.config.dev) registerDev(app, ctx, { faults, reset: parts.reset ?? (() => {}) });
   registerEquipment(app, ctx);
 
-  const appDir = ctx.config.appDir ? resolve(ctx.config.appDir) : undefined;
-  if (appDir) {
-    if (!existsSync(join(appDir, 'index.html')))
-      throw new Error(`no built app in ${appDir} (index.html is missing)`);
-    await app.register(fastifyStatic, { root: appDir, wildcard: false });
-  }
+  const appDir = ctx.config.appDir;
+  if (appDir) await serveApp(app, appDir);
   app.setNotFoundHandler((req, reply) => {
     // Screens are addressed by client-side routes, so unknown page addresses get the app.
     if (appDir && req.method === 'GET' && (req.headers.accept ?? '').includes('text/html')) {
@@ -98,6 +114,26 @@ export async function buildServer(
       .send(failure('NOT_FOUND', `no such path: ${req.method} ${req.url.split('?')[0] ?? ''}`));
   });
   return app;
+}
+
+// No record nests deeper than a few levels; deep bodies only cost stack and time.
+const MAX_JSON_DEPTH = 32;
+
+/** The deepest nesting of arrays and objects in a JSON text, strings skipped. */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return deepest;
 }
 
 function clientErrorText(error: FastifyError): string {

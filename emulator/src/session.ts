@@ -84,13 +84,15 @@ export function requireMember(req: FastifyRequest, ctx: EmulatorContext): Sessio
   return member;
 }
 
-/** Starts a new session for an account and hands its cookie to the client. */
-export function startSession(reply: FastifyReply, ctx: EmulatorContext, userCode: string): void {
+/** Starts a new session for an account and hands its cookie to the client; returns its key. */
+export function startSession(reply: FastifyReply, ctx: EmulatorContext, userCode: string): string {
   const id = newSecret();
+  const key = sha256Hex(id);
   ctx.db
     .prepare('INSERT INTO sessions (id_hash, user_code, expires_at) VALUES (?, ?, ?)')
-    .run(sha256Hex(id), userCode, ctx.now() + SESSION_LIFE_MS);
+    .run(key, userCode, ctx.now() + SESSION_LIFE_MS);
   reply.setCookie(SESSION_COOKIE, id, cookieOptions(ctx));
+  return key;
 }
 
 /** Ends the request's session, if any, with what it signed in to, and clears the client's cookie. */
@@ -99,6 +101,8 @@ export function endSession(req: FastifyRequest, reply: FastifyReply, ctx: Emulat
   if (id) {
     const key = sha256Hex(id);
     ctx.db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(key);
+    // The device signs out: its stay-signed-in credential goes too.
+    ctx.db.prepare('DELETE FROM hold_tokens WHERE session_hash = ?').run(key);
     ctx.endBrokerSessions([key]);
   }
   reply.clearCookie(SESSION_COOKIE, cookieOptions(ctx));

@@ -23,11 +23,31 @@ export function optObject(obj: JsonObject, key: string): JsonObject | undefined 
   return value as JsonObject;
 }
 
+/** The longest text a field takes; a few free-text fields take more. */
+export const MAX_TEXT = 1000;
+const LONG_TEXTS: Readonly<Record<string, number>> = {
+  description: 5000,
+  remark: 5000,
+  jobContent: 5000,
+  jobSuggest: 5000,
+  closeReason: 5000,
+  // A product's driver parameters, as JSON text.
+  extraData: 20_000,
+};
+/** The most entries a list of texts takes. */
+export const MAX_LIST = 1000;
+
+function checkLength(key: string, value: string): string {
+  const max = LONG_TEXTS[key] ?? MAX_TEXT;
+  if (value.length > max) throw bad(`"${key}" is longer than ${max} characters`);
+  return value;
+}
+
 export function optText(obj: JsonObject, key: string): string | undefined {
   const value = obj[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw bad(`"${key}" must be a text`);
-  return value;
+  return checkLength(key, value);
 }
 
 /** A text that must be present and not blank. */
@@ -69,6 +89,8 @@ export function optTextList(obj: JsonObject, key: string): string[] | undefined 
   if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
     throw bad(`"${key}" must be a list of texts`);
   }
+  if (value.length > MAX_LIST) throw bad(`"${key}" has more than ${MAX_LIST} entries`);
+  for (const item of value as string[]) checkLength(key, item);
   return value as string[];
 }
 

@@ -6,6 +6,7 @@ import { personVo } from '../people/person-record';
 import { findPerson } from '../people/person-store';
 import { issueHoldLogin } from '../security/hold-login';
 import type { PasswordVault } from '../security/password-vault';
+import type { RsaKeys } from '../security/rsa-keys';
 import { startSession } from '../session';
 
 export interface AccountRow {
@@ -55,10 +56,21 @@ export function setPassword(
     .run(vault.seal(password), userCode);
 }
 
-/** A password chosen by a member: not empty, and short enough for one RSA block anyway. */
-export function checkNewPassword(password: Buffer): Buffer {
-  if (password.length < 6)
-    throw new EnvelopeError('BAD_REQUEST', 'the password must have at least 6 characters');
+const PASSWORD_REFUSED =
+  'the password could not be read, or it is shorter than 6 characters; enter it again';
+
+/**
+ * A new password, as the client encrypts it. Whatever is wrong with it (the encryption, the
+ * padding, the rules) gets one answer, so that the answers tell nothing about the block.
+ */
+export function readNewPassword(rsa: RsaKeys, encrypted: string): Buffer {
+  let password: Buffer;
+  try {
+    password = rsa.decrypt(encrypted);
+  } catch {
+    throw new EnvelopeError('BAD_REQUEST', PASSWORD_REFUSED);
+  }
+  if (password.length < 6) throw new EnvelopeError('BAD_REQUEST', PASSWORD_REFUSED);
   return password;
 }
 
@@ -71,6 +83,6 @@ export function signIn(
   const row = typeof account === 'string' ? findAccountByUser(ctx, account) : account;
   const person = row && findPerson(ctx, row.person_code);
   if (!row || !person) throw new EnvelopeError('NOT_FOUND', 'the account no longer exists');
-  startSession(reply, ctx, row.user_code);
-  return success(personVo(person), issueHoldLogin(ctx, row.user_code));
+  const sessionKey = startSession(reply, ctx, row.user_code);
+  return success(personVo(person), issueHoldLogin(ctx, row.user_code, sessionKey));
 }

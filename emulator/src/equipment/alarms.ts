@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { success } from '../envelope';
-import { page } from '../paging';
+import { pageOf } from '../paging';
 import { ALARM_FROM, alarmVo } from './alarm-store';
 import { requireEquipmentMember } from './persons';
 import { writeRecord, type Row } from './record';
@@ -43,9 +43,17 @@ export function registerAlarms(app: FastifyInstance, ctx: EmulatorContext): void
         search.keyword,
       )
       .between('a.beginTime', search.alarmBeginTime, search.alarmEndTime);
-    const rows = db
-      .prepare(`${ALARM_FROM}${where.sql} ORDER BY a.beginTime DESC, a.code`)
-      .all(...where.params) as Row[];
-    return success(page(rows.map(alarmVo), pageNo, pageSize));
+    return success(
+      pageOf(
+        db,
+        {
+          sql: `${ALARM_FROM}${where.sql}`,
+          params: where.params,
+          orderBy: 'a.beginTime DESC, a.code',
+        },
+        { pageNo, pageSize },
+        alarmVo,
+      ),
+    );
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { newCode } from '../codes';
 import type { EmulatorContext } from '../context';
 import { EnvelopeError, success } from '../envelope';
-import { page } from '../paging';
+import { pageOf } from '../paging';
 import { refreshDeviceAlarmStatus } from './alarm-store';
 import { personOfCompany, requireEquipmentMember, type EquipmentMember } from './persons';
 import { readRecord, writeRecord, type Fields, type Row } from './record';
@@ -129,14 +129,16 @@ export function registerBindings(app: FastifyInstance, ctx: EmulatorContext): vo
     const where = ownerConditions(member.company, search)
       .eq('productCode', search.productCode)
       .eq('personCode', search.personCode);
-    const rows = ctx.db
-      .prepare(`SELECT * FROM product_person${where.sql} ORDER BY createTime, code`)
-      .all(...where.params) as Row[];
     return success(
-      page(
-        rows.map((row) => writeRecord(productPersonFields, row)),
-        pageNo,
-        pageSize,
+      pageOf(
+        ctx.db,
+        {
+          sql: `SELECT * FROM product_person${where.sql}`,
+          params: where.params,
+          orderBy: 'createTime, code',
+        },
+        { pageNo, pageSize },
+        (row) => writeRecord(productPersonFields, row),
       ),
     );
   });

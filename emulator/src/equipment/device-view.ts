@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { success } from '../envelope';
-import { page } from '../paging';
+import { pageOf } from '../paging';
 import { requireEquipmentMember } from './persons';
 import { MONITOR_STATE_SQL } from './devices';
 import { writeRecord, type Row } from './record';
@@ -67,16 +67,16 @@ export function registerDeviceView(app: FastifyInstance, ctx: EmulatorContext): 
       .eq('d.code', search.deviceCode)
       .eq('p.ownerOrgCode', search.orgCode)
       .among('d.code', search.deviceCodeList);
-    const rows = db
-      .prepare(
-        `${productDeviceViewFrom('JOIN')}${where.sql} ORDER BY p.productSeqNo, pd.createTime`,
-      )
-      .all(...where.params) as Row[];
     return success(
-      page(
-        rows.map((row) => writeRecord(productDeviceViewFields, row)),
-        pageNo,
-        pageSize,
+      pageOf(
+        db,
+        {
+          sql: `${productDeviceViewFrom('JOIN')}${where.sql}`,
+          params: where.params,
+          orderBy: 'p.productSeqNo, pd.createTime, pd.code',
+        },
+        { pageNo, pageSize },
+        (row) => writeRecord(productDeviceViewFields, row),
       ),
     );
   });

@@ -2,11 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import { newCode } from '../codes';
 import type { EmulatorContext } from '../context';
 import { success } from '../envelope';
-import { page } from '../paging';
+import { pageOf } from '../paging';
 import { ownedBy, requireEquipmentMember } from './persons';
 import { readRecord, toRow, writeRecord, type Row } from './record';
 import { deviceFields, deviceSearchFields, type DeviceVo } from './records';
-import { findOwned, findOwnedAtPath, ownerConditions, readSearch } from './scope';
+import {
+  checkTemplateAndPicture,
+  findOwned,
+  findOwnedAtPath,
+  ownerConditions,
+  readSearch,
+} from './scope';
 import { bad, insertRow, isBlank, updateRow } from './sql';
 
 export const DEVICE_STATUSES = ['running', 'repair', 'halt'] as const;
@@ -39,9 +45,14 @@ export function deviceVo(row: Row): DeviceVo {
 }
 
 /** The editable part of a device body, checked; nothing is stored when a check fails. */
-function readDeviceBody(ctx: EmulatorContext, body: unknown): { input: DeviceVo; row: Row } {
+function readDeviceBody(
+  ctx: EmulatorContext,
+  company: string,
+  body: unknown,
+): { input: DeviceVo; row: Row } {
   const input = readRecord(deviceFields, body);
   if (isBlank(input.deviceName)) throw bad('"deviceName" is required');
+  checkTemplateAndPicture(ctx, company, input.deviceTemplateCode, input.deviceResourceCode);
   if (!isBlank(input.deviceTemplateCode)) {
     const known = ctx.db
       .prepare('SELECT 1 FROM device_template WHERE code = ?')
@@ -67,7 +78,7 @@ export function registerDevices(app: FastifyInstance, ctx: EmulatorContext): voi
 
   app.post('/zrt/device/add', (req) => {
     const member = requireEquipmentMember(req, ctx);
-    const { input, row } = readDeviceBody(ctx, req.body);
+    const { input, row } = readDeviceBody(ctx, member.company, req.body);
     const now = ctx.now();
     const code = newCode('D');
     insertRow(db, 'device', {
@@ -85,7 +96,7 @@ export function registerDevices(app: FastifyInstance, ctx: EmulatorContext): voi
 
   app.post('/zrt/device/edit', (req) => {
     const member = requireEquipmentMember(req, ctx);
-    const { input, row } = readDeviceBody(ctx, req.body);
+    const { input, row } = readDeviceBody(ctx, member.company, req.body);
     if (isBlank(input.code)) throw bad('"code" is required');
     const old = findOwned(db, 'device', member.company, input.code);
     const status = input.deviceStatus ?? old.deviceStatus;
@@ -114,9 +125,17 @@ export function registerDevices(app: FastifyInstance, ctx: EmulatorContext): voi
       .among('d.deviceStatus', search.deviceStatusList)
       .among('d.deviceStatus', search.exceptDeviceStatusList, true)
       .among(MONITOR_STATE_SQL, search.deviceMonitorStatusList);
-    const rows = db
-      .prepare(`SELECT d.* FROM device d${where.sql} ORDER BY d.createTime DESC, d.code`)
-      .all(...where.params) as Row[];
-    return success(page(rows.map(deviceVo), pageNo, pageSize));
+    return success(
+      pageOf(
+        db,
+        {
+          sql: `SELECT d.* FROM device d${where.sql}`,
+          params: where.params,
+          orderBy: 'd.createTime DESC, d.code',
+        },
+        { pageNo, pageSize },
+        deviceVo,
+      ),
+    );
   });
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { success } from '../envelope';
-import { page } from '../paging';
+import { pageOf } from '../paging';
 import type { JsonObject } from '../validate';
 import { requireEquipmentMember } from './persons';
 import { writeRecord, type Row } from './record';
@@ -57,14 +57,16 @@ export function registerProductData(app: FastifyInstance, ctx: EmulatorContext):
       .eq('productCode', search.productCode)
       .eq('deviceCode', search.deviceCode)
       .between('createTime', search.beginTime, search.endTime);
-    const rows = db
-      .prepare(`SELECT * FROM product_history${where.sql} ORDER BY createTime DESC, id DESC`)
-      .all(...where.params) as Row[];
     return success(
-      page(
-        rows.map((row) => writeRecord(productHistoryFields, row)),
-        pageNo,
-        pageSize,
+      pageOf(
+        db,
+        {
+          sql: `SELECT * FROM product_history${where.sql}`,
+          params: where.params,
+          orderBy: 'createTime DESC, id DESC',
+        },
+        { pageNo, pageSize },
+        (row) => writeRecord(productHistoryFields, row),
       ),
     );
   });

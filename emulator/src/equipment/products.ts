@@ -2,14 +2,21 @@ import type { FastifyInstance } from 'fastify';
 import { newCode } from '../codes';
 import type { EmulatorContext } from '../context';
 import { success } from '../envelope';
-import { page } from '../paging';
+import { pageOf } from '../paging';
 import { optText } from '../validate';
 import { refreshDeviceAlarmStatus } from './alarm-store';
 import { checkExtraData } from './extra-data';
 import { ownedBy, requireEquipmentMember } from './persons';
 import { readRecord, toRow, writeRecord, type RecordOf, type Row } from './record';
 import { productFields, productSearchFields, type ProductVo } from './records';
-import { findOwned, findOwnedAtPath, ownerConditions, queryOf, readSearch } from './scope';
+import {
+  checkTemplateAndPicture,
+  findOwned,
+  findOwnedAtPath,
+  ownerConditions,
+  queryOf,
+  readSearch,
+} from './scope';
 import { bad, insertRow, isBlank, updateRow, type Conditions } from './sql';
 
 export const TARGET_TYPES = ['device', 'person'] as const;
@@ -39,10 +46,15 @@ export function productVo(row: Row): ProductVo {
  * The editable part of a product body, checked. The template fills in the driver code and
  * the kind of bound target when the body leaves them out.
  */
-function readProductBody(ctx: EmulatorContext, body: unknown): { input: ProductVo; row: Row } {
+function readProductBody(
+  ctx: EmulatorContext,
+  company: string,
+  body: unknown,
+): { input: ProductVo; row: Row } {
   const input = readRecord(productFields, body);
   if (isBlank(input.productName)) throw bad('"productName" is required');
   checkExtraData(input.extraData);
+  checkTemplateAndPicture(ctx, company, input.productTemplateCode, input.productResourceCode);
   const row: Row = {};
   for (const key of editable) row[key] = input[key];
   if (!isBlank(input.productTemplateCode)) {
@@ -80,7 +92,7 @@ export function registerProducts(app: FastifyInstance, ctx: EmulatorContext): vo
 
   app.post('/zrt/product/add', (req) => {
     const member = requireEquipmentMember(req, ctx);
-    const { input, row } = readProductBody(ctx, req.body);
+    const { input, row } = readProductBody(ctx, member.company, req.body);
     const productId = isBlank(input.productId) ? null : input.productId;
     if (productId !== null) {
       const taken = db
@@ -112,7 +124,7 @@ export function registerProducts(app: FastifyInstance, ctx: EmulatorContext): vo
 
   app.post('/zrt/product/edit', (req) => {
     const member = requireEquipmentMember(req, ctx);
-    const { input, row } = readProductBody(ctx, req.body);
+    const { input, row } = readProductBody(ctx, member.company, req.body);
     if (isBlank(input.code)) throw bad('"code" is required');
     const old = findOwned(db, 'product', member.company, input.code);
     updateRow(db, 'product', input.code, {
@@ -141,10 +153,18 @@ export function registerProducts(app: FastifyInstance, ctx: EmulatorContext): vo
     const member = requireEquipmentMember(req, ctx);
     const { search, pageNo, pageSize } = readSearch(productSearchFields, req.body);
     const where = productSearchConditions(member.company, search);
-    const rows = db
-      .prepare(`SELECT p.* FROM product p${where.sql} ORDER BY p.productSeqNo, p.code`)
-      .all(...where.params) as Row[];
-    return success(page(rows.map(productVo), pageNo, pageSize));
+    return success(
+      pageOf(
+        db,
+        {
+          sql: `SELECT p.* FROM product p${where.sql}`,
+          params: where.params,
+          orderBy: 'p.productSeqNo, p.code',
+        },
+        { pageNo, pageSize },
+        productVo,
+      ),
+    );
   });
 }
 

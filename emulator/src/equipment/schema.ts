@@ -192,4 +192,20 @@ CREATE INDEX schedule_person ON schedule(ownerRootOrgCode, personCode, beginTime
 `;
 
 /** Tables of devices, templates, products, alarms, events and schedules. */
-export const equipmentMigrations: Migration[] = [{ id: 'equipment-001-tables', sql: tables }];
+export const equipmentMigrations: Migration[] = [
+  { id: 'equipment-001-tables', sql: tables },
+  {
+    // Each list's order ends in a unique column, so that a page is read straight off an index.
+    id: 'equipment-002-list-order',
+    sql: `
+DROP INDEX product_owner;
+CREATE INDEX product_owner ON product(ownerRootOrgCode, productSeqNo, code);
+DROP INDEX device_owner;
+CREATE INDEX device_owner ON device(ownerRootOrgCode, createTime DESC, code);
+DROP INDEX alarm_owner;
+CREATE INDEX alarm_owner ON alarm(ownerRootOrgCode, beginTime DESC, code);
+CREATE INDEX product_history_owner ON product_history(ownerRootOrgCode, createTime, id);
+CREATE INDEX product_person_owner ON product_person(ownerRootOrgCode, createTime, code);
+`,
+  },
+];

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+import type { EmulatorContext } from '../context';
 import { EnvelopeError } from '../envelope';
+import { requireCompanyResource } from '../resources/resource-store';
 import { checkCode, optText, readObject, type JsonObject } from '../validate';
 import { readPaging } from '../paging';
 import { readRecord, type Fields, type RecordOf, type Row } from './record';
@@ -91,6 +93,21 @@ export function readSearch<F extends Fields>(
 ): { search: RecordOf<F>; pageNo: number; pageSize: number } {
   const search = readRecord(fields, body);
   return { search, ...readPaging(readObject(body)) };
+}
+
+/**
+ * Refuses a template code that is given but blank (it would name no template) and a picture of
+ * another company; an unset one (null) is fine.
+ */
+export function checkTemplateAndPicture(
+  ctx: EmulatorContext,
+  company: string,
+  templateCode: string | null,
+  pictureCode: string | null,
+): void {
+  if (templateCode !== null && isBlank(templateCode)) throw bad('choose a template');
+  if (pictureCode !== null && !isBlank(pictureCode))
+    requireCompanyResource(ctx, company, pictureCode);
 }
 
 /** A whole-number query value from 1 to `max`, `fallback` when left out. */

@@ -38,8 +38,11 @@ export class Conditions {
   /** column among the values; an absent or empty list filters nothing. */
   among(column: string, values: readonly string[] | null | undefined, negate = false): this {
     if (!values || values.length === 0) return this;
-    const marks = values.map(() => '?').join(', ');
-    return this.add(`${column} ${negate ? 'NOT IN' : 'IN'} (${marks})`, ...values);
+    // One parameter for the whole list: a long list cannot run out of SQL variables.
+    return this.add(
+      `${column} ${negate ? 'NOT IN' : 'IN'} (SELECT value FROM json_each(?))`,
+      JSON.stringify(values),
+    );
   }
 
   /** Any of the columns contains the keyword, ignoring letter case; no wildcards. */

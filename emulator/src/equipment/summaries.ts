@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { success } from '../envelope';
-import { page } from '../paging';
+import { pageOf } from '../paging';
 import { productDeviceViewFrom } from './device-view';
 import { NATURE } from './event-store';
 import { requireEquipmentMember } from './persons';
 import { productSearchConditions } from './products';
-import { writeRecord, type Row } from './record';
+import { writeRecord } from './record';
 import { productSearchFields, productSummaryFields } from './records';
 import { readSearch } from './scope';
 
@@ -35,22 +35,15 @@ const FIGURES = `
   ${alarms(DAYS, true)} AS referAlarmDays,
   ${events(DAYS, NATURE.precognition, true)} AS referPrecognitionDays`;
 
-const AVERAGED = [
+// The averages are the company's: the mean of the week's figures over all its products.
+const AVERAGES = [
   ['avgAlarmCounter', 'referAlarmCounter'],
   ['avgPrecognitionCounter', 'referPrecognitionCounter'],
   ['avgAlarmDays', 'referAlarmDays'],
   ['avgPrecognitionDays', 'referPrecognitionDays'],
-] as const;
-
-/** The averages are the company's: the mean of the week's figures over all its products. */
-function withAverages(rows: Row[]): Row[] {
-  const averages: Row = {};
-  for (const [avg, refer] of AVERAGED) {
-    const sum = rows.reduce((total, row) => total + Number(row[refer] ?? 0), 0);
-    averages[avg] = rows.length === 0 ? 0 : Math.round((sum / rows.length) * 100) / 100;
-  }
-  return rows.map((row) => ({ ...row, ...averages }));
-}
+]
+  .map(([avg, refer]) => `round(avg(${refer}) OVER (), 2) AS ${avg}`)
+  .join(', ');
 
 export function registerSummaries(app: FastifyInstance, ctx: EmulatorContext): void {
   // Products ranked by how often they alarmed or warned, the most troubled first.
@@ -59,18 +52,18 @@ export function registerSummaries(app: FastifyInstance, ctx: EmulatorContext): v
     const { search, pageNo, pageSize } = readSearch(productSearchFields, req.body);
     const where = productSearchConditions(member.company, search);
     const now = ctx.now();
-    const rows = ctx.db
-      .prepare(
-        `SELECT * FROM (SELECT v.*, ${FIGURES} FROM (${productDeviceViewFrom('LEFT JOIN')}${where.sql}) v
-           JOIN product p ON p.code = v.productCode)
-         ORDER BY alarmCounter + precognitionCounter DESC, productSeqNo, productCode`,
-      )
-      .all(...where.params, { now, since: now - WEEK_MS }) as Row[];
     return success(
-      page(
-        withAverages(rows).map((row) => writeRecord(productSummaryFields, row)),
-        pageNo,
-        pageSize,
+      pageOf(
+        ctx.db,
+        {
+          sql: `SELECT *, ${AVERAGES} FROM (SELECT v.*, ${FIGURES}
+            FROM (${productDeviceViewFrom('LEFT JOIN')}${where.sql}) v
+            JOIN product p ON p.code = v.productCode)`,
+          params: [...where.params, { now, since: now - WEEK_MS }],
+          orderBy: 'alarmCounter + precognitionCounter DESC, productSeqNo, productCode',
+        },
+        { pageNo, pageSize },
+        (row) => writeRecord(productSummaryFields, row),
       ),
     );
   });

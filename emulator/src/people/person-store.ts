@@ -1,5 +1,6 @@
 import type { EmulatorContext } from '../context';
 import { newCode } from '../codes';
+import { pageOf, type Page, type Paging } from '../paging';
 import { personVo, type PersonFields, type PersonRow } from './person-record';
 
 const SELECT = `SELECT p.code, p.org_code, o.root_code, p.data, p.create_time, p.update_time
@@ -39,6 +40,49 @@ export function personsWithContact(ctx: EmulatorContext, mobile: string): Person
   return ctx.db
     .prepare(`${SELECT} WHERE p.contact = ? ORDER BY p.org_code, p.code`)
     .all(mobile) as PersonRow[];
+}
+
+/** What a person search may narrow by; unset keys filter nothing. */
+export interface PersonFilter {
+  fullName?: string;
+  ownerOrgCode?: string;
+  ownerRootOrgCode?: string;
+  exceptOwnerOrgCode?: string;
+  exceptOwnerRootOrgCode?: string;
+  groupCode?: string;
+  codeList?: string[];
+}
+
+/** One page of a company's persons, in the order they were added. */
+export function personsPage(
+  ctx: EmulatorContext,
+  orgCode: string,
+  filter: PersonFilter,
+  paging: Paging,
+): Page<Record<string, unknown>> {
+  const where = ['p.org_code = ?'];
+  const params: unknown[] = [orgCode];
+  const add = (sql: string, value: unknown) => {
+    where.push(sql);
+    params.push(value);
+  };
+  if (filter.fullName)
+    add(`instr(coalesce(json_extract(p.data, '$.fullName'), ''), ?) > 0`, filter.fullName);
+  if (filter.ownerOrgCode) add('p.org_code = ?', filter.ownerOrgCode);
+  if (filter.ownerRootOrgCode) add('o.root_code = ?', filter.ownerRootOrgCode);
+  if (filter.exceptOwnerOrgCode) add('p.org_code <> ?', filter.exceptOwnerOrgCode);
+  if (filter.exceptOwnerRootOrgCode) add('o.root_code <> ?', filter.exceptOwnerRootOrgCode);
+  if (filter.groupCode) add(`json_extract(p.data, '$.groupCode') = ?`, filter.groupCode);
+  if (filter.codeList) {
+    // One parameter for the whole list: a long list cannot run out of SQL variables.
+    add('p.code IN (SELECT value FROM json_each(?))', JSON.stringify(filter.codeList));
+  }
+  return pageOf(
+    ctx.db,
+    { sql: `${SELECT} WHERE ${where.join(' AND ')}`, params, orderBy: 'p.create_time, p.code' },
+    paging,
+    (row) => personVo(row as unknown as PersonRow),
+  );
 }
 
 export function editorOf(ctx: EmulatorContext, personCode: string): Editor {

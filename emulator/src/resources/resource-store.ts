@@ -28,6 +28,17 @@ export function storeResource(
   return { code, name: code, extraData: null, type, originalName };
 }
 
+/** Refuses a picture code unless the picture belongs to a company under this root. */
+export function requireCompanyResource(ctx: EmulatorContext, rootCode: string, code: string): void {
+  checkCode(code, 'resource code');
+  const row = ctx.db
+    .prepare(
+      'SELECT 1 FROM resources r JOIN orgs o ON o.code = r.org_code WHERE r.code = ? AND o.root_code = ?',
+    )
+    .get(code, rootCode);
+  if (!row) throw new EnvelopeError('NOT_FOUND', `no picture with the code ${code}`);
+}
+
 /** A picture of the member's company; another company's is as unknown as a missing one. */
 export function requireOwnResource(
   ctx: EmulatorContext,

@@ -113,16 +113,33 @@ describe('session', () => {
     expect(answer.body).toEqual({ status: 'unauthorized', data: null, error: 'Unauthorized' });
   });
 
-  it('ends with sign-out and comes back once with the hold-login credential', async () => {
+  it("ends with sign-out, which also ends that device's hold-login credential", async () => {
     const client = new Client(t().url);
     const hold = (await client.signIn()).body.extendInfo ?? {};
+    const otherDevice = (await new Client(t().url).signIn()).body.extendInfo ?? {};
     const oldCookie = client.cookie;
     expect((await client.get('/account/logout')).body.status).toBe('success');
     expect((await client.get('/member/person/self')).body.status).toBe('unauthorized');
     // The old cookie is dead on the server, not only forgotten by the client.
     client.cookie = oldCookie;
     expect((await client.get('/member/person/self')).body.status).toBe('unauthorized');
+    const reuse = await client.post('/account/hold/login', {
+      userCode: hold.holdLoginUserCode,
+      token: hold.holdLoginToken,
+    });
+    expect(reuse.body.status).toBe('unauthorized');
+    // The member's other phone stays signed in.
+    const other = await new Client(t().url).post('/account/hold/login', {
+      userCode: otherDevice.holdLoginUserCode,
+      token: otherDevice.holdLoginToken,
+    });
+    expect(other.body.status).toBe('success');
+  });
 
+  it('comes back once with the hold-login credential when the session is lost', async () => {
+    const client = new Client(t().url);
+    const hold = (await client.signIn()).body.extendInfo ?? {};
+    client.cookie = undefined;
     const body = {
       userCode: hold.holdLoginUserCode,
       token: hold.holdLoginToken,
@@ -208,8 +225,13 @@ describe('activation and password reset', () => {
     expect((await new Client(t().url).signIn('13800000002', 'new-pass-1')).body.status).toBe(
       'success',
     );
-    // The code is spent and the account exists now.
-    expect((await new Client(t().url).post('/account/active', body)).body.status).toBe('CONFLICT');
+    // The code is spent, and with a fresh code the account exists now.
+    const again = new Client(t().url);
+    expect((await again.post('/account/active', body)).body.status).toBe('VERIFY_FAILED');
+    const { code: fresh } = await smsCode(again, '13800000002');
+    expect((await again.post('/account/active', { ...body, captcha: fresh })).body.status).toBe(
+      'CONFLICT',
+    );
   });
 
   it('refuses a wrong code, an undecryptable password and an unlisted number', async () => {
@@ -233,7 +255,12 @@ describe('activation and password reset', () => {
     expect((await client.post('/account/exist', { account: '13800000003' })).body.status).toBe(
       'NOT_FOUND',
     );
-    const unknown = await client.post('/account/active', { ...base, account: '13800000009' });
+    const { code: unknownCode } = await smsCode(client, '13800000009');
+    const unknown = await client.post('/account/active', {
+      ...base,
+      account: '13800000009',
+      captcha: unknownCode,
+    });
     expect(unknown.body.status).toBe('NOT_FOUND');
   });
 

@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { EnvelopeError, success, UNAUTHORIZED } from '../envelope';
 import {
-  checkNewPassword,
   createAccount,
+  readNewPassword,
   findAccountByMobile,
   findAccountByUser,
   setPassword,
@@ -13,8 +13,16 @@ import { personsWithContact } from '../people/person-store';
 import { loginDigest, sameDigest } from '../security/login-digest';
 import { redeemHoldLogin, revokeAccess } from '../security/hold-login';
 import type { Secrets } from '../security/secrets';
+import {
+  forget,
+  fullRule,
+  MINUTE_MS,
+  note,
+  TOO_MANY_REQUESTS,
+  type Rule,
+} from '../security/throttle';
 import { endSession, requireMember } from '../session';
-import { checkCode } from '../sms/sms-flows';
+import { proveCode, type ProvedCode } from '../sms/sms-flows';
 import { optText, readObject, reqInt, reqMobile, reqText } from '../validate';
 
 /** How far a sign-in timestamp may stray from the server clock. */
@@ -51,17 +59,33 @@ export function registerAccount(
     }
     if (!rememberNonce(ctx, nonce, now))
       throw new EnvelopeError('BAD_REQUEST', 'this sign-in request was already used');
+    const rules = signInRules(account, req.ip);
+    const locked = fullRule(ctx, rules);
+    if (locked) {
+      const minutes = Math.max(1, Math.ceil((locked.freeAt - now) / MINUTE_MS));
+      throw new EnvelopeError(TOO_MANY_REQUESTS, `登录失败次数过多，请 ${minutes} 分钟后再试`);
+    }
     const row = findAccountByMobile(ctx, account);
-    if (!row) throw new EnvelopeError('LOGIN_FAILED', BAD_LOGIN);
-    const expected = loginDigest(account, nonce, secrets.vault.open(row.password), timestamp);
-    if (!sameDigest(expected, digest)) throw new EnvelopeError('LOGIN_FAILED', BAD_LOGIN);
+    const expected =
+      row && loginDigest(account, nonce, secrets.vault.open(row.password), timestamp);
+    if (!row || !expected || !sameDigest(expected, digest)) {
+      note(
+        ctx,
+        rules.map((rule) => rule.scope),
+      );
+      throw new EnvelopeError('LOGIN_FAILED', BAD_LOGIN);
+    }
+    clearSignInFailures(ctx, account);
     return signIn(reply, ctx, row);
   });
 
-  app.get('/account/logout', async (req, reply) => {
+  // GET as the client sends it, POST for others; a request from another site is refused.
+  const signOut = async (req: FastifyRequest, reply: FastifyReply) => {
     endSession(req, reply, ctx);
     return success();
-  });
+  };
+  app.get('/account/logout', signOut);
+  app.post('/account/logout', signOut);
 
   app.post('/account/hold/login', async (req, reply) => {
     const body = readObject(req.body);
@@ -96,17 +120,24 @@ export function registerAccount(
   });
 
   // Activation of a number already listed in a company's staff, proved by the latest SMS code.
+  // The code is checked before anything else is told; the password is read last.
   app.post('/account/active', async (req, reply) => {
     const body = readObject(req.body);
     const mobile = reqMobile(body, 'account');
     const captcha = reqText(body, 'captcha');
-    const password = checkNewPassword(secrets.rsa.decrypt(reqText(body, 'password')));
-    const flowId = optText(body, 'flowId');
-    if (findAccountByMobile(ctx, mobile))
+    const encrypted = reqText(body, 'password');
+    const proof = proveCode(ctx, { mobile, address: req.ip }, captcha, optText(body, 'flowId'));
+    if (findAccountByMobile(ctx, mobile)) {
+      proof.spend();
       throw new EnvelopeError('CONFLICT', 'this account is already active');
+    }
     const listing = personsWithContact(ctx, mobile)[0];
-    if (!listing) throw new EnvelopeError('NOT_FOUND', 'no company lists this mobile number');
-    checkCode(ctx, mobile, captcha, flowId);
+    if (!listing) {
+      proof.spend();
+      throw new EnvelopeError('NOT_FOUND', 'no company lists this mobile number');
+    }
+    const password = readOrReject(secrets, encrypted, proof);
+    proof.spend();
     return signIn(reply, ctx, createAccount(ctx, secrets.vault, mobile, listing.code, password));
   });
 
@@ -115,17 +146,53 @@ export function registerAccount(
     const mobile = reqMobile(body, 'account');
     const captcha = reqText(body, 'captcha');
     const flowId = reqText(body, 'flowId');
-    const password = checkNewPassword(secrets.rsa.decrypt(reqText(body, 'password')));
+    const encrypted = reqText(body, 'password');
+    const proof = proveCode(ctx, { mobile, address: req.ip }, captcha, flowId);
     const row = findAccountByMobile(ctx, mobile);
-    if (!row) throw new EnvelopeError('NOT_FOUND', 'no account for this mobile number');
-    checkCode(ctx, mobile, captcha, flowId);
+    if (!row) {
+      proof.spend();
+      throw new EnvelopeError('NOT_FOUND', 'no account for this mobile number');
+    }
+    const password = readOrReject(secrets, encrypted, proof);
+    proof.spend();
     ctx.db.transaction(() => {
       setPassword(ctx, secrets.vault, row.user_code, password);
       // Whoever held the old password must not stay signed in.
       revokeAccess(ctx, row.user_code);
     })();
+    // The number is proved: earlier wrong passwords no longer hold the account back.
+    clearSignInFailures(ctx, mobile);
     return signIn(reply, ctx, row.user_code);
   });
+}
+
+/** The new password of a proved request; a bad one costs the code one of its tries. */
+function readOrReject(secrets: Secrets, encrypted: string, proof: ProvedCode): Buffer {
+  try {
+    return readNewPassword(secrets.rsa, encrypted);
+  } catch (error) {
+    proof.reject();
+    throw error;
+  }
+}
+
+/**
+ * Wrong passwords an account, and an address, may send before sign-in pauses. The pause lifts
+ * as the failures age; a member's own sign-in or password reset lifts the account's at once,
+ * and the stay-signed-in credential is never held back, so no one can lock a member out.
+ */
+const SIGN_IN_LIMITS = { perAccount: 10, perAddress: 30, windowMs: 15 * MINUTE_MS };
+
+function signInRules(account: string, address: string): Rule[] {
+  const { perAccount, perAddress, windowMs } = SIGN_IN_LIMITS;
+  return [
+    { scope: `login-fail:${account}`, limit: perAccount, windowMs },
+    { scope: `login-fail@${address}`, limit: perAddress, windowMs },
+  ];
+}
+
+function clearSignInFailures(ctx: EmulatorContext, account: string): void {
+  forget(ctx, [`login-fail:${account}`]);
 }
 
 /** Records a sign-in nonce; false when it was seen within the accepted time window. */

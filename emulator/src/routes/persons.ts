@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { EnvelopeError, success } from '../envelope';
-import { page, readPaging } from '../paging';
+import { readPaging } from '../paging';
 import {
   personVo,
   readPersonFields,
@@ -12,7 +12,7 @@ import {
   editorOf,
   findPerson,
   insertPerson,
-  personsOfOrg,
+  personsPage,
   updatePerson,
 } from '../people/person-store';
 import { requireOwnResource } from '../resources/resource-store';
@@ -71,32 +71,8 @@ export function registerPersons(app: FastifyInstance, ctx: EmulatorContext): voi
       codeList: optTextList(body, 'codeList'),
     };
     // Whatever the filters say, only the member's own company is searched.
-    const rows = personsOfOrg(ctx, member.orgCode).filter((row) => matches(row, filter));
-    return success(page(rows.map(personVo), pageNo, pageSize));
+    return success(personsPage(ctx, member.orgCode, filter, { pageNo, pageSize }));
   });
-}
-
-interface PersonFilter {
-  fullName?: string;
-  ownerOrgCode?: string;
-  ownerRootOrgCode?: string;
-  exceptOwnerOrgCode?: string;
-  exceptOwnerRootOrgCode?: string;
-  groupCode?: string;
-  codeList?: string[];
-}
-
-function matches(row: PersonRow, filter: PersonFilter): boolean {
-  const data = JSON.parse(row.data) as { fullName?: string | null; groupCode?: string | null };
-  if (filter.fullName && !(data.fullName ?? '').includes(filter.fullName)) return false;
-  if (filter.ownerOrgCode && row.org_code !== filter.ownerOrgCode) return false;
-  if (filter.ownerRootOrgCode && row.root_code !== filter.ownerRootOrgCode) return false;
-  if (filter.exceptOwnerOrgCode && row.org_code === filter.exceptOwnerOrgCode) return false;
-  if (filter.exceptOwnerRootOrgCode && row.root_code === filter.exceptOwnerRootOrgCode)
-    return false;
-  if (filter.groupCode && data.groupCode !== filter.groupCode) return false;
-  if (filter.codeList && !filter.codeList.includes(row.code)) return false;
-  return true;
 }
 
 /** A person of the member's company; others are reported as unknown, not as forbidden. */

@@ -139,8 +139,11 @@ describe('SMS registration path', () => {
     const org = (await client.get('/member/org/current/get')).body.data as Record<string, unknown>;
     expect(org).toMatchObject({ fullName: '新公司', address: '新地址' });
     expect(org.code).not.toMatch(/^ORG00[12]$/);
-    // The flow is spent and the number is taken.
-    expect((await new Client(t().url).post('/member/register', body)).body.status).toBe('CONFLICT');
+    // The flow is spent, and with a fresh proof the number is taken.
+    const again = new Client(t().url);
+    expect((await again.post('/member/register', body)).body.status).toBe('VERIFY_FAILED');
+    const fresh = { ...body, flowId: await verified(again, mobile) };
+    expect((await again.post('/member/register', fresh)).body.status).toBe('CONFLICT');
   });
 
   it.each([

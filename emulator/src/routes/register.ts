@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { EnvelopeError, success } from '../envelope';
 import {
-  checkNewPassword,
   createAccount,
   findAccountByMobile,
+  readNewPassword,
   signIn,
 } from '../accounts/account-store';
 import { findOrg, insertOrg } from '../org/org-store';
@@ -23,7 +23,7 @@ export function registerRegistration(
     const body = readObject(req.body);
     const mobile = reqMobile(body, 'phoneNo');
     const scene = optText(body, 'scene') ?? 'register';
-    const sms = sendCode(ctx, mobile, scene);
+    const sms = sendCode(ctx, { mobile, address: req.ip }, scene);
     if (ctx.config.console) console.log(`SMS to ${mobile}: code ${sms.code}`);
     return success({ extendInfo: null, flowId: sms.flowId, verifyCode: null });
   });
@@ -32,7 +32,7 @@ export function registerRegistration(
     const body = readObject(req.body);
     const mobile = reqMobile(body, 'mobile');
     const flowId = reqText(body, 'flowId');
-    checkCode(ctx, mobile, reqText(body, 'verifyCode'), flowId);
+    checkCode(ctx, { mobile, address: req.ip }, reqText(body, 'verifyCode'), flowId);
     return success(openVerifiedFlow(ctx, mobile, 'register'));
   });
 
@@ -67,10 +67,12 @@ export function registerRegistration(
     const fullName = reqText(body, 'fullName').trim();
     const orgFullName = reqText(body, 'orgFullName').trim();
     const orgAddress = reqText(body, 'orgAddress').trim();
-    const password = checkNewPassword(secrets.rsa.decrypt(reqText(body, 'password')));
+    const encrypted = reqText(body, 'password');
+    // The proof of the number comes first; the password is read last.
+    requireVerified(ctx, mobile, flowId, false);
     if (findAccountByMobile(ctx, mobile))
       throw new EnvelopeError('CONFLICT', 'this mobile number already has an account');
-    requireVerified(ctx, mobile, flowId, false);
+    const password = readNewPassword(secrets.rsa, encrypted);
     const userCode = ctx.db.transaction(() => {
       requireVerified(ctx, mobile, flowId, true);
       const org = insertOrg(ctx, {
@@ -94,13 +96,14 @@ export function registerRegistration(
     const mobile = reqMobile(body, 'account');
     const flowId = reqText(body, 'flowId');
     const orgCode = checkRecordCode(reqText(body, 'ownerOrgCode'), 'company code');
-    const password = checkNewPassword(secrets.rsa.decrypt(reqText(body, 'password')));
+    const encrypted = reqText(body, 'password');
+    requireVerified(ctx, mobile, flowId, false);
     if (findAccountByMobile(ctx, mobile))
       throw new EnvelopeError('CONFLICT', 'this mobile number already has an account');
-    requireVerified(ctx, mobile, flowId, false);
     const listing = personsWithContact(ctx, mobile).find((row) => row.org_code === orgCode);
     if (!listing)
       throw new EnvelopeError('NOT_FOUND', 'this company does not list your mobile number');
+    const password = readNewPassword(secrets.rsa, encrypted);
     const userCode = ctx.db.transaction(() => {
       requireVerified(ctx, mobile, flowId, true);
       return createAccount(ctx, secrets.vault, mobile, listing.code, password);

@@ -6,8 +6,6 @@ import { requireOwnResource, storeResource } from '../resources/resource-store';
 import { findMember, requireMember } from '../session';
 import { checkCode } from '../validate';
 
-const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
 /** Picture upload, the address of a picture, and the picture itself. */
 export function registerResources(app: FastifyInstance, ctx: EmulatorContext): void {
   app.post('/resource/upload', async (req) => {
@@ -15,10 +13,7 @@ export function registerResources(app: FastifyInstance, ctx: EmulatorContext): v
     if (!req.isMultipart())
       throw new EnvelopeError('BAD_REQUEST', 'send the picture as multipart form data');
     const limit = ctx.config.uploadLimitBytes;
-    const part = await req.file({ limits: { fileSize: limit, files: 1, fields: 0 } });
-    if (!part || part.fieldname !== 'file')
-      throw new EnvelopeError('BAD_REQUEST', 'the picture must be the part "file"');
-    const bytes = await part.toBuffer();
+    const { part, bytes } = await readUpload(req, limit);
     const type = imageType(bytes);
     if (!type)
       throw new EnvelopeError(
@@ -32,7 +27,7 @@ export function registerResources(app: FastifyInstance, ctx: EmulatorContext): v
   app.get('/resource/get/url/:code', async (req) => {
     const member = requireMember(req, ctx);
     const row = requireOwnResource(ctx, member.orgCode, (req.params as { code: string }).code);
-    return success(`${ownOrigin(req, ctx)}/resource/file/${row.code}`);
+    return success(`${publicUrl(ctx)}/resource/file/${row.code}`);
   });
 
   const serve = async (req: FastifyRequest, reply: FastifyReply) => {
@@ -59,9 +54,24 @@ export function registerResources(app: FastifyInstance, ctx: EmulatorContext): v
   app.get('/resource/get/:code', serve);
 }
 
-/** The origin the client used, so that the address counts as the platform's own host. */
-function ownOrigin(req: FastifyRequest, ctx: EmulatorContext): string {
-  const host = req.headers.host;
-  if (host && HOST_PATTERN.test(host)) return `${req.protocol}://${host}`;
-  return `http://${ctx.config.host}:${ctx.config.port}`;
+/** The one file part of an upload; a broken multipart body is the client's error. */
+async function readUpload(req: FastifyRequest, limit: number) {
+  try {
+    const part = await req.file({ limits: { fileSize: limit, files: 1, fields: 0 } });
+    if (!part || part.fieldname !== 'file')
+      throw new EnvelopeError('BAD_REQUEST', 'the picture must be the part "file"');
+    return { part, bytes: await part.toBuffer() };
+  } catch (error) {
+    if (
+      error instanceof EnvelopeError ||
+      (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE'
+    )
+      throw error;
+    throw new EnvelopeError('BAD_REQUEST', 'the multipart body is malformed');
+  }
+}
+
+/** Addresses handed out are built from the configured address, never from the request's Host. */
+function publicUrl(ctx: EmulatorContext): string {
+  return ctx.config.publicUrl ?? `http://${ctx.config.host}:${ctx.config.port}`;
 }

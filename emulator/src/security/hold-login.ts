@@ -5,12 +5,18 @@ import { endAllSessions, sha256Hex } from '../session';
 const HOLD_LOGIN_LIFE_MS = 30 * 24 * 60 * 60 * 1000;
 
 /** Hands out a fresh hold-login credential, in the keys the client keeps from "extendInfo". */
-export function issueHoldLogin(ctx: EmulatorContext, userCode: string): Record<string, unknown> {
+export function issueHoldLogin(
+  ctx: EmulatorContext,
+  userCode: string,
+  sessionKey: string,
+): Record<string, unknown> {
   const token = newSecret();
   const expires = ctx.now() + HOLD_LOGIN_LIFE_MS;
   ctx.db
-    .prepare('INSERT INTO hold_tokens (token_hash, user_code, expires_at) VALUES (?, ?, ?)')
-    .run(sha256Hex(token), userCode, expires);
+    .prepare(
+      'INSERT INTO hold_tokens (token_hash, user_code, expires_at, session_hash) VALUES (?, ?, ?, ?)',
+    )
+    .run(sha256Hex(token), userCode, expires, sessionKey);
   return { holdLoginToken: token, holdLoginUserCode: userCode, holdLoginExpireTimestamp: expires };
 }
 

@@ -2,10 +2,37 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { EmulatorContext } from '../context';
 import { newCode } from '../codes';
 import { EnvelopeError } from '../envelope';
+import { DAY_MS, HOUR_MS, note, requireRoom, type Rule } from '../security/throttle';
 
 const CODE_LIFE_MS = 5 * 60 * 1000;
 const VERIFIED_LIFE_MS = 30 * 60 * 1000;
 const MAX_ATTEMPTS = 5;
+
+/** Codes sent and wrong codes tried, per number and per client address. */
+const LIMITS = {
+  sendsPerNumber: 5,
+  sendsPerAddress: 20,
+  sendWindowMs: HOUR_MS,
+  // Counted across codes, so that asking for new codes buys no more guesses.
+  failuresPerNumber: 10,
+  failuresPerAddress: 30,
+  failureWindowMs: DAY_MS,
+};
+export const TOO_OFTEN = '请求过于频繁，请稍后再试';
+
+/** Who asks: the number concerned and the client's address. */
+export interface Asker {
+  mobile: string;
+  address: string;
+}
+
+function failureRules({ mobile, address }: Asker): Rule[] {
+  const windowMs = LIMITS.failureWindowMs;
+  return [
+    { scope: `sms-fail:${mobile}`, limit: LIMITS.failuresPerNumber, windowMs },
+    { scope: `sms-fail@${address}`, limit: LIMITS.failuresPerAddress, windowMs },
+  ];
+}
 
 /** One SMS as the development outbox shows it. */
 export interface SentSms {
@@ -27,20 +54,37 @@ interface FlowRow {
   expires_at: number;
 }
 
-/** Sends (into the outbox) a fresh six-digit code and opens its flow. */
-export function sendCode(ctx: EmulatorContext, mobile: string, scene: string): SentSms {
+/**
+ * Sends (into the outbox) a fresh six-digit code and opens its flow. A number, and an address,
+ * gets a few codes an hour; a number with too many wrong codes gets none for a while.
+ */
+export function sendCode(ctx: EmulatorContext, asker: Asker, scene: string): SentSms {
+  const windowMs = LIMITS.sendWindowMs;
+  requireRoom(
+    ctx,
+    [
+      { scope: `sms-send:${asker.mobile}`, limit: LIMITS.sendsPerNumber, windowMs },
+      { scope: `sms-send@${asker.address}`, limit: LIMITS.sendsPerAddress, windowMs },
+      ...failureRules(asker),
+    ],
+    TOO_OFTEN,
+  );
+  note(ctx, [`sms-send:${asker.mobile}`, `sms-send@${asker.address}`]);
+  const now = ctx.now();
+  // Spent and expired flows prove nothing any more.
+  ctx.db.prepare(`DELETE FROM sms_flows WHERE state = 'used' OR expires_at <= ?`).run(now);
   const sms: SentSms = {
     flowId: newCode('F'),
-    mobile,
+    mobile: asker.mobile,
     code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
     scene,
-    sentAt: ctx.now(),
+    sentAt: now,
   };
   ctx.db
     .prepare(
       `INSERT INTO sms_flows (flow_id, mobile, code, scene, state, sent_at, expires_at) VALUES (?, ?, ?, ?, 'sent', ?, ?)`,
     )
-    .run(sms.flowId, mobile, sms.code, scene, sms.sentAt, sms.sentAt + CODE_LIFE_MS);
+    .run(sms.flowId, sms.mobile, sms.code, scene, sms.sentAt, sms.sentAt + CODE_LIFE_MS);
   return sms;
 }
 
@@ -54,17 +98,26 @@ export function outbox(ctx: EmulatorContext): SentSms[] {
 
 const WRONG_CODE = 'the verification code is wrong or has expired';
 
+/** A proved code, not yet spent: `spend` uses it up, `reject` counts it as a failed try. */
+export interface ProvedCode {
+  spend(): void;
+  reject(): void;
+}
+
 /**
- * Checks a code against its flow (or, without a flow id, the latest code sent to the number)
- * and spends it. A flow allows a few attempts only. Not for use inside a transaction: a
- * failed attempt must be counted even though the request fails.
+ * Checks a code against its flow (or, without a flow id, the latest code sent to the number).
+ * A flow allows a few attempts, and failures count against the number and the address across
+ * codes. Not for use inside a transaction: a failed attempt must be counted even though the
+ * request fails.
  */
-export function checkCode(
+export function proveCode(
   ctx: EmulatorContext,
-  mobile: string,
+  asker: Asker,
   code: string,
   flowId?: string,
-): void {
+): ProvedCode {
+  requireRoom(ctx, failureRules(asker), TOO_OFTEN);
+  const { mobile } = asker;
   const row = (
     flowId
       ? ctx.db.prepare(`SELECT * FROM sms_flows WHERE flow_id = ? AND state = 'sent'`).get(flowId)
@@ -74,23 +127,34 @@ export function checkCode(
           )
           .get(mobile)
   ) as FlowRow | undefined;
-  if (
-    !row ||
-    row.mobile !== mobile ||
-    row.expires_at <= ctx.now() ||
-    row.attempts >= MAX_ATTEMPTS
-  ) {
-    throw new EnvelopeError('VERIFY_FAILED', WRONG_CODE);
-  }
+  const fail = () => {
+    note(
+      ctx,
+      failureRules(asker).map((rule) => rule.scope),
+    );
+    if (row)
+      ctx.db
+        .prepare('UPDATE sms_flows SET attempts = attempts + 1 WHERE flow_id = ?')
+        .run(row.flow_id);
+  };
+  const usable =
+    row && row.mobile === mobile && row.expires_at > ctx.now() && row.attempts < MAX_ATTEMPTS;
   const given = Buffer.from(code.trim());
-  const expected = Buffer.from(row.code);
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
-    ctx.db
-      .prepare('UPDATE sms_flows SET attempts = attempts + 1 WHERE flow_id = ?')
-      .run(row.flow_id);
+  const expected = Buffer.from(row?.code ?? '');
+  if (!usable || given.length !== expected.length || !timingSafeEqual(given, expected)) {
+    fail();
     throw new EnvelopeError('VERIFY_FAILED', WRONG_CODE);
   }
-  ctx.db.prepare(`UPDATE sms_flows SET state = 'used' WHERE flow_id = ?`).run(row.flow_id);
+  return {
+    spend: () =>
+      void ctx.db.prepare(`UPDATE sms_flows SET state = 'used' WHERE flow_id = ?`).run(row.flow_id),
+    reject: fail,
+  };
+}
+
+/** Checks a code and spends it at once. */
+export function checkCode(ctx: EmulatorContext, asker: Asker, code: string, flowId?: string): void {
+  proveCode(ctx, asker, code, flowId).spend();
 }
 
 /** After a good code: a flow id that proves the number for the next registration step. */
