@@ -71,12 +71,18 @@ export class PointerDriver {
   }
 }
 
-/** Moves `pointer` down in steps of `step` until `done()` holds, at most `limit` pixels. */
-export async function dragUntil(
-  pointer: PointerDriver,
-  step: number,
-  done: () => boolean,
-  limit = 2000,
-): Promise<void> {
-  for (let moved = 0; !done() && Math.abs(moved) < limit; moved += step) await pointer.moveBy(step);
+/**
+ * A finger swipe the browser scrolls with, from (x, y) of the test page: negative `dy` moves the
+ * finger up, so the list scrolls towards its end. It ends at rest, without a fling.
+ */
+export async function swipe(x: number, y: number, dy: number): Promise<void> {
+  const g = frameGeometry();
+  await cdp().send('Input.synthesizeScrollGesture', {
+    x: g.left + x * g.scale,
+    y: g.top + y * g.scale,
+    yDistance: dy * g.scale,
+    gestureSourceType: 'touch',
+    speed: 1200,
+    preventFling: true,
+  });
 }
