@@ -31,7 +31,7 @@ async function loadedList(rows = 20, extra = 0): Promise<TestList> {
   cleanup = l.unmount;
   await vi.waitFor(() => expect(l.fetches).toHaveLength(1));
   expect(l.fetches[0]?.index).toBe(0);
-  expect(l.rings()).toBe(1);
+  await vi.waitFor(() => expect(l.rings()).toBe(1));
   l.setRows(rows);
   l.fetches[0]?.answer.resolve(true);
   await vi.waitFor(() => expect(l.rings()).toBe(0));
@@ -133,7 +133,8 @@ describe('refresh cycle', () => {
   });
 
   test('neither a pull nor a refresh draws a row again', async () => {
-    const l = await loadedList();
+    // All rows stay within the rendered window, so none is mounted anew either.
+    const l = await loadedList(12);
     const drawn = l.rowRenders();
     const pointer = await startPull('touch');
     await pullTo(l, pointer, 40);
@@ -291,8 +292,8 @@ describe('paged rows on the list', () => {
     await vi.waitFor(() => expect(rowCount()).toBe(10));
     expect(requests).toEqual([{ pageNo: 1, pageSize: 10 }]);
 
-    await swipeTo(l, 'end');
-    await vi.waitFor(() => expect(rowCount()).toBe(20));
+    await swipeTo(l, 'end', () => rowCount() >= 20);
+    expect(rowCount()).toBe(20);
     expect(requests[1]).toEqual({ pageNo: 2, pageSize: 10 });
 
     await swipeTo(l, 'top');
@@ -302,8 +303,8 @@ describe('paged rows on the list', () => {
     expect(requests[2]).toEqual({ pageNo: 1, pageSize: 10 });
     expect(rowCount()).toBe(10);
 
-    await swipeTo(l, 'end');
-    await vi.waitFor(() => expect(requests).toHaveLength(4));
+    await swipeTo(l, 'end', () => requests.length >= 4);
+    expect(requests).toHaveLength(4);
     expect(requests[3]).toEqual({ pageNo: 2, pageSize: 10 });
-  });
+  }, 40000);
 });

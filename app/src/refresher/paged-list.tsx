@@ -47,6 +47,18 @@ const Row = memo(function Row<T>({ item, render }: { item: T; render: (item: T) 
 
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 
+/** Closes the refresh strip about its middle, then calls `done`. */
+function collapseStrip(el: HTMLElement, height: number, done: () => void): void {
+  const timing = { duration: CLOSE_MS, fill: 'forwards' } as const;
+  el.firstElementChild?.animate(
+    [{ transform: 'translateY(0)' }, { transform: `translateY(${-height / 2}px)` }],
+    timing,
+  );
+  const closing = el.animate([{ height: `${height}px` }, { height: '0px' }], timing);
+  closing.onfinish = done;
+  closing.oncancel = done;
+}
+
 /**
  * A paged list on the browser's own scrolling: it asks for its first page by itself, for the
  * next one when its end comes into view, and reloads from page 1 when pulled down at its top
@@ -105,16 +117,14 @@ export function PagedList<T>({
         s.refreshing = false;
         setRefreshing(false);
       };
-      const el = strip.current;
-      if (!el) return finish();
-      const h = latest.current.height;
-      // The strip closes about its middle, then goes.
-      const timing = { duration: CLOSE_MS, fill: 'forwards' } as const;
-      el.firstElementChild?.animate(
-        [{ transform: 'translateY(0)' }, { transform: `translateY(${-h / 2}px)` }],
-        timing,
-      );
-      el.animate([{ height: `${h}px` }, { height: '0px' }], timing).onfinish = finish;
+      const close = (retry: boolean) => {
+        const el = strip.current;
+        if (el) collapseStrip(el, latest.current.height, finish);
+        // A refresh that answered at once may end before its strip is drawn.
+        else if (retry) requestAnimationFrame(() => close(false));
+        else finish();
+      };
+      close(true);
     };
     settle(() => latest.current.onRefresh()).then(
       () => done(true),

@@ -144,7 +144,8 @@ export async function pullTo(
   let before = NaN;
   for (let i = 0; i < 500; i++) {
     const o = list.contentTop();
-    if (o >= target || o === before) return;
+    // A finger's first pixels go to the browser's touch slop; after that the list follows.
+    if (o >= target || (before > 0 && o <= before)) return;
     before = o;
     await pointer.moveBy(o < target - 6 ? 5 : 1);
     await nextFrame();
@@ -163,12 +164,19 @@ export async function atRest(list: ListView): Promise<void> {
   }
 }
 
-/** Swipes the list with a finger until it stands at its end (or its top, for `'top'`). */
-export async function swipeTo(list: ListView, where: 'end' | 'top'): Promise<void> {
+/**
+ * Swipes the list with a finger until it stands at its end (or its top, for `'top'`), or
+ * until `done` holds: a list that loads a page at its end may move its end away meanwhile.
+ */
+export async function swipeTo(
+  list: ListView,
+  where: 'end' | 'top',
+  done?: () => boolean,
+): Promise<void> {
   for (let i = 0; i < 20; i++) {
     await atRest(list);
     const top = list.scroller().scrollTop;
-    if (where === 'end' ? top >= list.maxScroll() : top <= 0) return;
+    if (done ? done() : where === 'end' ? top >= list.maxScroll() : top <= 0) return;
     await swipe(150, where === 'end' ? 350 : 50, where === 'end' ? -300 : 300);
   }
   throw new Error(`the list did not reach its ${where}`);
