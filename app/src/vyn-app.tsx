@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { ApiProvider } from './api/api-provider';
 import { apiTemplate, type ApiTemplate } from './api/api-template';
 import { AppApiStorage } from './app-api-storage';
 import { AppContext } from './app-context';
@@ -34,7 +35,7 @@ export class _VYNAppState {
   readonly themeModel: ThemeModel;
   readonly authModel: AuthModel;
   readonly notificationService: NotificationService;
-  private readonly template: ApiTemplate;
+  readonly template: ApiTemplate;
   private readonly store: ProtectedStore;
   private readonly logger = getLogger('_VYNAppState');
   private started = false;
@@ -143,7 +144,9 @@ export function VYNApp(props: { state?: _VYNAppState; animated?: boolean }): Rea
     <IonicAppRoot>
       <ThemeModelContext.Provider value={state.themeModel}>
         <AuthModelContext.Provider value={state.authModel}>
-          <NavigatorView navigator={navigator} fallback={<PageSpinner />} />
+          <ApiProvider template={state.template}>
+            <NavigatorView navigator={navigator} fallback={<PageSpinner />} />
+          </ApiProvider>
         </AuthModelContext.Provider>
       </ThemeModelContext.Provider>
     </IonicAppRoot>
