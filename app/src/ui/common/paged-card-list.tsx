@@ -26,9 +26,7 @@ export function PagedCardList<T extends { code?: string | null }>(props: {
   });
   const renderCard = useCallback((row: T) => {
     const cardOnTap = (): void => {
-      latest.current.logger.finest(
-        `card ddddddddddddddddddddddddddddddddddddddddddddddddddddddddddddddd ${row.code ?? ''}`,
-      );
+      latest.current.logger.finest(`card tapped ${row.code ?? ''}`);
       latest.current.onTap(row);
     };
     return (

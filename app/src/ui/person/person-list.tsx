@@ -3,10 +3,12 @@ import type { MemberPersonVo } from '../../api/person-api';
 import { getLogger } from '../../logging/logger';
 import { CardPicker } from '../common/card-picker';
 import { PersonPickerCard } from './person-cards';
-import { loadPersonPage } from './person-pages';
+import { usePersonPageLoader } from './use-person-page-loader';
 import './person.css';
 
 const logger = getLogger('PersonList');
+
+const card = (person: MemberPersonVo) => <PersonPickerCard person={person} />;
 
 /** The person picker: a tapped person goes to the callback; the opener decides what follows. */
 export function PersonList(props: { callback?: (person: MemberPersonVo) => void }): ReactNode {
@@ -14,9 +16,9 @@ export function PersonList(props: { callback?: (person: MemberPersonVo) => void 
     <CardPicker
       title="选择人员"
       className="vyn-person-picker-body"
-      load={loadPersonPage}
+      load={usePersonPageLoader()}
       logger={logger}
-      card={(person) => <PersonPickerCard person={person} />}
+      card={card}
       callback={props.callback}
     />
   );

@@ -5,7 +5,7 @@ import type { ProductVo } from '../../api/product-api';
 import { getLogger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator-context';
 import { DeviceList } from '../device/device-list';
-import { ProductListWidget } from '../product/product-list';
+import { ProductList } from '../product/product-list';
 import { SizedIconButtonWidget } from '../widgets/sized-icon-button';
 import { DeviceAnalysisChartWidget } from './device-analysis-chart';
 import { ProductAnalysisChartWidget } from './product-analysis-chart';
@@ -40,7 +40,7 @@ export function ReportPageWidget(): ReactNode {
     logger.finest(`onSelectDevice Navigator ${String(result)}`);
   };
   const openProducts = async (): Promise<void> => {
-    const result = await navigator.push(() => <ProductListWidget callback={onSelectProduct} />);
+    const result = await navigator.push(() => <ProductList callback={onSelectProduct} />);
     logger.finest(`onSelectProduct Navigator ${String(result)}`);
   };
 

@@ -1,0 +1,11 @@
+import { useService } from '../../api/api-provider';
+import { MemberPersonSearchVo } from '../../api/person-api';
+import { UserApi } from '../../api/user-api';
+import type { PageLoader, PageRequest } from '../../refresher/paged-rows';
+import type { MemberPersonVo } from '../../api/person-api';
+
+/** Loads one page of the company's persons: only the paging keys are set; every filter goes as null. */
+export function usePersonPageLoader(): PageLoader<MemberPersonVo> {
+  const users = useService(UserApi);
+  return (page: PageRequest) => users.list(MemberPersonSearchVo.create(page));
+}
