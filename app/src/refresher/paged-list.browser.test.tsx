@@ -172,9 +172,14 @@ describe('paging', () => {
         l.frame.getBoundingClientRect().bottom + 8.01,
       );
     });
+    // The new rows come below the view, which stays where it was: no fetch without scrolling.
+    const top = l.scroller().scrollTop;
     l.setRows(30);
     l.fetches[1]?.answer.resolve(true);
     await vi.waitFor(() => expect(l.rings()).toBe(0));
+    await quietly();
+    expect(l.scroller().scrollTop).toBe(top);
+    expect(l.fetches).toHaveLength(2);
   });
 
   test('a false answer stops paging, with nothing after the rows, until a refresh restarts at page index 1', async () => {

@@ -55,15 +55,16 @@ export function PagedList<T>({
   const refresher = usePullToRefresh(scroller, height, onRefresh, paging.reset);
   const scrollToEnd = useRef(false);
 
-  useEndOfList(scroller, end, () => {
+  useEndOfList(scroller, end, paging.pagesAdded, () => {
     if (!refresher.isRefreshing() && paging.fetchMore()) scrollToEnd.current = true;
   });
 
-  // A fetch from the end brings the ring under the rows into view.
+  // A fetch from the end brings the ring under the rows into view. At once: an animated
+  // scroll would swallow the wheel or finger that goes on scrolling meanwhile.
   useLayoutEffect(() => {
     const el = scroller.current;
     if (paging.loading && scrollToEnd.current && el) {
-      el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+      el.scrollTop = el.scrollHeight - el.clientHeight;
     }
     scrollToEnd.current = false;
   }, [paging.loading]);

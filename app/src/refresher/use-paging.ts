@@ -20,6 +20,8 @@ export interface Paging {
   loading: boolean;
   /** The first fetch has answered (or failed): an empty list is really empty now. */
   started: boolean;
+  /** Counts the fetches that added a page. */
+  pagesAdded: number;
   /** Asks for the next page unless one is loading or the last answer was false; true when it asked. */
   fetchMore(): boolean;
   /** After a completed refresh: the next fetch asks for page index 1, even after the last page. */
@@ -33,6 +35,7 @@ export interface Paging {
 export function usePaging(fetcher: Fetcher): Paging {
   const [loading, setLoading] = useState(false);
   const [started, setStarted] = useState(false);
+  const [pagesAdded, setPagesAdded] = useState(0);
   const state = useRef({
     loading: false,
     pageIndex: 0,
@@ -57,8 +60,12 @@ export function usePaging(fetcher: Fetcher): Paging {
       .then(
         (more) => {
           if (!s.mounted || generation !== s.generation) return;
-          if (more) s.pageIndex += 1;
-          else s.exhausted = true;
+          if (more) {
+            s.pageIndex += 1;
+            setPagesAdded((n) => n + 1);
+          } else {
+            s.exhausted = true;
+          }
         },
         (error: unknown) => {
           log.warning('fetcher failed', error);
@@ -94,5 +101,5 @@ export function usePaging(fetcher: Fetcher): Paging {
     };
   }, [fetchMore]);
 
-  return { loading, started, fetchMore, reset };
+  return { loading, started, pagesAdded, fetchMore, reset };
 }
