@@ -7,7 +7,7 @@ function screen<P extends object>(load: () => Promise<ComponentType<P>>): Compon
 }
 
 const LoginPage = screen(() => import('./ui/signin/signin').then((m) => m.LoginPage));
-const MainWidget = screen(() => import('./ui/home/main-screen').then((m) => m.MainWidget));
+const MainScreen = screen(() => import('./ui/home/main-screen').then((m) => m.MainScreen));
 const SettingsPage = screen(() => import('./ui/lockedscreen/settings').then((m) => m.SettingsPage));
 const ResetAccount = screen(() => import('./ui/signin/reset-account').then((m) => m.ResetAccount));
 const PrepareLogin = screen(() => import('./ui/login/prepare-login').then((m) => m.PrepareLogin));
@@ -24,14 +24,12 @@ const OrgDetailWidget = screen(() => import('./ui/org/org-detail').then((m) => m
 const PersonPageWrapperWidget = screen(() =>
   import('./ui/person/person-page-wrapper').then((m) => m.PersonPageWrapperWidget),
 );
-const ReportPageWrapperWidget = screen(() =>
-  import('./ui/report/report-page-wrapper').then((m) => m.ReportPageWrapperWidget),
-);
+const ReportScreen = screen(() => import('./ui/report/report-screen').then((m) => m.ReportScreen));
 
 /** The named routes; each navigation builds its screen afresh. */
 export const routes: RouteTable = {
   '/login': () => <LoginPage />,
-  '/home': () => <MainWidget />,
+  '/home': () => <MainScreen />,
   '/settings': () => <SettingsPage />,
   '/create': () => <ResetAccount mobile="" />,
   '/prepare/login': () => <PrepareLogin />,
@@ -40,5 +38,5 @@ export const routes: RouteTable = {
   '/prepare/activation': () => <PrepareActivation />,
   '/org': () => <OrgDetailWidget />,
   '/person/page/wrapper': () => <PersonPageWrapperWidget />,
-  '/report/page/wrapper': () => <ReportPageWrapperWidget />,
+  '/report/page/wrapper': () => <ReportScreen />,
 };

@@ -6,8 +6,8 @@ import { getLogger } from './logging/logger';
 import { useNavigator } from './navigation/navigator-context';
 import { IonicSpinner } from './ui/common/core-elements';
 import { FlatButton } from './ui/widgets/flat-button';
-import { LogoWidget } from './ui/widgets/logo';
-import { TitleWidget } from './ui/widgets/title';
+import { Logo } from './ui/widgets/logo';
+import { AppTitle } from './ui/widgets/app-title';
 import './startup.css';
 
 const log = getLogger('_StartupState');
@@ -66,9 +66,9 @@ export function Startup(props: { deepLink?: string | undefined }): ReactNode {
   return (
     <div className="vyn-startup">
       <div style={{ width: 100, height: 52, flex: 'none' }} />
-      <TitleWidget />
+      <AppTitle />
       <Space weight={2} />
-      <LogoWidget />
+      <Logo />
       <Space weight={1} />
       <div style={slogan}>提升生产效率</div>
       <div style={{ height: 12 }} />

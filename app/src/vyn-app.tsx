@@ -20,6 +20,7 @@ import { ThemeModelContext } from './theme/theme-context';
 import { ThemeModel } from './theme/theme-model';
 import { useListenable } from './utils/use-listenable';
 import { IonicAppRoot, IonicSpinner } from './ui/common/core-elements';
+import { openAlarmFromNotification } from './ui/home/alarm-notification';
 
 /** What the application state is built from; tests pass their own parts. */
 export interface VYNAppParts {
@@ -83,6 +84,7 @@ export class _VYNAppState {
 
   readonly onSelectNotification = (payload: string | undefined): Promise<void> => {
     if (payload !== undefined) this.logger.finest(`notification payload: ${payload}`);
+    openAlarmFromNotification(payload);
     return Promise.resolve();
   };
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { AppPage } from './app-page';
+import { eventually } from './eventually';
 
 /** Makes every page of the context keep the notifications it shows, and lets it show them. */
 export async function recordNotifications(app: AppPage): Promise<void> {
@@ -7,11 +8,14 @@ export async function recordNotifications(app: AppPage): Promise<void> {
   await app.context.addInitScript(`(() => {
     const Shown = window.Notification;
     const seen = [];
+    const shown = [];
     window.__notifications = seen;
+    window.__shownNotifications = shown;
     class Recorded extends Shown {
       constructor(title, options) {
         super(title, options);
         seen.push({ title, body: (options && options.body) || '' });
+        shown.push(this);
       }
     }
     window.Notification = Recorded;
@@ -21,6 +25,31 @@ export async function recordNotifications(app: AppPage): Promise<void> {
 export async function shownNotifications(page: Page): Promise<{ title: string; body: string }[]> {
   const seen: unknown = await page.evaluate('window.__notifications || []');
   return Array.isArray(seen) ? (seen as { title: string; body: string }[]) : [];
+}
+
+/** Waits until a notification with this body has been shown. */
+export async function waitForNotification(page: Page, body: string): Promise<void> {
+  await eventually(
+    () => shownNotifications(page),
+    (list) => list.some((n) => n.body === body),
+    10000,
+  );
+}
+
+/**
+ * Clicks the latest recorded notification with this body, as the member would in the
+ * system's notification list: the click event reaches the page's own handler.
+ */
+export async function clickNotification(page: Page, body: string): Promise<void> {
+  const clicked = await page.evaluate((wanted) => {
+    const shown = (window as unknown as { __shownNotifications?: Notification[] })
+      .__shownNotifications;
+    const note = (shown ?? []).filter((n) => n.body === wanted).pop();
+    if (!note) return false;
+    note.dispatchEvent(new Event('click'));
+    return true;
+  }, body);
+  if (!clicked) throw new Error(`no notification "${body}" to click`);
 }
 
 /**

@@ -114,7 +114,7 @@ describe.each(MODES)('devices (%s)', (mode) => {
       let chooser = page.waitForEvent('filechooser');
       await page.locator('ion-alert').getByRole('button', { name: '拍照' }).click();
       await (await chooser).setFiles({ name: 'device.png', mimeType: 'image/png', buffer: PNG });
-      expect(await dismissAlert(app, '上传图片')).toContain('413');
+      expect(await dismissAlert(app, '上传图片')).toBe('文件过大');
       await page.locator('.vyn-resource-image-control ion-button ion-icon').waitFor();
 
       await page.getByRole('button', { name: '设备图片' }).click();

@@ -5,14 +5,22 @@ import { ProductSearchVo } from '../../app/src/api/product-api';
 import { ScheduleApi } from '../../app/src/api/schedule-api';
 import { SummaryApi } from '../../app/src/api/summary-api';
 import { StringUtil } from '../../app/src/utils/string-util';
-import { MODES } from '../support/app-page';
+import { MODES, openApp, type AppPage } from '../support/app-page';
+import { raiseAlarm } from '../support/emulator-dev';
 import { eventually } from '../support/eventually';
 import { chooseMenu, tab } from '../support/main-screen';
+import {
+  clickNotification,
+  recordNotifications,
+  recordSubscriptions,
+  waitForNotification,
+} from '../support/notifications';
 import { demoTemplate } from '../support/member';
 import { recordBodies } from '../support/requests';
 import { openSignedIn } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
 import { topPage } from '../support/top-page';
+import { fill, press, verifyNewNumber } from './sign-in-steps';
 
 let stack: Stack;
 /** The demo member's alarm, summary and task services from the test process. */
@@ -46,6 +54,17 @@ async function tableTexts(page: Page, label: string) {
   return { headers, rows };
 }
 
+/** Waits until the top page shows an input holding the text (a detail screen in view mode). */
+async function expectDetailShowing(app: AppPage, text: string): Promise<void> {
+  await eventually(
+    () =>
+      topPage(app.page).evaluate((el) =>
+        [...el.querySelectorAll('input')].map((i) => i.value).join('|'),
+      ),
+    (values) => values.includes(text),
+  );
+}
+
 describe.each(MODES)('main screen (%s)', (mode) => {
   it('shows the six tiles and the latest alarm after sign-in', async () => {
     const app = await openSignedIn(stack, mode);
@@ -70,7 +89,10 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       await app.screenshot('main-home');
       // A device name opens that device's detail screen; going back leaves the table as it was.
       const region = topPage(page).getByRole('region', { name: '告警列表' });
-      await region.locator('tbody tr').first().getByRole('button').first().tap();
+      const link = region.locator('tbody tr').first().getByRole('button').first();
+      const linkBox = await link.boundingBox();
+      expect(Math.min(linkBox!.width, linkBox!.height)).toBeGreaterThanOrEqual(44);
+      await link.tap();
       await eventually(
         () => app.topRoute(),
         (r) => r !== '/home',
@@ -101,6 +123,12 @@ describe.each(MODES)('main screen (%s)', (mode) => {
         (v) => v === 'true',
       );
       await topPage(page).getByRole('button', { name: '菜单' }).waitFor();
+      // The white alarm panel reaches down to the bottom bar.
+      const panel = topPage(page).getByRole('region', { name: '告警列表' });
+      await panel.locator('tbody tr').first().waitFor();
+      const panelBox = await panel.boundingBox();
+      const footerBox = await topPage(page).locator('ion-footer').boundingBox();
+      expect(Math.abs(panelBox!.y + panelBox!.height - footerBox!.y)).toBeLessThanOrEqual(2);
       await app.screenshot('main-device-tab');
       await tab(page, '首页').tap();
       await topPage(page).getByRole('button', { name: '告警信息' }).tap();
@@ -180,6 +208,11 @@ describe.each(MODES)('main screen (%s)', (mode) => {
         await sections.evaluateAll((s) => s.map((e) => e.getAttribute('aria-selected'))),
       ).toEqual(['false', 'true', 'false']);
       expect((await tableTexts(page, '我的任务列表')).rows).toEqual(rows);
+      // The columns wrap within the panel: nothing is cut off at its right edge.
+      const fits = await topPage(page)
+        .locator('.vyn-table-scroll')
+        .evaluate((el) => el.scrollWidth <= el.clientWidth);
+      expect(fits).toBe(true);
       await app.screenshot('main-task-tab');
     } finally {
       await app.close();
@@ -226,6 +259,143 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       await app.screenshot('main-signed-out');
       await page.goBack().catch(() => null);
       expect(await page.locator('.vyn-page[data-route="/home"]').count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+  it('the menu opens the personnel list, the company profile and the settings', async () => {
+    const app = await openSignedIn(stack, mode);
+    try {
+      const { page } = app;
+      await topPage(page).getByRole('button', { name: '菜单' }).tap();
+      const entries = await page.locator('ion-popover [role="menuitem"]').allInnerTexts();
+      expect(entries.map((e) => e.trim())).toEqual([
+        '添加设备',
+        '扫描',
+        '添加人员',
+        '人员管理',
+        '公司信息',
+        '设置',
+        '退出登录',
+      ]);
+      // A tap target of at least 44 × 44 for the menu button.
+      const box = await topPage(page).getByRole('button', { name: '菜单' }).boundingBox();
+      expect(box!.width).toBeGreaterThanOrEqual(44);
+      expect(box!.height).toBeGreaterThanOrEqual(44);
+      await app.screenshot('main-menu');
+      await page.keyboard.press('Escape');
+      await page.locator('ion-popover').waitFor({ state: 'hidden' });
+      for (const [entry, route, shot] of [
+        ['人员管理', '/person/page/wrapper', 'main-menu-personnel'],
+        ['公司信息', '/org', 'main-menu-company'],
+        ['设置', '/settings', 'main-menu-settings'],
+      ] as const) {
+        await chooseMenu(page, entry);
+        await app.waitForRoute(route);
+        // Every title-bar button (the way back, "+") is a tap target of at least 44 × 44.
+        const buttons = topPage(page).locator('ion-toolbar ion-button');
+        await buttons.first().waitFor();
+        for (const b of await buttons.all()) {
+          const size = await b.boundingBox();
+          expect(Math.min(size!.width, size!.height)).toBeGreaterThanOrEqual(44);
+        }
+        // The home page's body is gone while the page is open.
+        expect(await page.locator('.vyn-page[data-route="/home"] .vyn-home-page').count()).toBe(0);
+        await app.screenshot(shot);
+        await page.goBack();
+        await app.waitForRoute('/home');
+        await topPage(page).getByRole('region', { name: '告警列表' }).waitFor();
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("a tap on an alarm notification opens the alarm tab and the alarm's product", async () => {
+    let subscriptions = { count: 0 };
+    const app = await openSignedIn(stack, mode, {
+      prepare: async (opened) => {
+        await recordNotifications(opened);
+        subscriptions = recordSubscriptions(opened.page);
+      },
+    });
+    try {
+      const { page } = app;
+      await eventually(
+        () => subscriptions.count,
+        (n) => n >= 1,
+        15000,
+      );
+      // Another page over the main screen: the tap brings the main screen back first.
+      await topPage(page).getByRole('button', { name: '报告分析' }).tap();
+      await app.waitForRoute('/report/page/wrapper');
+      const body = `车间大门门磁：门未关闭（${mode}）`;
+      await raiseAlarm(stack.emulator, { content: body, productCode: 'PR0001' });
+      await waitForNotification(page, body);
+      await clickNotification(page, body);
+      await expectDetailShowing(app, '车间大门门磁');
+      expect(await page.locator('.vyn-page[data-route="/report/page/wrapper"]').count()).toBe(0);
+      await app.screenshot('main-notification-product');
+      await page.goBack();
+      await app.waitForRoute('/home');
+      expect(await tab(page, '告警').getAttribute('aria-selected')).toBe('true');
+      await topPage(page).getByRole('img', { name: '产品告警统计' }).waitFor();
+      await app.screenshot('main-notification-alarm-tab');
+
+      // A message that names no product opens only the alarm tab.
+      await tab(page, '首页').tap();
+      const plain = `设备告警（${mode}）`;
+      await raiseAlarm(stack.emulator, { content: plain });
+      await waitForNotification(page, plain);
+      await clickNotification(page, plain);
+      await eventually(
+        () => tab(page, '告警').getAttribute('aria-selected'),
+        (v) => v === 'true',
+      );
+      expect(await app.topRoute()).toBe('/home');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a new company without data shows "暂无数据" on every tab', async () => {
+    const app = await openApp(stack, mode);
+    try {
+      const { page } = app;
+      const mobile = mode === 'ios' ? '13800000019' : '13800000029';
+      await verifyNewNumber(app, stack, mobile, 'main-empty-sms');
+      await app.waitForRoute('/prepare/register');
+      await fill(app, '密码', 'fresh-pass1');
+      await fill(app, '确认密码', 'fresh-pass1');
+      await fill(app, '姓名', '钱七');
+      await fill(app, '公司名称', `空白公司${mode}`);
+      await fill(app, '公司地址', '南京路2号');
+      await press(app, '完成注册');
+      await app.waitForRoute('/home');
+      const noData = (region: string) =>
+        topPage(page).getByRole('region', { name: region }).getByText('暂无数据');
+      await noData('告警列表').waitFor();
+      const { headers } = await tableTexts(page, '告警列表');
+      expect(headers).toEqual(ALARM_HEADERS);
+      await app.screenshot('main-empty-home');
+      await tab(page, '告警').tap();
+      await noData('告警列表').waitFor();
+      // Both charts say so over their empty axes.
+      await eventually(
+        () => topPage(page).locator('.vyn-chart-card').getByText('暂无数据').count(),
+        (n) => n === 2,
+      );
+      await app.screenshot('main-empty-alarm-tab');
+      await tab(page, '设备').tap();
+      await eventually(
+        () => topPage(page).locator('.vyn-device-charts').getByText('暂无数据').count(),
+        (n) => n === 2,
+      );
+      await noData('告警列表').waitFor();
+      await app.screenshot('main-empty-device-tab');
+      await tab(page, '我的任务').tap();
+      await noData('我的任务列表').waitFor();
+      await app.screenshot('main-empty-task-tab');
     } finally {
       await app.close();
     }

@@ -67,13 +67,30 @@ async function openReports(app: AppPage): Promise<void> {
   await app.waitForRoute('/report/page/wrapper');
 }
 
+/** Seconds of a duration text such as "1小时2分3秒" (units that are zero left out). */
+function durationSeconds(text: string): number {
+  const match = /^(?:(\d+)小时)?(?:(\d+)分)?(?:(\d+)秒)?$/.exec(text);
+  if (!match || text === '') throw new Error(`not a duration: "${text}"`);
+  const [, h = '0', m = '0', s = '0'] = match;
+  return Number(h) * 3600 + Number(m) * 60 + Number(s);
+}
+
 /** The figures of a report line: its "总次数"/"总时间" texts under its title. */
-async function totalsLine(page: Page, title: string): Promise<{ count: string; seconds: number }> {
+async function totalsLine(
+  page: Page,
+  title: string,
+): Promise<{ count: string; seconds: number; text: string }> {
   const line = topPage(page).locator('ion-item').filter({ hasText: title });
   const text = (await line.textContent()) ?? '';
-  const match = /总次数: (\S+)次总时间: (\S+)秒/.exec(text);
+  const match = /总次数: (\S+)次总时间: (\S+)$/.exec(text.trim());
   if (!match) throw new Error(`no totals in "${text}"`);
-  return { count: match[1]!, seconds: Number(match[2]) };
+  return { count: match[1]!, seconds: durationSeconds(match[2]!), text };
+}
+
+/** Every number on the page on top has at most two decimals. */
+async function expectShortFigures(page: Page): Promise<void> {
+  const text = await topPage(page).innerText();
+  expect(text.match(/\d+\.\d{3,}/g) ?? []).toEqual([]);
 }
 
 /** Picks a card of the device or product list on top, scrolling to it. */
@@ -97,9 +114,11 @@ async function expectProductReport(app: AppPage, shotName: string): Promise<void
   const shownPre = await totalsLine(page, '正常预警');
   const shownAlarm = await totalsLine(page, '异常报警');
   expect(shownPre.count).toBe(String(preWarnings.count));
-  expect(shownPre.seconds).toBeCloseTo(preWarnings.seconds, 3);
+  // Whole seconds: the total rounded, in hours, minutes and seconds.
+  expect(Math.abs(shownPre.seconds - preWarnings.seconds)).toBeLessThanOrEqual(0.5);
   expect(shownAlarm.count).toBe(String(alarms.count));
-  expect(shownAlarm.seconds).toBeCloseTo(alarms.seconds, 3);
+  expect(Math.abs(shownAlarm.seconds - alarms.seconds)).toBeLessThanOrEqual(0.5);
+  await expectShortFigures(page);
   for (const series of ['预警', '正常', '告警'])
     await bars.getByText(series, { exact: true }).waitFor();
   // One bar per day that had pre-warnings, beside the legend's own mark.
@@ -169,6 +188,36 @@ describe.each(MODES)('reports (%s)', (mode) => {
       await pick(page, '.vyn-device-card', '一号数控车床');
       await topPage(page).locator('ion-item').filter({ hasText: PRODUCT.name }).click();
       await expectProductReport(app, 'report-product-from-device');
+    } finally {
+      await app.close();
+    }
+  });
+  it('keeps the title bar and the figures legible in dark mode', async () => {
+    const app = await openSignedIn(stack, mode, {
+      prepare: (opened) =>
+        opened.page.evaluate(() =>
+          localStorage.setItem('CapacitorStorage.vyn_theme', JSON.stringify({ darkMode: true })),
+        ),
+    });
+    const { page } = app;
+    try {
+      await openReports(app);
+      await page.getByText('预警报警分析表').click();
+      await pick(page, '.vyn-product-card', PRODUCT.name);
+      await topPage(page).getByText(PRODUCT.name, { exact: true }).waitFor();
+      await chart(page, '预警报警分析').locator('svg').waitFor();
+      const colours = await topPage(page)
+        .locator('ion-toolbar')
+        .evaluate((toolbar) => {
+          const title = toolbar.querySelector('ion-title')!;
+          return [
+            getComputedStyle(toolbar).getPropertyValue('--background').trim(),
+            getComputedStyle(title).color,
+          ];
+        });
+      expect(colours).toEqual(['#292f42', 'rgb(255, 255, 255)']);
+      await expectShortFigures(page);
+      await app.screenshot('report-product-dark');
     } finally {
       await app.close();
     }

@@ -11,7 +11,7 @@ import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
 import { setupIonic } from '../theme/ionic-setup';
 import { IonicAppRoot } from '../ui/common/core-elements';
-import { DarkTitleBar } from '../ui/common/dark-title-bar';
+import { TitleBar } from '../ui/common/title-bar';
 import { ProductCard } from '../ui/product/product-card';
 import { ProductList } from '../ui/product/product-list';
 import '../theme/global.css';
@@ -35,7 +35,7 @@ function StaticProducts(): ReactNode {
   }, [products]);
   return (
     <>
-      <DarkTitleBar title="选择产品" />
+      <TitleBar title="选择产品" />
       <IonContent scrollY={false}>
         <div className="vyn-card-picker-body vyn-device-list-body">
           <div

@@ -1,6 +1,10 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import type { Navigator } from '../navigation/navigator';
+
+/** What the popup needs of the navigator: the back action closes it like a page. */
+export interface OverlayHost {
+  addOverlay(dismiss: () => void): () => void;
+}
 
 /**
  * Shows a modal alert with the title, the message and one "OK" button, over the
@@ -8,7 +12,7 @@ import type { Navigator } from '../navigation/navigator';
  * Completes once the alert is shown, not when it is closed.
  */
 export async function showAlertPopup(
-  navigator: Navigator,
+  navigator: OverlayHost,
   title: string,
   message: string,
 ): Promise<void> {

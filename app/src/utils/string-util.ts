@@ -12,8 +12,8 @@ export const StringUtil = {
 
   /** Shortens a long text for a narrow cell; counts characters, so a pair of surrogates is never split. */
   ellipsis(s: string | null | undefined): string | null | undefined {
-    if (isBlank(s)) return s;
-    const chars = Array.from(s as string);
+    if (s === null || s === undefined || isBlank(s)) return s;
+    const chars = Array.from(s);
     return chars.length <= KEEP ? s : `${chars.slice(0, CUT).join('')}...`;
   },
 };

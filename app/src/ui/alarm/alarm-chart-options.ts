@@ -43,7 +43,7 @@ export function productSummaryOption(series: readonly CounterSeries[]): EChartsC
   return {
     animation: true,
     grid: { left: 8, right: 16, top: 8, bottom: 8, containLabel: true },
-    xAxis: { type: 'value' },
+    xAxis: { type: 'value', name: '次', minInterval: 1 },
     yAxis: { type: 'category', inverse: true, data: domainOf(series) },
     series: series.map((s) => ({
       id: s.id,
@@ -69,6 +69,9 @@ export function categoryCountOption(series: readonly CounterSeries[]): EChartsCo
     },
     yAxis: {
       type: 'value',
+      name: '次',
+      minInterval: 1,
+      nameTextStyle: { color: BLACK },
       axisLabel: { color: BLACK },
       axisLine: { show: true, lineStyle: { color: BLACK } },
       splitLine: { show: true, lineStyle: { color: BLACK } },

@@ -1,30 +1,28 @@
 import type { ReactNode } from 'react';
-import { alarmApi } from '../../api/api';
-import { AlarmInfoSearchVo, AlarmInfoVo } from '../../api/alarm-api';
+import { AlarmApi, AlarmInfoSearchVo, AlarmInfoVo } from '../../api/alarm-api';
+import { useService } from '../../api/api-provider';
 import type { JsonObject } from '../../api/json';
-import type { Logger } from '../../logging/logger';
-import { useNavigator } from '../../navigation/navigator-context';
+import { getLogger, type Logger } from '../../logging/logger';
 import { alarmStatusText, cellText, shortened } from './alarm-cells';
 import { CellButton, JsonTablePanel, type JsonColumn } from './json-table';
-import { openDevice, openProduct } from './open-details';
+import { useDetailOpeners } from './open-details';
 import { useJsonRows } from './use-json-rows';
 
+const logger = getLogger('AlarmListTable');
+
 /** The latest alarms of the member's company, as many as `rows` asks for. */
-export function loadAlarmRows(rows: number): Promise<JsonObject[]> {
-  const search = AlarmInfoSearchVo.create({ pageNo: 1, pageSize: rows });
-  return (
-    alarmApi()
-      .search(search)
-      // Never more than asked for, whatever the platform sends.
-      .then((page) => (page?.list ?? []).slice(0, rows).map((alarm) => AlarmInfoVo.toJson(alarm)))
-  );
+export async function loadAlarmRows(alarmApi: AlarmApi, rows: number): Promise<JsonObject[]> {
+  const page = await alarmApi.search(AlarmInfoSearchVo.create({ pageNo: 1, pageSize: rows }));
+  // Never more than asked for, whatever the platform sends.
+  return (page?.list ?? []).slice(0, rows).map((alarm) => AlarmInfoVo.toJson(alarm));
 }
 
 /** The alarm table of the home, device and alarm pages; `tapLogger` logs taps on device names. */
 export function AlarmListTable(props: { rows: number; tapLogger?: Logger }): ReactNode {
   const { rows: count, tapLogger } = props;
-  const navigator = useNavigator();
-  const { rows, loading } = useJsonRows(() => loadAlarmRows(count));
+  const alarmApi = useService(AlarmApi);
+  const { openDevice, openProduct } = useDetailOpeners();
+  const rows = useJsonRows(() => loadAlarmRows(alarmApi, count), logger);
   const columns: JsonColumn[] = [
     {
       key: 'deviceName',
@@ -34,7 +32,7 @@ export function AlarmListTable(props: { rows: number; tapLogger?: Logger }): Rea
           text={shortened(cellText(row, 'deviceName'))}
           onPress={() => {
             tapLogger?.finest(`pressed ${JSON.stringify(row)}`);
-            openDevice(navigator, cellText(row, 'deviceCode'));
+            openDevice(cellText(row, 'deviceCode'));
           }}
         />
       ),
@@ -45,7 +43,7 @@ export function AlarmListTable(props: { rows: number; tapLogger?: Logger }): Rea
       cell: (row) => (
         <CellButton
           text={shortened(cellText(row, 'productName'))}
-          onPress={() => openProduct(navigator, cellText(row, 'productCode'))}
+          onPress={() => openProduct(cellText(row, 'productCode'))}
         />
       ),
     },
@@ -60,5 +58,5 @@ export function AlarmListTable(props: { rows: number; tapLogger?: Logger }): Rea
       cell: (row) => alarmStatusText(cellText(row, 'alarmStatus')),
     },
   ];
-  return <JsonTablePanel columns={columns} rows={rows} loading={loading} label="告警列表" />;
+  return <JsonTablePanel columns={columns} rows={rows} label="告警列表" />;
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { AlarmCountSummaryWidget } from './alarm-count-summary';
-import { AlarmTimeSummaryWidget } from './alarm-time-summary';
-import { TopAlarmListWidget } from './top-alarm-list';
+import { AlarmCategoryChart } from './alarm-category-chart';
+import { ProductAlarmChart } from './product-alarm-chart';
+import { TopAlarmList } from './top-alarm-list';
 import './alarm.css';
 
 /** A band of fixed height holding a white rounded card, inset 8, with the chart inset 8. */
@@ -13,17 +13,17 @@ function ChartBand(props: { height: number; children: ReactNode }): ReactNode {
   );
 }
 
-/** The alarm view port's body: the product chart, the category chart, then the latest alarms. */
-export function AlarmPageWidget(): ReactNode {
+/** The alarm tab's body: the product chart, the category chart, then the latest alarms. */
+export function AlarmPage(): ReactNode {
   return (
     <div className="vyn-alarm-page">
       <ChartBand height={170}>
-        <AlarmTimeSummaryWidget />
+        <ProductAlarmChart />
       </ChartBand>
       <ChartBand height={230}>
-        <AlarmCountSummaryWidget />
+        <AlarmCategoryChart />
       </ChartBand>
-      <TopAlarmListWidget />
+      <TopAlarmList />
     </div>
   );
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { JsonObject } from '../../api/json';
+import { LoadFailed, NO_DATA } from '../common/load-failed';
+import type { Load } from '../common/use-load';
 import { SvgPicture } from '../widgets/svg-picture';
 import './alarm.css';
 
@@ -22,23 +24,46 @@ export function CellButton(props: { text: string; onPress?: (() => void) | undef
 }
 
 /**
- * The white panel of the alarm and task tables: the header picture, then the table, whose
- * columns are as wide as their widest cell and which scrolls sideways when wider than the screen.
+ * The white panel of the alarm and task tables: the header picture, then the table, which
+ * always shows its header; without rows one row says "暂无数据", after a failed load one
+ * row says why and offers "重试".
  */
 export function JsonTablePanel(props: {
   columns: readonly JsonColumn[];
-  rows: readonly JsonObject[];
-  loading: boolean;
+  rows: Load<JsonObject[]> & { reload: () => void };
   label: string;
+  /** Wrap long cells instead of scrolling sideways. */
+  wrap?: boolean;
   tableInset?: number;
 }): ReactNode {
-  const { columns, rows, loading, label, tableInset = 24 } = props;
-  if (loading) {
+  const { columns, rows, label, wrap = false, tableInset = 24 } = props;
+  if (rows.state === 'loading') {
     return (
       <div className="vyn-table-loading">
         <IonSpinner />
       </div>
     );
+  }
+  const fullWidth = (content: ReactNode) => (
+    <tr>
+      <td colSpan={columns.length} className="vyn-table-note">
+        {content}
+      </td>
+    </tr>
+  );
+  let body: ReactNode;
+  if (rows.state === 'failed') {
+    body = fullWidth(<LoadFailed error={rows.error} onRetry={rows.reload} />);
+  } else if (rows.value.length === 0) {
+    body = fullWidth(NO_DATA);
+  } else {
+    body = rows.value.map((row, i) => (
+      <tr key={i}>
+        {columns.map((c) => (
+          <td key={c.key}>{c.cell(row)}</td>
+        ))}
+      </tr>
+    ));
   }
   return (
     <section className="vyn-table-panel" aria-label={label}>
@@ -46,7 +71,7 @@ export function JsonTablePanel(props: {
         <SvgPicture name="assets/icon/header.svg" width="100%" height={32} />
       </div>
       <div className="vyn-table-scroll" style={{ padding: tableInset }}>
-        <table className="vyn-json-table">
+        <table className={`vyn-json-table${wrap ? ' vyn-json-table-wrap' : ''}`}>
           <thead>
             <tr>
               {columns.map((c) => (
@@ -54,15 +79,7 @@ export function JsonTablePanel(props: {
               ))}
             </tr>
           </thead>
-          <tbody>
-            {rows.map((row, i) => (
-              <tr key={i}>
-                {columns.map((c) => (
-                  <td key={c.key}>{c.cell(row)}</td>
-                ))}
-              </tr>
-            ))}
-          </tbody>
+          <tbody>{body}</tbody>
         </table>
       </div>
     </section>

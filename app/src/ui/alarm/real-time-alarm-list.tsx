@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { getLogger } from '../../logging/logger';
 import { AlarmListTable } from './alarm-list-table';
 
-const logger = getLogger('RealTimeAlarmListWidgetState');
+const logger = getLogger('RealTimeAlarmList');
 
 /** The latest alarm, on the home and device pages. */
-export function RealTimeAlarmListWidget(): ReactNode {
+export function RealTimeAlarmList(): ReactNode {
   return <AlarmListTable rows={1} tapLogger={logger} />;
 }

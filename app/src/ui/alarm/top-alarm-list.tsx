@@ -2,6 +2,6 @@ import type { ReactNode } from 'react';
 import { AlarmListTable } from './alarm-list-table';
 
 /** The two latest alarms, on the alarm page. */
-export function TopAlarmListWidget(): ReactNode {
+export function TopAlarmList(): ReactNode {
   return <AlarmListTable rows={2} />;
 }

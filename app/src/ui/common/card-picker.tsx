@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import type { Logger } from '../../logging/logger';
 import type { PageLoader } from '../../refresher/paged-rows';
-import { DarkTitleBar } from './dark-title-bar';
+import { TitleBar } from './title-bar';
 import { PagedCardList } from './paged-card-list';
 
 /**
@@ -21,7 +21,7 @@ export function CardPicker<T extends { code?: string | null }>(props: {
   const { title, className, load, logger, card, callback } = props;
   return (
     <>
-      <DarkTitleBar title={title} />
+      <TitleBar title={title} />
       <IonContent scrollY={false}>
         <div className={`vyn-card-picker-body ${className}`}>
           <PagedCardList load={load} logger={logger} card={card} onTap={(row) => callback?.(row)} />

@@ -34,6 +34,7 @@ describe('describeError', () => {
     ['session ended', unauthorizedError(), SESSION_MESSAGE],
     ['HTTP 502', new ApiError('502', '<html>bad gateway</html>'), SERVER_MESSAGE],
     ['HTTP 404', new ApiError('404', 'no content'), FAILED_MESSAGE],
+    ['picture too large', new ApiError('413', 'Payload Too Large'), '文件过大'],
     [
       'refused field with a known name',
       new ApiError('BAD_REQUEST', '"deviceName" is required'),

@@ -17,6 +17,8 @@ const STATUS_MESSAGES: Record<string, string> = {
   CONFLICT: '记录已存在',
   FORBIDDEN: '没有权限执行此操作',
   PAYLOAD_TOO_LARGE: '文件过大',
+  // The picture upload goes around the template and reports the bare HTTP status.
+  '413': '文件过大',
   TOO_MANY_REQUESTS: '请求过于频繁，请稍后再试',
   [UNAUTHORIZED]: SESSION_MESSAGE,
 };

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { desktopOutline, informationCircleOutline, locationOutline } from 'ionicons/icons';
 import type { DeviceVo } from '../../api/device-api';
 import { DeviceCardRow } from './device-card-row';
-import { DeviceStatusTextWidget } from './device-status-label';
+import { DeviceStatusLabel } from './device-status-label';
 import './device.css';
 
 /** One device as a card: name, status and location. */
@@ -14,7 +14,7 @@ export function DeviceCard(props: { device: DeviceVo }): ReactNode {
         {device.deviceName ?? ''}
       </DeviceCardRow>
       <DeviceCardRow icon={informationCircleOutline} label="设备状态">
-        <DeviceStatusTextWidget status={device.deviceStatus} alarmStatus={device.alarmStatus} />
+        <DeviceStatusLabel status={device.deviceStatus} alarmStatus={device.alarmStatus} />
       </DeviceCardRow>
       <DeviceCardRow icon={locationOutline} label="设备位置">
         {device.deviceLocation ?? ''}

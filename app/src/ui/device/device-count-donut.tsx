@@ -1,7 +1,11 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { useService } from '../../api/api-provider';
 import type { CounterVo } from '../../api/counter';
+import { ProductDeviceViewApi } from '../../api/product-device-view-api';
 import { getLogger } from '../../logging/logger';
+import { LoadFailed } from '../common/load-failed';
+import { useLoad } from '../common/use-load';
 import { EChart } from '../widgets/chart/echart';
 import {
   CHART_HEIGHT,
@@ -11,9 +15,11 @@ import {
   type DonutSlice,
 } from './device-chart-options';
 
+const NO_SLICES: DonutSlice[] = [];
+
 export interface DeviceCountDonutProps {
   /** The count query, sent once when the chart is created. */
-  load: () => Promise<CounterVo[] | undefined>;
+  load: (api: ProductDeviceViewApi) => Promise<CounterVo[] | undefined>;
   toLabel: (category: string | undefined) => string;
   colors: readonly string[];
   /** Name of the chart's logger. */
@@ -22,52 +28,44 @@ export interface DeviceCountDonutProps {
   label: string;
 }
 
-/** A donut of device counts: a spinner until the query completes, then the slices (none on failure). */
+/** A donut of device counts: a spinner until the query completes, then the slices, or "重试". */
 export function DeviceCountDonut(props: DeviceCountDonutProps): ReactNode {
   const { load, toLabel, colors, loggerName, label } = props;
-  const [loading, setLoading] = useState(true);
-  const [slices, setSlices] = useState<DonutSlice[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    const logger = getLogger(loggerName);
-    load().then(
-      (rows) => {
-        if (!live) return;
-        setSlices(donutSlices(rows ?? [], toLabel, colors));
-        setLoading(false);
-      },
-      (error: unknown) => {
-        logger.severe('error', error);
-        if (!live) return;
-        setSlices([]);
-        setLoading(false);
-      },
-    );
-    return () => {
-      live = false;
-    };
-    // The query goes once per chart; a new chart is made when the category is chosen again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const option = useMemo(() => donutOption(slices), [slices]);
-  return (
-    <div style={{ width: CHART_WIDTH, height: CHART_HEIGHT }}>
-      {loading ? (
-        <div
-          style={{
-            display: 'flex',
-            height: '100%',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <IonSpinner name="circular" style={{ color: '#fff' }} />
-        </div>
-      ) : (
-        <EChart option={option} height={CHART_HEIGHT} width={CHART_WIDTH} label={label} />
-      )}
-    </div>
+  const api = useService(ProductDeviceViewApi);
+  const loaded = useLoad(
+    async () => donutSlices((await load(api)) ?? [], toLabel, colors),
+    getLogger(loggerName),
+    'error',
   );
+  const slices = loaded.state === 'loaded' ? loaded.value : NO_SLICES;
+  const option = useMemo(() => donutOption(slices), [slices]);
+  let shown: ReactNode;
+  if (loaded.state === 'loading') {
+    shown = (
+      <div
+        style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <IonSpinner name="circular" style={{ color: '#fff' }} />
+      </div>
+    );
+  } else if (loaded.state === 'failed') {
+    shown = (
+      <div style={{ color: '#fff', height: '100%' }}>
+        <LoadFailed error={loaded.error} onRetry={loaded.reload} />
+      </div>
+    );
+  } else {
+    shown = (
+      <div style={{ color: '#fff', height: '100%' }}>
+        <EChart
+          option={option}
+          height={CHART_HEIGHT}
+          width={CHART_WIDTH}
+          label={label}
+          empty={slices.length === 0}
+        />
+      </div>
+    );
+  }
+  return <div style={{ width: CHART_WIDTH, height: CHART_HEIGHT }}>{shown}</div>;
 }

@@ -12,7 +12,7 @@ import { useMessageBar } from '../common/message-bar';
 import { useBusyAction } from '../common/use-busy-action';
 import { useUploadProgress } from '../common/use-upload-progress';
 import { ResourceImageControl } from '../widgets/resource-image-control';
-import { DarkTitleBar } from '../common/dark-title-bar';
+import { TitleBar } from '../common/title-bar';
 import {
   DEVICE_TEXT_FIELDS,
   TEMPLATE_HINT,
@@ -106,7 +106,7 @@ export function DeviceDetail(props: { device: DeviceVo; mode: DetailMode }): Rea
 
   return (
     <>
-      <DarkTitleBar title="设备" action={action} />
+      <TitleBar title="设备" action={action} />
       <IonContent>
         <div className="vyn-device-detail" style={{ padding: 20 }}>
           <ResourceImageControl

@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
-import { productDeviceViewApi } from '../../api/api';
+import type { ProductDeviceViewApi } from '../../api/product-device-view-api';
 import { DeviceCountDonut } from './device-count-donut';
 import { MONITOR_COLORS, monitorLabel } from './device-chart-options';
 
-const load = () => productDeviceViewApi().countBySmart();
+const load = (api: ProductDeviceViewApi) => api.countBySmart();
 
 /** The company's devices by smart-monitoring state. */
-export function DeviceMonitorStatusSummaryChartWidget(): ReactNode {
+export function DeviceMonitorChart(): ReactNode {
   return (
     <DeviceCountDonut
       load={load}
       toLabel={monitorLabel}
       colors={MONITOR_COLORS}
-      loggerName="_DeviceMonitorStatusSummaryChartWidgetState"
+      loggerName="DeviceMonitorChart"
       label="设备总数"
     />
   );

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { deviceStatusText } from './device-status-text';
 
 /** A device's status word, coloured by its alarm state. */
-export function DeviceStatusTextWidget(props: {
+export function DeviceStatusLabel(props: {
   status?: string | null;
   alarmStatus?: string | null;
 }): ReactNode {

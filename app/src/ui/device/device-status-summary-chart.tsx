@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
-import { productDeviceViewApi } from '../../api/api';
+import type { ProductDeviceViewApi } from '../../api/product-device-view-api';
 import { DeviceCountDonut } from './device-count-donut';
 import { STATUS_COLORS, statusLabel } from './device-chart-options';
 
-const load = () => productDeviceViewApi().countByStatus();
+const load = (api: ProductDeviceViewApi) => api.countByStatus();
 
 /** The company's devices by device status. */
-export function DeviceStatusSummaryChartWidget(): ReactNode {
+export function DeviceStatusChart(): ReactNode {
   return (
     <DeviceCountDonut
       load={load}
       toLabel={statusLabel}
       colors={STATUS_COLORS}
-      loggerName="_DeviceStatusSummaryChartWidgetState"
+      loggerName="DeviceStatusChart"
       label="设备状态"
     />
   );

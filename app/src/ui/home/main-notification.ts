@@ -1,5 +1,6 @@
-import { memberApi } from '../../api/api';
-import { BindRequest, type MemberApi } from '../../api/member-api';
+import { serviceFor } from '../../api/api-provider';
+import type { ApiTemplate } from '../../api/api-template';
+import { BindRequest, MemberApi } from '../../api/member-api';
 import { AppContext } from '../../app-context';
 import { Constants } from '../../constants';
 import type { AuthModel } from '../../data/models/auth';
@@ -20,11 +21,12 @@ export interface MainNotificationDeps {
   mqttServerUri: string;
 }
 
-export function defaultNotificationDeps(): MainNotificationDeps {
+/** The real push set-up over the screen's template. */
+export function defaultNotificationDeps(template: ApiTemplate): MainNotificationDeps {
   return {
     service: notificationService(),
     appContext: AppContext.instance,
-    memberApi,
+    memberApi: () => serviceFor(template, MemberApi),
     packageInfo,
     terminalType: () => terminalType(),
     env: Constants.ENV,
@@ -32,7 +34,7 @@ export function defaultNotificationDeps(): MainNotificationDeps {
   };
 }
 
-const log = getLogger('_MainWidgetState');
+const log = getLogger('MainScreen');
 
 // The device token identifies this phone to the push service; logs show only its length.
 const tokenMark = (token: string): string => `<${token.length} characters>`;
@@ -44,7 +46,7 @@ const tokenMark = (token: string): string => `<${token.length} characters>`;
 export function initNotification(
   authModel: AuthModel,
   keepPackageInfo: (info: PackageInfo) => void,
-  deps: MainNotificationDeps = defaultNotificationDeps(),
+  deps: MainNotificationDeps,
 ): { binding: Promise<void>; registration: Promise<void> } {
   const code = authModel.user?.memberPersonVo?.code;
   const registration = code === undefined ? undefined : registrationMap(deps.mqttServerUri, code);

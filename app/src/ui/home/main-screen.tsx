@@ -1,80 +1,91 @@
-import { Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { IonButtons, IonContent, IonFooter, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
+import { useApiTemplate } from '../../api/api-provider';
 import { useAuthModel } from '../../data/models/auth-context';
+import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator-context';
-import { notificationService } from '../../platform/notification-service';
-import { useListenable } from '../../utils/use-listenable';
+import type { PackageInfo } from '../../platform/package-info';
+import { useDetailOpeners } from '../alarm/open-details';
+import { AppTitle } from '../widgets/app-title';
 import { SvgPicture } from '../widgets/svg-picture';
-import { TitleWidget } from '../widgets/title';
-import type { ViewPortContext } from './abstract-view-port';
-import { initNotification } from './main-notification';
-import { _MainWidgetState } from './main-screen-state';
-import { mainViewPorts } from './view-ports';
+import { useAlarmNotificationTaps } from './alarm-notification';
+import { defaultNotificationDeps, initNotification } from './main-notification';
+import { ALARM_TAB_KEY, MAIN_TABS } from './main-tabs';
+import { usePageHold } from './page-hold';
+import { useTabSelection } from './use-tab-selection';
+import '../common/title-bar.css';
 import './main.css';
 
-const BACKGROUND = '#292F42';
-const SELECTED = 0xff2196f3;
-const UNSELECTED = 0xff9e9e9e;
-const toolbar = { '--background': BACKGROUND, '--color': '#fff' } as CSSProperties;
+const SELECTED = '#2196F3';
+const UNSELECTED = '#9E9E9E';
 
-/** The main screen: title bar, the shown view port's page, and the bottom bar of the four tabs. */
-export function MainWidget(): ReactNode {
+/** Closes the pages over the main screen, so that it is on top again. */
+function popToMainScreen(navigator: Navigator): void {
+  const names = navigator.routeNames;
+  const main = names.lastIndexOf('/home');
+  if (main < 0) return;
+  for (let above = names.length - 1 - main; above > 0; above--) navigator.pop();
+}
+
+/** The main screen: title bar, the selected tab's page, and the bottom bar of the four tabs. */
+export function MainScreen(): ReactNode {
   const navigator = useNavigator();
   const authModel = useAuthModel();
-  const [state] = useState(() => new _MainWidgetState(mainViewPorts()));
-  useListenable(state);
+  const template = useApiTemplate();
+  const { selected, select, switchTo } = useTabSelection(MAIN_TABS);
+  const { held, hold } = usePageHold();
+  const { openProduct } = useDetailOpeners();
+  const [, setPackageInfo] = useState<PackageInfo | undefined>(undefined);
   useEffect(() => {
-    initNotification(authModel, (info) => {
-      state.packageInfo = info;
-    });
+    initNotification(authModel, setPackageInfo, defaultNotificationDeps(template));
     // Once per main screen: every sign-in starts a new one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const context: ViewPortContext = {
-    navigator,
-    authModel,
-    notificationService: notificationService(),
-  };
-  const viewPort = state.viewPort;
-  const action = viewPort.buildAppBarActionButton(context, state.wrapper);
+  useAlarmNotificationTaps((tap) => {
+    popToMainScreen(navigator);
+    switchTo(ALARM_TAB_KEY);
+    if (tap.productCode !== undefined) openProduct(tap.productCode);
+  });
+  const tab = MAIN_TABS[selected] ?? MAIN_TABS[0]!;
+  const { Body, actions: Actions } = tab;
   return (
     <>
       <IonHeader>
-        <IonToolbar style={toolbar}>
-          <TitleWidget color={0xffffffff} />
-          {action ? <IonButtons slot="end">{action}</IonButtons> : null}
+        <IonToolbar className="vyn-title-bar">
+          <AppTitle color="var(--vyn-title-bar-text)" />
+          {Actions ? (
+            <IonButtons slot="end">
+              <Actions hold={hold} />
+            </IonButtons>
+          ) : null}
         </IonToolbar>
       </IonHeader>
-      <IonContent className="vyn-main-body" style={{ '--background': BACKGROUND } as CSSProperties}>
-        {state.pending ? null : (
-          <div className="vyn-view-port" key={state.viewPortIndex}>
+      <IonContent className="vyn-main-body">
+        {held ? null : (
+          <div className="vyn-view-port" key={selected}>
             <Suspense fallback={<IonSpinner className="vyn-view-port-loading" />}>
-              {viewPort.buildViewPortWidget(context, state)}
+              <Body switchTo={switchTo} />
             </Suspense>
           </div>
         )}
       </IonContent>
       <IonFooter>
-        <nav className="vyn-bottom-bar" role="tablist" style={{ background: BACKGROUND }}>
-          {state.items.map((item, index) => {
-            const selected = index === state.selectedIndex;
-            const color = selected ? SELECTED : UNSELECTED;
+        <nav className="vyn-bottom-bar" role="tablist">
+          {MAIN_TABS.map((t, index) => {
+            const isSelected = index === selected;
+            const color = isSelected ? SELECTED : UNSELECTED;
             return (
               <button
-                key={item.label}
+                key={t.title}
                 type="button"
                 role="tab"
-                aria-selected={selected}
+                aria-selected={isSelected}
                 className="vyn-bottom-bar-item"
-                style={{ color: selected ? '#2196F3' : '#9E9E9E' }}
-                onClick={() => state._onItemTapped(index)}
+                style={{ color }}
+                onClick={() => select(index)}
               >
-                <SvgPicture
-                  name={selected ? item.activeIcon : item.icon}
-                  color={color}
-                  width={24}
-                />
-                <span>{item.label}</span>
+                <SvgPicture name={t.icon} color={color} width={24} />
+                <span>{t.title}</span>
               </button>
             );
           })}

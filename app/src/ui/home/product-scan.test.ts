@@ -8,7 +8,6 @@ import { captureLogs } from '../../logging/log-capture';
 import { getLogger } from '../../logging/logger';
 import type { DetailMode } from '../common/detail-mode';
 import { deviceCodeOf, scanProduct } from './product-scan';
-import { StateObserverWrapper } from './state-observer-wrapper';
 import {
   signedInTemplate,
   startTestEmulator,
@@ -28,27 +27,24 @@ async function scan(answer: () => Promise<string>) {
   const events: string[] = [];
   const editors: { product: ProductVo; mode: DetailMode }[] = [];
   const notFound: string[] = [];
-  const wrapper = new StateObserverWrapper(
-    () => events.push('pend'),
-    () => events.push('done'),
-  );
+  const hold = { pend: () => events.push('pend'), done: () => events.push('done') };
   const logs = captureLogs();
   try {
     await scanProduct(
       {
         scan: answer,
-        productDefineApi: () => new ProductDefineApi(template),
-        productApi: () => new ProductApi(template),
-        templateApi: () => new TemplateApi(template),
+        productDefineApi: new ProductDefineApi(template),
+        productApi: new ProductApi(template),
+        templateApi: new TemplateApi(template),
         openNotFound: (code) => notFound.push(code),
         openEditor: (product, mode) => {
           events.push('editor');
           editors.push({ product, mode });
           return Promise.resolve('closed');
         },
-        logger: getLogger('AbstractMenuViewPort'),
+        logger: getLogger('MainMenu'),
       },
-      wrapper,
+      hold,
     );
   } finally {
     logs.stop();
@@ -115,7 +111,7 @@ describe('product scan against the emulator', () => {
       expect(r.events).toEqual([]);
       const error = r.logs.records.find((l) => l.message === 'scan error');
       expect(error?.level).toBe(1000);
-      expect(error?.loggerName).toBe('AbstractMenuViewPort');
+      expect(error?.loggerName).toBe('MainMenu');
     }
   });
 });

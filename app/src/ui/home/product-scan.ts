@@ -1,4 +1,3 @@
-import { productApi, productDefineApi, templateApi } from '../../api/api';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../../api/json';
 import type { ProductApi } from '../../api/product-api';
 import { ProductVo } from '../../api/product-api';
@@ -8,26 +7,20 @@ import { isBlank } from '../../common/util/string-util';
 import { HttpUtil } from '../../common/util/http-util';
 import type { Logger } from '../../logging/logger';
 import type { DetailMode } from '../common/detail-mode';
-import type { StateObserverWrapper } from './state-observer-wrapper';
+import type { PageHold } from './page-hold';
 
-/** What the scan works with; the view port passes the real ones, tests their own. */
+/** What the scan works with; the menu passes the real ones, tests their own. */
 export interface ProductScanDeps {
   /** Opens the scanner; a cancelled scan gives the empty text. */
   scan: () => Promise<string>;
-  productDefineApi: () => ProductDefineApi;
-  productApi: () => ProductApi;
-  templateApi: () => TemplateApi;
+  productDefineApi: ProductDefineApi;
+  productApi: ProductApi;
+  templateApi: TemplateApi;
   openNotFound: (deviceCode: string) => void;
   /** Opens the product editor; completes with its result when it closes. */
   openEditor: (product: ProductVo, mode: DetailMode) => Promise<unknown>;
   logger: Logger;
 }
-
-export const defaultScanServices = {
-  productDefineApi,
-  productApi,
-  templateApi,
-};
 
 /** The device code a scanned text names: its "id" parameter when it is an address that has one. */
 export function deviceCodeOf(scanned: string): string {
@@ -43,8 +36,8 @@ export function deviceCodeOf(scanned: string): string {
 /** The template's parameter text as an object, with the scanned module's "imei" set. */
 export function extraDataWithImei(templateExtraData: string | undefined, imei: string): string {
   let data: JsonObject = {};
-  if (!isBlank(templateExtraData)) {
-    const parsed = parseJson(templateExtraData as string);
+  if (templateExtraData !== undefined && !isBlank(templateExtraData)) {
+    const parsed = parseJson(templateExtraData);
     if (!isJsonObject(parsed)) throw new TypeError('the template parameters are not a JSON object');
     data = parsed;
   }
@@ -56,32 +49,29 @@ export function extraDataWithImei(templateExtraData: string | undefined, imei: s
  * new one made from its definition and template; a code with no definition opens the
  * not-found page. Failures are only logged.
  */
-export async function scanProduct(
-  deps: ProductScanDeps,
-  wrapper: StateObserverWrapper,
-): Promise<void> {
+export async function scanProduct(deps: ProductScanDeps, hold: PageHold): Promise<void> {
   const { logger } = deps;
   try {
     const scanned = await deps.scan();
     logger.finest(`barcode ${scanned}`);
     const deviceCode = deviceCodeOf(scanned);
-    const definitionCode = await deps.productDefineApi().get(deviceCode);
+    const definitionCode = await deps.productDefineApi.get(deviceCode);
     if (definitionCode === undefined || definitionCode === '') {
       deps.openNotFound(deviceCode);
       return;
     }
-    const definition = await deps.productDefineApi().getDetail(definitionCode);
+    const definition = await deps.productDefineApi.getDetail(definitionCode);
     if (!definition) throw new Error(`product definition ${definitionCode} not found`);
-    const existing = await deps.productApi().queryById(definition.code ?? '');
+    const existing = await deps.productApi.queryById(definition.code ?? '');
     let product: ProductVo;
     let mode: DetailMode;
     if (existing) {
       product = existing;
       mode = 'none';
     } else {
-      const template = await deps
-        .templateApi()
-        .getProductTemplate(definition.productTemplateCode ?? '');
+      const template = await deps.templateApi.getProductTemplate(
+        definition.productTemplateCode ?? '',
+      );
       product = ProductVo.create({
         productId: definition.code,
         productTemplateCode: definition.productTemplateCode,
@@ -93,12 +83,12 @@ export async function scanProduct(
       });
       mode = 'add';
     }
-    wrapper.pend();
+    hold.pend();
     try {
       const result = await deps.openEditor(product, mode);
       logger.finest(`add product ${String(result)}`);
     } finally {
-      wrapper.done();
+      hold.done();
     }
   } catch (e) {
     logger.severe('scan error', e);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { PrimaryTitleBar } from '../common/primary-title-bar';
+import { TitleBar } from '../common/title-bar';
 import './sign-in.css';
 
 /**
@@ -16,7 +16,7 @@ export function PageFrame(props: {
   const { title, action, messageBar, children } = props;
   return (
     <>
-      <PrimaryTitleBar title={title} action={action} />
+      <TitleBar title={title} action={action} />
       <IonContent className="vyn-account-content">{children}</IonContent>
       {messageBar}
     </>

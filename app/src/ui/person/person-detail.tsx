@@ -9,7 +9,7 @@ import { ActionTextButton } from '../common/action-text-button';
 import type { DetailMode } from '../common/detail-mode';
 import { useMessageBar } from '../common/message-bar';
 import { useBusyAction } from '../common/use-busy-action';
-import { DarkTitleBar } from '../common/dark-title-bar';
+import { TitleBar } from '../common/title-bar';
 import { FormField } from '../login/form-field';
 import { ResourceImageControl } from '../widgets/resource-image-control';
 import { CodeChoices } from './code-choices';
@@ -89,7 +89,7 @@ export function PersonDetail(props: { person: MemberPersonVo; mode: DetailMode }
 
   return (
     <>
-      <DarkTitleBar
+      <TitleBar
         title="人员"
         action={
           editing ? (

@@ -4,7 +4,7 @@ import { add } from 'ionicons/icons';
 import { MemberPersonVo } from '../../api/person-api';
 import { getLogger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator-context';
-import { PrimaryTitleBar } from '../common/primary-title-bar';
+import { TitleBar } from '../common/title-bar';
 import { PersonDetail } from './person-detail';
 import { PersonPage } from './person-page';
 import './person.css';
@@ -29,7 +29,7 @@ export function PersonPageWrapperWidget(): ReactNode {
 
   return (
     <>
-      <PrimaryTitleBar
+      <TitleBar
         title="人员"
         action={
           <IonButton aria-label="添加人员" onClick={() => void doAddPerson()}>

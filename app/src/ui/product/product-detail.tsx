@@ -23,7 +23,7 @@ import { ActionTextButton } from '../common/action-text-button';
 import type { DetailMode } from '../common/detail-mode';
 import { useMessageBar } from '../common/message-bar';
 import { useBusyAction } from '../common/use-busy-action';
-import { DarkTitleBar } from '../common/dark-title-bar';
+import { TitleBar } from '../common/title-bar';
 import { DeviceList } from '../device/device-list';
 import { PersonList } from '../person/person-list';
 import { useUploadProgress } from '../common/use-upload-progress';
@@ -268,7 +268,7 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
 
   return (
     <>
-      <DarkTitleBar
+      <TitleBar
         title="产品"
         action={
           <ActionTextButton

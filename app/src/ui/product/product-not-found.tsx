@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { DarkTitleBar } from '../common/dark-title-bar';
+import { TitleBar } from '../common/title-bar';
 
 /** Says that the platform knows no product for the scanned code. */
 export function ProductNotFoundWidget(props: { code: string }): ReactNode {
   return (
     <>
-      <DarkTitleBar title="产品" />
+      <TitleBar title="产品" />
       <IonContent>
         <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
           <span>{`未发现产品:${props.code}`}</span>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { EChartsCoreOption } from 'echarts/core';
+import { LoadFailed } from '../common/load-failed';
 import { EChart } from '../widgets/chart/echart';
 import './report.css';
 
@@ -8,17 +9,21 @@ import './report.css';
 export function ReportChartArea(props: {
   option: EChartsCoreOption | undefined;
   label: string;
+  empty?: boolean;
+  failure?: { error: unknown; retry: () => void } | undefined;
 }): ReactNode {
-  const { option, label } = props;
-  return (
-    <div className="vyn-report-chart">
-      {option === undefined ? (
-        <div className="vyn-report-chart-loading">
-          <IonSpinner />
-        </div>
-      ) : (
-        <EChart option={option} height={200} label={label} />
-      )}
-    </div>
-  );
+  const { option, label, empty = false, failure } = props;
+  let shown: ReactNode;
+  if (failure) {
+    shown = <LoadFailed error={failure.error} onRetry={failure.retry} />;
+  } else if (option === undefined) {
+    shown = (
+      <div className="vyn-report-chart-loading">
+        <IonSpinner />
+      </div>
+    );
+  } else {
+    shown = <EChart option={option} height={200} label={label} empty={empty} />;
+  }
+  return <div className="vyn-report-chart">{shown}</div>;
 }

@@ -1,28 +1,27 @@
 import type { ReactNode } from 'react';
-import { scheduleApi } from '../../api/api';
+import { useService } from '../../api/api-provider';
 import type { JsonObject } from '../../api/json';
-import { ScheduleInfoVo } from '../../api/schedule-api';
+import { ScheduleApi, ScheduleInfoVo } from '../../api/schedule-api';
 import { getLogger } from '../../logging/logger';
-import { useNavigator } from '../../navigation/navigator-context';
 import { cellText } from '../alarm/alarm-cells';
 import { CellButton, JsonTablePanel, type JsonColumn } from '../alarm/json-table';
-import { openDevice } from '../alarm/open-details';
+import { useDetailOpeners } from '../alarm/open-details';
 import { useJsonRows } from '../alarm/use-json-rows';
 
-const logger = getLogger('MyTaskListWidgetState');
+const logger = getLogger('MyTaskList');
 const ROWS = 10;
 
 /** The signed-in member's tasks, at most ten. */
-export function loadTaskRows(): Promise<JsonObject[]> {
-  return scheduleApi()
-    .myTask(ROWS)
-    .then((tasks) => (tasks ?? []).slice(0, ROWS).map((task) => ScheduleInfoVo.toJson(task)));
+export async function loadTaskRows(scheduleApi: ScheduleApi): Promise<JsonObject[]> {
+  const tasks = await scheduleApi.myTask(ROWS);
+  return (tasks ?? []).slice(0, ROWS).map((task) => ScheduleInfoVo.toJson(task));
 }
 
 /** The task table: the device (opens it), the job's content and the suggestion, shown whole. */
-export function MyTaskListWidget(): ReactNode {
-  const navigator = useNavigator();
-  const { rows, loading } = useJsonRows(loadTaskRows);
+export function MyTaskList(): ReactNode {
+  const scheduleApi = useService(ScheduleApi);
+  const { openDevice } = useDetailOpeners();
+  const rows = useJsonRows(() => loadTaskRows(scheduleApi), logger);
   const columns: JsonColumn[] = [
     {
       key: 'deviceName',
@@ -32,7 +31,7 @@ export function MyTaskListWidget(): ReactNode {
           text={cellText(row, 'deviceName')}
           onPress={() => {
             logger.finest(`pressed ${JSON.stringify(row)}`);
-            openDevice(navigator, cellText(row, 'deviceCode'));
+            openDevice(cellText(row, 'deviceCode'));
           }}
         />
       ),
@@ -40,13 +39,5 @@ export function MyTaskListWidget(): ReactNode {
     { key: 'jobContent', header: '内容', cell: (row) => cellText(row, 'jobContent') },
     { key: 'jobSuggest', header: '建议', cell: (row) => cellText(row, 'jobSuggest') },
   ];
-  return (
-    <JsonTablePanel
-      columns={columns}
-      rows={rows}
-      loading={loading}
-      label="我的任务列表"
-      tableInset={12}
-    />
-  );
+  return <JsonTablePanel columns={columns} rows={rows} label="我的任务列表" tableInset={12} wrap />;
 }

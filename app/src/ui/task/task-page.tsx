@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { SvgIconButtonWidget } from '../widgets/svg-icon-button';
-import { MyTaskListWidget } from './my-task-list';
+import { PictureTile } from '../widgets/picture-tile';
+import { MyTaskList } from './my-task-list';
 import './task.css';
 
 const SECTIONS = [
@@ -9,29 +9,28 @@ const SECTIONS = [
   { icon: 'assets/icon/warninfo.svg', label: '告警信息' },
 ] as const;
 
-const DARK = 0xff292f42;
-const WHITE = 0xffffffff;
-const NONE = 0x00000000;
+const DARK = '#292F42';
+const WHITE = '#FFFFFF';
 
-/** The task view port's body: three section buttons, then the member's task list. */
-export function TaskPageWidget(): ReactNode {
+/** The task tab's body: three section buttons, then the member's task list. */
+export function TaskPage(): ReactNode {
   const [selected, setSelected] = useState(0);
   return (
     <div className="vyn-task-page">
       <div className="vyn-task-sections" role="tablist">
         {SECTIONS.map((s, index) => (
           <div key={s.label} role="tab" aria-selected={index === selected}>
-            <SvgIconButtonWidget
+            <PictureTile
               text={s.label}
               picture={s.icon}
               pictureColor={index === selected ? DARK : WHITE}
-              backgroundColor={index === selected ? WHITE : NONE}
+              backgroundColor={index === selected ? WHITE : 'transparent'}
               onPress={() => setSelected(index)}
             />
           </div>
         ))}
       </div>
-      <MyTaskListWidget />
+      <MyTaskList />
     </div>
   );
 }

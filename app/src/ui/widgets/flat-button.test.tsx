@@ -3,46 +3,35 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ActionTextButton } from '../common/action-text-button';
-import { MainButtonWidget } from './main-button';
-import { SizedIconButtonWidget } from './sized-icon-button';
-import { SvgIconButtonWidget } from './svg-icon-button';
-import { TextButtonWidget } from './text-button';
+import { IconCaptionButton } from './icon-caption-button';
+import { MenuTile } from './menu-tile';
+import { PictureTile } from './picture-tile';
+import { TextTile } from './text-tile';
 
 afterEach(cleanup);
 
 const icon = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>';
 const buttons: [string, (onPress?: () => void) => ReactNode][] = [
   [
-    'MainButtonWidget',
+    'MenuTile',
     (p) => (
-      <MainButtonWidget
-        text="机械设备"
-        picture="assets/icon/device.svg"
-        color={0xff4b53ff}
-        onPress={p}
-      />
+      <MenuTile text="机械设备" picture="assets/icon/device.svg" color="#4B53FF" onPress={p} />
     ),
   ],
   [
-    'SvgIconButtonWidget',
+    'PictureTile',
     (p) => (
-      <SvgIconButtonWidget
+      <PictureTile
         text="机械设备"
         picture="assets/icon/device.svg"
         pictureColor="#fff"
-        backgroundColor={0xff292f42}
+        backgroundColor="#292F42"
         onPress={p}
       />
     ),
   ],
-  [
-    'TextButtonWidget',
-    (p) => <TextButtonWidget text="机械设备" backgroundColor={0xff4b53ff} onPress={p} />,
-  ],
-  [
-    'SizedIconButtonWidget',
-    (p) => <SizedIconButtonWidget icon={icon} text="机械设备" onPress={p} />,
-  ],
+  ['TextTile', (p) => <TextTile text="机械设备" backgroundColor="#4B53FF" onPress={p} />],
+  ['IconCaptionButton', (p) => <IconCaptionButton icon={icon} text="机械设备" onPress={p} />],
 ];
 
 describe('shared buttons', () => {
@@ -56,8 +45,8 @@ describe('shared buttons', () => {
     expect(screen.getByRole<HTMLButtonElement>('button', { name: /机械设备/ }).disabled).toBe(true);
   });
 
-  it('TextButtonWidget shows a text with a line break on two lines', () => {
-    render(<TextButtonWidget text={'设备\n状态'} backgroundColor={0xff4b53ff} />);
+  it('TextTile shows a text with a line break on two lines', () => {
+    render(<TextTile text={'设备\n状态'} backgroundColor="#4B53FF" />);
     expect(screen.getByRole('button').style.whiteSpace).toBe('pre-line');
   });
 

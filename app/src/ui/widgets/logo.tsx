@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { SvgPicture } from './svg-picture';
 
 /** The large logo picture in a box 160 wide. */
-export function LogoWidget(props: { height?: number }): ReactNode {
+export function Logo(props: { height?: number }): ReactNode {
   const { height = 156 } = props;
   return <SvgPicture name="assets/icon/logo3.svg" width={160} height={height} />;
 }

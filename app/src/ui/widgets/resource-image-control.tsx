@@ -1,20 +1,21 @@
 import { useState, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
-import { commonApi } from '../../api/api';
-import type { IotResource, UploadFile } from '../../api/common-api';
+import { useService } from '../../api/api-provider';
+import { CommonApi, type IotResource, type UploadFile } from '../../api/common-api';
 import { isBlank } from '../../common/util/string-util';
 import { getLogger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator-context';
 import { imagePicker, type ImagePicker } from '../../platform/image-picker';
 import { showAlertPopup } from '../../utils/pop-up';
 import type { DetailMode } from '../common/detail-mode';
+import { describeError } from '../common/error-message';
 import { FlatButton } from './flat-button';
 import { showImageSourceDialog } from './image-source-dialog';
 import { ResourceImage } from './resource-image';
 import { onSelectImageFileDone, type UploadSteps } from './resource-upload';
 
-const logger = getLogger('ResourceImageControlState');
+const logger = getLogger('ResourceImageControl');
 
 export interface ResourceImageControlProps {
   /** Title of the source dialog ("设备图片", "人员图片", "平面图"). */
@@ -38,6 +39,7 @@ export interface ResourceImageControlProps {
 export function ResourceImageControl(props: ResourceImageControlProps): ReactNode {
   const { title, mode, size = 120 } = props;
   const navigator = useNavigator();
+  const commonApi = useService(CommonApi);
   const given = props.resourceCode ?? '';
   const [code, setCode] = useState({ given, current: given });
   // The owner handing a different code (a reloaded record) replaces the current one.
@@ -45,9 +47,9 @@ export function ResourceImageControl(props: ResourceImageControlProps): ReactNod
   const editable = mode !== 'none';
 
   const steps: UploadSteps = {
-    upload: (file) => commonApi().upload(file),
+    upload: (file) => commonApi.upload(file),
     shown: (resource) => setCode((c) => ({ ...c, current: resource.code ?? '' })),
-    failed: (error) => void showAlertPopup(navigator, '上传图片', String(error)),
+    failed: (error) => void showAlertPopup(navigator, '上传图片', describeError(error)),
   };
 
   const doSelectImage = async () => {
@@ -59,7 +61,7 @@ export function ResourceImageControl(props: ResourceImageControlProps): ReactNod
     } catch (error) {
       // No camera, or no permission for it: the member should know why nothing happened.
       logger.severe('pick image failed', error);
-      void showAlertPopup(navigator, '上传图片', String(error));
+      void showAlertPopup(navigator, '上传图片', describeError(error));
       return;
     }
     await onSelectImageFileDone(file, steps, props);

@@ -1,12 +1,13 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { apiTemplate } from '../../api/api-template';
+import { useApiTemplate } from '../../api/api-provider';
 import { isBlank } from '../../common/util/string-util';
 import { getLogger } from '../../logging/logger';
+import { useReloadOnReconnect } from '../common/use-reload-on-reconnect';
 import { loadResourceUrl, ownPrefix, pictureHeaders } from './resource-address';
 import { NetworkImage, type PictureFit } from './network-image';
 
-const logger = getLogger('ResourceImageState');
+const logger = getLogger('ResourceImage');
 
 export interface ResourceImageProps {
   /** The resource code of the picture; blank shows nothing. A new code loads anew. */
@@ -29,14 +30,21 @@ const fill: CSSProperties = { width: '100%', height: '100%' };
 export function ResourceImage(props: ResourceImageProps): ReactNode {
   const code = props.resourceCode ?? '';
   const blank = isBlank(code);
+  const template = useApiTemplate();
   const [shown, setShown] = useState<Shown>({ code, loading: !blank });
+  const [failed, setFailed] = useState(false);
+  const [round, setRound] = useState(0);
+  // The spinner stays after a failed lookup; the platform answering again tries once more.
+  useReloadOnReconnect(failed, () => {
+    setFailed(false);
+    setRound((n) => n + 1);
+  });
   // setResourceCode: a new code returns the view to loading.
   if (shown.code !== code) setShown({ code, loading: !blank });
 
   useEffect(() => {
     if (blank) return;
     let live = true;
-    const template = apiTemplate();
     loadResourceUrl(template, code).then(
       (address) => {
         logger.finest(`${code} url is ${address}`);
@@ -44,13 +52,15 @@ export function ResourceImage(props: ResourceImageProps): ReactNode {
         logger.info(`includeHeaders ${headers !== undefined} , ${ownPrefix(template)}`);
         if (live) setShown({ code, loading: false, address, headers });
       },
-      // The spinner stays: there is nothing to show and nothing the member can do.
-      (error: unknown) => logger.severe(`get resource ${code} url error`, error),
+      (error: unknown) => {
+        logger.severe(`get resource ${code} url error`, error);
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;
     };
-  }, [code, blank]);
+  }, [code, blank, template, round]);
 
   if (shown.loading) {
     return (

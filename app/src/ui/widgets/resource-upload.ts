@@ -1,7 +1,7 @@
 import { IotResource, type UploadFile } from '../../api/common-api';
 import { getLogger } from '../../logging/logger';
 
-const logger = getLogger('ResourceImageControlState');
+const logger = getLogger('ResourceImageControl');
 
 /** What the owner screen hears of an upload. */
 export interface UploadCallbacks {

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { iconUrl } from '../../assets/icons';
-import { cssColor, type Color } from '../../utils/color';
 
 /**
  * A picture from "assets/icon/", tinted with a colour (painted through the picture as a
@@ -8,7 +7,7 @@ import { cssColor, type Color } from '../../utils/color';
  */
 export function SvgPicture(props: {
   name: string;
-  color?: Color;
+  color?: string;
   width?: number | string;
   height?: number | string;
   style?: CSSProperties;
@@ -32,7 +31,7 @@ export function SvgPicture(props: {
     <span
       role="presentation"
       data-picture={name}
-      style={{ ...box, backgroundColor: cssColor(color), mask, WebkitMask: mask }}
+      style={{ ...box, backgroundColor: color, mask, WebkitMask: mask }}
     />
   );
 }

@@ -1,6 +1,10 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
+import { getLogger } from '../../../logging/logger';
+import { NoData } from '../../common/load-failed';
 import { loadCharts } from './echarts-loader';
+
+const logger = getLogger('EChart');
 
 /** Parameters of a click on a chart element (series point, bar, slice). */
 export interface ChartClick {
@@ -22,6 +26,8 @@ export interface EChartProps {
   style?: CSSProperties;
   /** Accessible name of the chart box. */
   label?: string;
+  /** Nothing to draw: "暂无数据" shows over the chart's empty axes. */
+  empty?: boolean;
 }
 
 /** One chart; the option is applied whole on every change, the library loaded lazily. */
@@ -34,6 +40,7 @@ export function EChart({
   className,
   style,
   label,
+  empty = false,
 }: EChartProps) {
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<EChartsType | undefined>(undefined);
@@ -43,26 +50,34 @@ export function EChart({
   useEffect(() => {
     let disposed = false;
     let observer: ResizeObserver | undefined;
-    void loadCharts().then((lib) => {
-      const el = box.current;
-      if (disposed || !el) return;
-      const c = lib.init(el, null, { renderer });
-      chart.current = c;
-      c.setOption(latest.current.option, true);
-      c.on('click', (p) => {
-        const e = p as { seriesIndex?: number; dataIndex?: number; name?: string; value?: unknown };
-        latest.current.onClick?.({
-          seriesIndex: e.seriesIndex,
-          dataIndex: e.dataIndex ?? -1,
-          name: e.name,
-          value: e.value,
+    loadCharts().then(
+      (lib) => {
+        const el = box.current;
+        if (disposed || !el) return;
+        const c = lib.init(el, null, { renderer });
+        chart.current = c;
+        c.setOption(latest.current.option, true);
+        c.on('click', (p) => {
+          const e = p as {
+            seriesIndex?: number;
+            dataIndex?: number;
+            name?: string;
+            value?: unknown;
+          };
+          latest.current.onClick?.({
+            seriesIndex: e.seriesIndex,
+            dataIndex: e.dataIndex ?? -1,
+            name: e.name,
+            value: e.value,
+          });
         });
-      });
-      if (typeof ResizeObserver !== 'undefined') {
-        observer = new ResizeObserver(() => c.resize());
-        observer.observe(el);
-      }
-    });
+        if (typeof ResizeObserver !== 'undefined') {
+          observer = new ResizeObserver(() => c.resize());
+          observer.observe(el);
+        }
+      },
+      (e: unknown) => logger.severe('chart library not loaded', e),
+    );
     return () => {
       disposed = true;
       observer?.disconnect();
@@ -75,13 +90,21 @@ export function EChart({
     chart.current?.setOption(option, true);
   }, [option]);
 
+  // The overlay sits beside the chart's box, so the chart keeps its element either way.
   return (
-    <div
-      ref={box}
-      className={className}
-      role="img"
-      aria-label={label}
-      style={{ width, height, ...style }}
-    />
+    <div style={{ position: 'relative', width, height }}>
+      <div
+        ref={box}
+        className={className}
+        role="img"
+        aria-label={label}
+        style={{ width, height, ...style }}
+      />
+      {empty ? (
+        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <NoData />
+        </div>
+      ) : null}
+    </div>
   );
 }

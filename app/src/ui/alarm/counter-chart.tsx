@@ -1,0 +1,35 @@
+import { useMemo, type ReactNode } from 'react';
+import type { EChartsCoreOption } from 'echarts/core';
+import type { Logger } from '../../logging/logger';
+import { LoadFailed } from '../common/load-failed';
+import { useLoad } from '../common/use-load';
+import { EChart } from '../widgets/chart/echart';
+import type { CounterSeries } from './alarm-chart-options';
+
+const NO_SERIES: CounterSeries[] = [];
+
+/**
+ * A count chart of the alarm page: loads its series once, draws them, says "暂无数据" over
+ * empty axes and offers "重试" after a failed load.
+ */
+export function CounterChart(props: {
+  load: () => Promise<CounterSeries[]>;
+  toOption: (series: readonly CounterSeries[]) => EChartsCoreOption;
+  label: string;
+  logger: Logger;
+  failure: string;
+}): ReactNode {
+  const { load, toOption, label, logger, failure } = props;
+  const loaded = useLoad(load, logger, failure);
+  const series = loaded.state === 'loaded' ? loaded.value : NO_SERIES;
+  const option = useMemo(() => toOption(series), [toOption, series]);
+  if (loaded.state === 'failed') return <LoadFailed error={loaded.error} onRetry={loaded.reload} />;
+  return (
+    <EChart
+      option={option}
+      height="100%"
+      label={label}
+      empty={loaded.state === 'loaded' && (series[0]?.points.length ?? 0) === 0}
+    />
+  );
+}

@@ -1,0 +1,73 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonButton, IonContent, IonIcon, IonPopover, IonRippleEffect } from '@ionic/react';
+import { ellipsisVertical } from 'ionicons/icons';
+import { useNavigator } from '../../navigation/navigator-context';
+import type { PageHold } from './page-hold';
+import { useMenuActions, type MenuValue } from './use-menu-actions';
+import './main.css';
+
+const ENTRIES: readonly (readonly [string, MenuValue] | 'divider')[] = [
+  ['添加设备', 'AddDevice'],
+  ['扫描', 'AddProduct'],
+  ['添加人员', 'AddPerson'],
+  'divider',
+  ['人员管理', 'Personnel'],
+  ['公司信息', 'Company'],
+  ['设置', 'Settings'],
+  'divider',
+  ['退出登录', 'Exit'],
+];
+
+/** The title-bar menu of the home and device tabs. */
+export function MainMenu(props: { hold: PageHold }): ReactNode {
+  const navigator = useNavigator();
+  const run = useMenuActions(props.hold);
+  const [open, setOpen] = useState<Event | undefined>(undefined);
+  // The back action closes the open menu first.
+  useEffect(
+    () => (open ? navigator.addOverlay(() => setOpen(undefined)) : undefined),
+    [open, navigator],
+  );
+  const choose = (value: MenuValue) => {
+    setOpen(undefined);
+    run(value);
+  };
+  return (
+    <>
+      <IonButton
+        aria-label="菜单"
+        className="vyn-menu-button"
+        onClick={(e) => setOpen(e.nativeEvent)}
+      >
+        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+      </IonButton>
+      <IonPopover
+        isOpen={open !== undefined}
+        event={open}
+        onDidDismiss={() => setOpen(undefined)}
+        className="vyn-view-port-menu"
+      >
+        <IonContent>
+          <div role="menu" className="vyn-menu-list">
+            {ENTRIES.map((entry, i) =>
+              entry === 'divider' ? (
+                <div key={`divider-${i}`} role="separator" className="vyn-menu-divider" />
+              ) : (
+                <button
+                  key={entry[1]}
+                  type="button"
+                  role="menuitem"
+                  className="vyn-menu-entry ion-activatable"
+                  onClick={() => choose(entry[1])}
+                >
+                  {entry[0]}
+                  <IonRippleEffect />
+                </button>
+              ),
+            )}
+          </div>
+        </IonContent>
+      </IonPopover>
+    </>
+  );
+}

@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ApiProvider } from '../../api/api-provider';
+import { ApiTemplateImpl } from '../../api/api-template';
+import { connectivity } from '../../api/connectivity';
+import { Navigator } from '../../navigation/navigator';
+import { NavigatorContext } from '../../navigation/navigator-context';
+import {
+  envelope,
+  startRecordingServer,
+  type RecordingServer,
+} from '../../testing/recording-server';
+import { MyTaskList } from './my-task-list';
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+afterEach(cleanup);
+
+function renderList() {
+  const navigator = new Navigator({}, () => null, false);
+  return render(
+    <ApiProvider template={new ApiTemplateImpl(server.url)}>
+      <NavigatorContext.Provider value={navigator}>
+        <MyTaskList />
+      </NavigatorContext.Provider>
+    </ApiProvider>,
+  );
+}
+
+describe('my task table over a real server', () => {
+  it('offers "重试" with a Chinese reason after a failed load, then shows the tasks', async () => {
+    server.handle(() => ({ status: 503, body: 'unavailable' }));
+    renderList();
+    await screen.findByText('重试');
+    expect(screen.getByRole('alert').textContent).not.toMatch(/503|unavailable/);
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual([
+      '设备名称',
+      '内容',
+      '建议',
+    ]);
+    server.handle(() =>
+      envelope([{ deviceName: '一号数控车床', jobContent: '润滑', jobSuggest: '每周一次' }]),
+    );
+    fireEvent.click(screen.getByText('重试'));
+    await screen.findByText('每周一次');
+    expect(screen.queryByText('重试')).toBeNull();
+    expect(server.received.at(-1)?.url).toBe('/zrt/schedule/my/task?rows=10');
+  });
+
+  it('loads again by itself once the platform answers after being unreachable', async () => {
+    server.handle(() => ({ status: 503, body: 'unavailable' }));
+    renderList();
+    await screen.findByText('重试');
+    server.handle(() =>
+      envelope([{ deviceName: '空压机-1', jobContent: '验收', jobSuggest: '恢复生产' }]),
+    );
+    connectivity.report(false);
+    connectivity.report(true);
+    await screen.findByText('恢复生产');
+  });
+
+  it('says "暂无数据" under the header when there are no tasks', async () => {
+    server.handle(() => envelope([]));
+    renderList();
+    await screen.findByText('暂无数据');
+    expect(screen.getAllByRole('columnheader')).toHaveLength(3);
+  });
+});
