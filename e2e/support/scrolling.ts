@@ -6,6 +6,11 @@ async function middleOf(list: Locator): Promise<{ x: number; y: number; top: num
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, top: box.y };
 }
 
+/** Rows a paged list holds: only those near its viewport are in the page. */
+export async function rowCount(list: Locator): Promise<number> {
+  return Number(await list.locator('[data-row-count]').getAttribute('data-row-count'));
+}
+
 /** Turns the mouse wheel over the middle of a list (positive `dy` scrolls down). */
 export async function wheelOver(page: Page, list: Locator, dy: number): Promise<void> {
   const { x, y } = await middleOf(list);
@@ -13,16 +18,41 @@ export async function wheelOver(page: Page, list: Locator, dy: number): Promise<
   await page.mouse.wheel(0, dy);
 }
 
-/** Scrolls a paged list with the wheel until `target` is there (it may be on a later page). */
+/**
+ * Scrolls a paged list with the wheel until `target` is there (it may be on a later page).
+ * The steps are shorter than the list, so no row is passed by without being drawn.
+ */
 export async function scrollTo(page: Page, list: Locator, target: Locator): Promise<Locator> {
   const { x, y } = await middleOf(list);
+  const box = await list.boundingBox();
+  const step = Math.max(Math.floor((box?.height ?? 400) / 2), 100);
   await page.mouse.move(x, y);
-  for (let i = 0; i < 20 && (await target.count()) === 0; i++) {
-    await page.mouse.wheel(0, 5000);
-    await page.waitForTimeout(150);
+  for (let i = 0; i < 100 && (await target.count()) === 0; i++) {
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(100);
   }
   await target.waitFor();
   return target;
+}
+
+/**
+ * Scrolls a paged list from its top to its end (loading every page) and tells whether
+ * `target` was drawn on the way.
+ */
+export async function seenOnTheWay(page: Page, list: Locator, target: Locator): Promise<boolean> {
+  await wheelOver(page, list, -10000);
+  const scroller = list.locator('.vyn-paged-list-scroller');
+  const step = Math.max(Math.floor(((await list.boundingBox())?.height ?? 400) / 2), 100);
+  let before = -1;
+  for (let i = 0; i < 100; i++) {
+    if ((await target.count()) > 0) return true;
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(150);
+    const top = await scroller.evaluate((el) => el.scrollTop);
+    if (top === before) return (await target.count()) > 0;
+    before = top;
+  }
+  throw new Error('the list did not come to its end');
 }
 
 /**

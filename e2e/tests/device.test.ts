@@ -6,7 +6,7 @@ import { MODES, type AppPage } from '../support/app-page';
 import { injectFault } from '../support/emulator-dev';
 import { chooseMenu, tab } from '../support/main-screen';
 import { demoTemplate } from '../support/member';
-import { pullDown, wheelOver } from '../support/scrolling';
+import { pullDown, rowCount, wheelOver } from '../support/scrolling';
 import { openSignedIn } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
 import { recordBodies } from '../support/requests';
@@ -300,8 +300,9 @@ describe.each(MODES)('devices (%s)', (mode) => {
       await app.waitForRoute('/report/page/wrapper');
       await page.getByText('设备状态分析表').click();
       const cards = page.locator('.vyn-device-card');
-      await cards.nth(9).waitFor();
-      expect(await cards.count()).toBe(10);
+      const list = page.locator('.vyn-device-list-body');
+      await cards.first().waitFor();
+      await expect.poll(() => rowCount(list)).toBe(10);
       expect(pages).toEqual([
         {
           pageNo: 1,
@@ -319,16 +320,15 @@ describe.each(MODES)('devices (%s)', (mode) => {
       ]);
       await app.screenshot('device-picker-first-page');
 
-      const list = page.locator('.vyn-device-list-body');
       await wheelOver(page, list, 5000);
-      await cards.nth(total - 1).waitFor();
+      await expect.poll(() => rowCount(list)).toBe(total);
       // The last page answered rows; the next end asks once more and hears there are none.
       await wheelOver(page, list, 5000);
       await expect.poll(() => pages.length).toBe(3);
       await wheelOver(page, list, 5000);
       await page.waitForTimeout(500);
       expect(pages.map((p) => (p as { pageNo: number }).pageNo)).toEqual([1, 2, 3]);
-      expect(await cards.count()).toBe(total);
+      expect(await rowCount(list)).toBe(total);
       await app.screenshot('device-picker-end');
 
       // A device added elsewhere shows first after a pull at the top.
@@ -337,7 +337,7 @@ describe.each(MODES)('devices (%s)', (mode) => {
       await expect.poll(() => pages.length).toBe(4);
       expect(pages[3]).toMatchObject({ pageNo: 1, pageSize: 10 });
       await cards.first().getByText(`刷新设备-${mode}`).waitFor();
-      expect(await cards.count()).toBe(10);
+      expect(await rowCount(list)).toBe(10);
       await app.screenshot('device-picker-refreshed');
     } finally {
       if (added?.code) await api.remove(added.code);

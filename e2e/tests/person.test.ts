@@ -9,7 +9,7 @@ import { eventually } from '../support/eventually';
 import { chooseMenu } from '../support/main-screen';
 import { demoTemplate } from '../support/member';
 import { recordBodies } from '../support/requests';
-import { pullDown, scrollTo, wheelOver } from '../support/scrolling';
+import { pullDown, rowCount, scrollTo, seenOnTheWay, wheelOver } from '../support/scrolling';
 import { openSignedIn } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
 import { expectFields, textField, titleAction, topPage } from '../support/top-page';
@@ -86,8 +86,9 @@ describe.each(MODES)('persons (%s)', (mode) => {
     });
     const { page } = app;
     try {
-      await cards(page).nth(9).waitFor();
-      expect(await cards(page).count()).toBe(10);
+      const list = topPage(page).locator('.vyn-person-list-body');
+      await cards(page).first().waitFor();
+      await expect.poll(() => rowCount(list)).toBe(10);
       expect(pages.map((p) => p.body)).toEqual([
         {
           pageNo: 1,
@@ -107,24 +108,21 @@ describe.each(MODES)('persons (%s)', (mode) => {
       await expect.poll(() => cards(page).first().locator('img').count()).toBe(1);
       await app.screenshot('person-page-first');
 
-      const list = topPage(page).locator('.vyn-person-list-body');
       await wheelOver(page, list, 5000);
-      await cards(page)
-        .nth(total - 1)
-        .waitFor();
+      await expect.poll(() => rowCount(list)).toBe(total);
       await wheelOver(page, list, 5000);
       await expect.poll(() => pages.length).toBe(3);
       // An empty page ends the loading until the next pull.
       await wheelOver(page, list, 5000);
       await page.waitForTimeout(500);
       expect(pages.map((p) => (p.body as { pageNo: number }).pageNo)).toEqual([1, 2, 3]);
-      expect(await cards(page).count()).toBe(total);
+      expect(await rowCount(list)).toBe(total);
       await app.screenshot('person-page-end');
 
       await pullDown(page, list);
       await expect.poll(() => pages.length).toBe(4);
       expect(pages[3]?.body).toMatchObject({ pageNo: 1, pageSize: 10 });
-      await expect.poll(() => cards(page).count()).toBe(10);
+      await expect.poll(() => rowCount(list)).toBe(10);
       await app.screenshot('person-page-refreshed');
     } finally {
       await app.close();
@@ -279,7 +277,8 @@ describe.each(MODES)('persons (%s)', (mode) => {
       );
       await cards(page).first().waitFor();
       await page.waitForTimeout(300);
-      expect(await cards(page).filter({ hasText: name }).count()).toBe(0);
+      const list = topPage(page).locator('.vyn-person-list-body');
+      expect(await seenOnTheWay(page, list, cards(page).filter({ hasText: name }))).toBe(false);
       await app.screenshot('person-removed');
     } finally {
       await app.close();
@@ -312,7 +311,8 @@ describe.each(MODES)('persons (%s)', (mode) => {
       await picker.first().waitFor();
       expect(await picker.first().textContent()).toMatch(/姓名.*电话.*岗位.*类型/);
       await app.screenshot('person-picker');
-      await picker.filter({ hasText: person.name }).click();
+      const pickerList = topPage(page).locator('.vyn-person-picker-body');
+      await (await scrollTo(page, pickerList, picker.filter({ hasText: person.name }))).click();
 
       // The editor closes the picker and shows the new binding.
       await topPage(page).getByRole('button', { name: '绑定人员' }).waitFor();

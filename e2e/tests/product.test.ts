@@ -11,6 +11,7 @@ import {
 import { dismissAlert } from '../support/alerts';
 import { MODES, type AppPage } from '../support/app-page';
 import { injectFault } from '../support/emulator-dev';
+import { scrollTo } from '../support/scrolling';
 import { openSignedIn } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
 import { recordBodies } from '../support/requests';
@@ -199,7 +200,11 @@ describe.each(MODES)('products (%s)', (mode) => {
       await button(page, '绑定设备').tap();
       const picker = topPage(page);
       await picker.getByText('选择设备').waitFor();
-      const card = picker.locator('.vyn-device-card').filter({ hasText: '空压机-1' });
+      const card = await scrollTo(
+        page,
+        picker.locator('.vyn-device-list-body'),
+        picker.locator('.vyn-device-card').filter({ hasText: '空压机-1' }),
+      );
       // A refused rebinding says so and leaves the picker open for another try.
       await injectFault(stack.emulator, '/zrt/product/relation/device/rebind', {
         count: 1,

@@ -17,7 +17,7 @@ export type PageLoader<T> = (
 ) => Promise<{ list?: T[] | null } | null | undefined>;
 
 /**
- * The rows of a paged list screen and the two functions that InfiniteRefresher calls.
+ * The rows of a paged list screen and the two functions that PagedList calls.
  * The page number starts at 0 and grows by 1 before each fetch, so the list's own first
  * fetch asks for page 1; a refresh asks for page 1 again and replaces the rows.
  * A failed request leaves rows and page number as they were, so it can simply be retried.

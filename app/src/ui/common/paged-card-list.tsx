@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Logger } from '../../logging/logger';
 import { insetsAll } from '../../refresher/insets';
+import { PagedList } from '../../refresher/paged-list';
 import { usePagedRows, type PageLoader } from '../../refresher/paged-rows';
-import { InfiniteRefresher } from '../../refresher/refresher-infinite';
 import './paged-card-list.css';
+
+const rowKey = (row: { code?: string | null }, i: number) => row.code ?? `row-${i}`;
 
 /**
  * Records page by page, one tappable card each, pulled down to load page 1 anew.
@@ -12,37 +14,36 @@ import './paged-card-list.css';
 export function PagedCardList<T extends { code?: string | null }>(props: {
   load: PageLoader<T>;
   logger: Logger;
+  /** Draws one record; a card redraws only when its record changes. */
   card: (row: T) => ReactNode;
   onTap: (row: T) => void;
 }): ReactNode {
-  const { load, logger, card, onTap } = props;
+  const { load, logger } = props;
   const rows = usePagedRows<T>(load, logger);
-  const cardOnTap = (row: T): void => {
-    logger.finest(
-      `card ddddddddddddddddddddddddddddddddddddddddddddddddddddddddddddddd ${row.code ?? ''}`,
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const renderCard = useCallback((row: T) => {
+    const cardOnTap = (): void => {
+      latest.current.logger.finest(`card tapped ${row.code ?? ''}`);
+      latest.current.onTap(row);
+    };
+    return (
+      <button type="button" className="vyn-card-button" onClick={cardOnTap}>
+        {latest.current.card(row)}
+      </button>
     );
-    onTap(row);
-  };
+  }, []);
   return (
-    <InfiniteRefresher
+    <PagedList
       padding={insetsAll(8)}
       indicatorSize={50}
+      items={rows.rows}
+      itemKey={rowKey}
+      renderItem={renderCard}
       fetcher={rows.fetcher}
       onRefresh={rows.onRefresh}
-      builder={() => (
-        <div className="vyn-paged-cards">
-          {rows.rows.map((row, i) => (
-            <button
-              type="button"
-              key={row.code ?? `row-${i}`}
-              className="vyn-card-button"
-              onClick={() => cardOnTap(row)}
-            >
-              {card(row)}
-            </button>
-          ))}
-        </div>
-      )}
     />
   );
 }

@@ -6,7 +6,7 @@ import { DeviceStatusLabel } from './device-status-label';
 import './device.css';
 
 /** One device as a card: name, status and location. */
-export function DeviceCardWidget(props: { device: DeviceVo }): ReactNode {
+export function DeviceCard(props: { device: DeviceVo }): ReactNode {
   const { device } = props;
   return (
     <div className="vyn-device-card">

@@ -1,25 +1,27 @@
 import type { ReactNode } from 'react';
-import { deviceApi } from '../../api/api';
-import { DeviceSearchVo, type DeviceVo } from '../../api/device-api';
+import { useService } from '../../api/api-provider';
+import { DeviceApi, DeviceSearchVo, type DeviceVo } from '../../api/device-api';
 import { getLogger } from '../../logging/logger';
 import type { PageRequest } from '../../refresher/paged-rows';
 import { CardPicker } from '../common/card-picker';
-import { DeviceCardWidget } from './device-card';
+import { DeviceCard } from './device-card';
 
-const logger = getLogger('DeviceListState');
+const logger = getLogger('DeviceList');
 
-// Only the paging keys are set; every filter goes as null.
-const loadPage = (page: PageRequest) => deviceApi().list(DeviceSearchVo.create(page));
+const card = (device: DeviceVo) => <DeviceCard device={device} />;
 
 /** The device picker: the company's devices page by page; a tapped card goes to the callback. */
 export function DeviceList(props: { callback?: (device: DeviceVo) => void }): ReactNode {
+  const devices = useService(DeviceApi);
+  // Only the paging keys are set; every filter goes as null.
+  const load = (page: PageRequest) => devices.list(DeviceSearchVo.create(page));
   return (
     <CardPicker
       title="选择设备"
       className="vyn-device-list-body"
-      load={loadPage}
+      load={load}
       logger={logger}
-      card={(device) => <DeviceCardWidget device={device} />}
+      card={card}
       callback={props.callback}
     />
   );

@@ -3,10 +3,12 @@ import type { MemberPersonVo } from '../../api/person-api';
 import { getLogger } from '../../logging/logger';
 import { CardPicker } from '../common/card-picker';
 import { PersonPickerCard } from './person-cards';
-import { usePersonPageLoader } from './person-pages';
+import { usePersonPageLoader } from './use-person-page-loader';
 import './person.css';
 
 const logger = getLogger('PersonList');
+
+const card = (person: MemberPersonVo) => <PersonPickerCard person={person} />;
 
 /** The person picker: a tapped person goes to the callback; the opener decides what follows. */
 export function PersonList(props: { callback?: (person: MemberPersonVo) => void }): ReactNode {
@@ -16,7 +18,7 @@ export function PersonList(props: { callback?: (person: MemberPersonVo) => void 
       className="vyn-person-picker-body"
       load={usePersonPageLoader()}
       logger={logger}
-      card={(person) => <PersonPickerCard person={person} />}
+      card={card}
       callback={props.callback}
     />
   );

@@ -5,7 +5,7 @@ import { useNavigator } from '../../navigation/navigator-context';
 import { PagedCardList } from '../common/paged-card-list';
 import { PersonCard } from './person-cards';
 import { PersonDetail } from './person-detail';
-import { usePersonPageLoader } from './person-pages';
+import { usePersonPageLoader } from './use-person-page-loader';
 import './person.css';
 
 const logger = getLogger('PersonPage');
@@ -16,7 +16,7 @@ export const RELOAD_HIDDEN_MS = 200;
 /** The company's persons as cards; a tapped card opens the person for viewing. */
 export function PersonPage(): ReactNode {
   const navigator = useNavigator();
-  const loadPersonPage = usePersonPageLoader();
+  const load = usePersonPageLoader();
   const [hidden, setHidden] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -37,7 +37,7 @@ export function PersonPage(): ReactNode {
     <div className="vyn-person-list-body" data-hidden={hidden || undefined}>
       {hidden ? null : (
         <PagedCardList
-          load={loadPersonPage}
+          load={load}
           logger={logger}
           card={(person) => <PersonCard person={person} />}
           onTap={(person) => void cardOnTap(person)}

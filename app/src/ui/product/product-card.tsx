@@ -5,7 +5,7 @@ import { DeviceCardRow } from '../device/device-card-row';
 import '../device/device.css';
 
 /** One product as a card with the device card's look: name, contact person, phone and location. */
-export function ProductCardWidget(props: { product: ProductVo }): ReactNode {
+export function ProductCard(props: { product: ProductVo }): ReactNode {
   const { product } = props;
   return (
     <div className="vyn-device-card vyn-product-card">

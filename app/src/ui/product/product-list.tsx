@@ -1,26 +1,28 @@
 import type { ReactNode } from 'react';
-import { productApi } from '../../api/api';
-import { ProductSearchVo, type ProductVo } from '../../api/product-api';
+import { useService } from '../../api/api-provider';
+import { ProductApi, ProductSearchVo, type ProductVo } from '../../api/product-api';
 import { getLogger } from '../../logging/logger';
 import type { PageRequest } from '../../refresher/paged-rows';
 import { CardPicker } from '../common/card-picker';
-import { ProductCardWidget } from './product-card';
+import { ProductCard } from './product-card';
 
-const logger = getLogger('ProductListWidgetState');
+const logger = getLogger('ProductList');
 
-// No keyword and no owner filter: only the paging keys are set.
-const loadPage = (page: PageRequest) => productApi().list(ProductSearchVo.create(page));
+const card = (product: ProductVo) => <ProductCard product={product} />;
 
 /** The product picker: the company's products page by page; a tapped card goes to the callback. */
-export function ProductListWidget(props: { callback?: (product: ProductVo) => void }): ReactNode {
+export function ProductList(props: { callback?: (product: ProductVo) => void }): ReactNode {
+  const products = useService(ProductApi);
+  // No keyword and no owner filter: only the paging keys are set.
+  const load = (page: PageRequest) => products.list(ProductSearchVo.create(page));
   // Its cards look like the device cards, so it keeps the device picker's body.
   return (
     <CardPicker
       title="选择产品"
       className="vyn-device-list-body"
-      load={loadPage}
+      load={load}
       logger={logger}
-      card={(product) => <ProductCardWidget product={product} />}
+      card={card}
       callback={props.callback}
     />
   );

@@ -5,7 +5,7 @@ import type { ProductVo } from '../../api/product-api';
 import { getLogger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator-context';
 import { DeviceList } from '../device/device-list';
-import { ProductListWidget } from '../product/product-list';
+import { ProductList } from '../product/product-list';
 import { IconCaptionButton } from '../widgets/icon-caption-button';
 import { DeviceAnalysis } from './device-analysis';
 import { ProductAnalysis } from './product-analysis';
@@ -35,7 +35,7 @@ export function ReportChoice(): ReactNode {
     logger.finest(`onSelectDevice Navigator ${String(result)}`);
   };
   const openProducts = async (): Promise<void> => {
-    const result = await navigator.push(() => <ProductListWidget callback={onSelectProduct} />);
+    const result = await navigator.push(() => <ProductList callback={onSelectProduct} />);
     logger.finest(`onSelectProduct Navigator ${String(result)}`);
   };
 

@@ -21,6 +21,16 @@ export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(r
 
 export type PointerKind = 'touch' | 'mouse';
 
+let touchScreen: Promise<unknown> | undefined;
+/** Makes the page a touch screen's, as on a phone: touch events and touch scrolling. */
+export function withTouchScreen(): Promise<unknown> {
+  touchScreen ??= cdp().send('Emulation.setTouchEmulationEnabled', {
+    enabled: true,
+    maxTouchPoints: 5,
+  });
+  return touchScreen;
+}
+
 /** One pointer; coordinates are CSS pixels of the test page. */
 export class PointerDriver {
   private x = 0;
@@ -34,6 +44,7 @@ export class PointerDriver {
     const y = g.top + this.y * g.scale;
     const session = cdp();
     if (this.kind === 'touch') {
+      await withTouchScreen();
       const touchType = type === 'down' ? 'touchStart' : type === 'move' ? 'touchMove' : 'touchEnd';
       await session.send('Input.dispatchTouchEvent', {
         type: touchType,
@@ -71,12 +82,17 @@ export class PointerDriver {
   }
 }
 
-/** Moves `pointer` down in steps of `step` until `done()` holds, at most `limit` pixels. */
-export async function dragUntil(
-  pointer: PointerDriver,
-  step: number,
-  done: () => boolean,
-  limit = 2000,
-): Promise<void> {
-  for (let moved = 0; !done() && Math.abs(moved) < limit; moved += step) await pointer.moveBy(step);
+/**
+ * A finger swipe the browser scrolls with, from (x, y) of the test page: negative `dy` moves the
+ * finger up, so the list scrolls towards its end. The finger rests before it lifts: no fling.
+ */
+export async function swipe(x: number, y: number, dy: number): Promise<void> {
+  const finger = new PointerDriver('touch');
+  await finger.down(x, y);
+  const step = Math.sign(dy) * 20;
+  for (let moved = 0; Math.abs(moved) < Math.abs(dy); moved += step) {
+    await finger.moveBy(step);
+    await nextFrame();
+  }
+  await finger.up();
 }

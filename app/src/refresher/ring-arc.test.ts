@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { arcPath, ringArc } from './loading-painter';
+import { arcPath, ringArc } from './ring-arc';
 
 const deg = (rad: number) => (rad * 180) / Math.PI;
 

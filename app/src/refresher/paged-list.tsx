@@ -1,0 +1,98 @@
+import { memo, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
+import { Virtualizer } from 'virtua';
+import { insetsAll, type Insets } from './insets';
+import { LoadingRing } from './loading-ring';
+import { PullIndicator, RefreshStrip } from './refresh-indicators';
+import { useEndOfList } from './use-end-of-list';
+import { usePaging, type Fetcher } from './use-paging';
+import { usePullToRefresh } from './use-pull-to-refresh';
+import './paged-list.css';
+
+/** Rows rendered beyond each end of the viewport, in pixels. */
+const BUFFER_PX = 400;
+
+export const EMPTY_TEXT = '暂无数据';
+
+export interface PagedListProps<T> {
+  /** The rows loaded so far; a new array when they change. */
+  items: readonly T[];
+  itemKey: (item: T, index: number) => Key;
+  /** Draws one row; keep it stable, since a row redraws only when it or its item changes. */
+  renderItem: (item: T) => ReactNode;
+  /** Loads one more page; called with page index 0 on mount and whenever the end is reached. */
+  fetcher: Fetcher;
+  /** Reloads the first page and replaces the rows; a pull past the indicator height calls it. */
+  onRefresh: () => Promise<void>;
+  /** Margin of the refresh ring. */
+  padding?: Insets;
+  /** Side of the square loading rings. */
+  indicatorSize?: number;
+}
+
+const Row = memo(function Row<T>({ item, render }: { item: T; render: (item: T) => ReactNode }) {
+  return render(item);
+}) as <T>(props: { item: T; render: (item: T) => ReactNode }) => ReactNode;
+
+/**
+ * A paged list on the browser's own scrolling: it asks for its first page by itself, for the
+ * next one when its end comes into view, and reloads from page 1 when pulled down at its top
+ * past padding top + indicator size + padding bottom (66 for every list of the app). Only the
+ * rows in and near the viewport are in the page. It fills a parent of definite height.
+ */
+export function PagedList<T>({
+  items,
+  itemKey,
+  renderItem,
+  fetcher,
+  onRefresh,
+  padding = insetsAll(8),
+  indicatorSize = 50,
+}: PagedListProps<T>) {
+  const height = padding.top + padding.bottom + indicatorSize;
+  const scroller = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const paging = usePaging(fetcher);
+  const refresher = usePullToRefresh(scroller, height, onRefresh, paging.reset);
+  const scrollToEnd = useRef(false);
+
+  useEndOfList(scroller, end, paging.pagesAdded, () => {
+    if (!refresher.isRefreshing() && paging.fetchMore()) scrollToEnd.current = true;
+  });
+
+  // A fetch from the end brings the ring under the rows into view. At once: an animated
+  // scroll would swallow the wheel or finger that goes on scrolling meanwhile.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (paging.loading && scrollToEnd.current && el) {
+      el.scrollTop = el.scrollHeight - el.clientHeight;
+    }
+    scrollToEnd.current = false;
+  }, [paging.loading]);
+
+  const empty = items.length === 0 && paging.started && !paging.loading;
+  return (
+    <div className="vyn-paged-list" data-row-count={items.length}>
+      {refresher.refreshing && (
+        <RefreshStrip ref={refresher.strip} height={height} padding={padding} />
+      )}
+      <div ref={scroller} className="vyn-paged-list-scroller">
+        {empty ? (
+          <div className="vyn-paged-list-empty">{EMPTY_TEXT}</div>
+        ) : (
+          <Virtualizer scrollRef={scroller} data={items} bufferSize={BUFFER_PX}>
+            {(item, i) => <Row key={itemKey(item, i)} item={item} render={renderItem} />}
+          </Virtualizer>
+        )}
+        <div ref={end} className="vyn-paged-list-end" />
+        {paging.loading && (
+          <div className="vyn-paged-list-ring">
+            <LoadingRing spinning thickness={4} margin={insetsAll(8)} />
+          </div>
+        )}
+      </div>
+      {!refresher.refreshing && (
+        <PullIndicator pull={refresher.pull} height={height} padding={padding} />
+      )}
+    </div>
+  );
+}
