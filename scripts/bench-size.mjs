@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
-const BUDGET_BYTES = 170 * 1024;
+const BUDGET_BYTES = 150 * 1024;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
 const outDir = mkdtempSync(join(tmpdir(), 'vyn-bench-'));

@@ -15,7 +15,7 @@ export class AppContext {
 
   /** Fresh instances are for tests; the application uses `instance`. */
   constructor() {
-    this.logger.info('create evnet bus');
+    this.logger.info('device token holder created');
   }
 
   /** Called by the notification service when the native side reports the device token. */

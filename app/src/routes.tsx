@@ -1,13 +1,30 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { RouteTable } from './navigation/navigator';
 
-/** A screen loaded on first use, from a module that exports it under its own name. */
-function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+/** A screen whose code loads on first use, or earlier through `preload`. */
+export interface LazyScreen<P extends object> {
+  (props: P): ReactNode;
+  /** Fetches the screen's code now; the first show of a preloaded screen does not suspend. */
+  preload(): Promise<void>;
+}
+
+/** A screen loaded from a module that exports it under its own name. */
+function screen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchScreen = (): Promise<ComponentType<P>> =>
+    (loading ??= load().then((component) => (loaded = component)));
+  const Suspending = lazy(async () => ({ default: await fetchScreen() }));
+  const Screen = (props: P): ReactNode => {
+    const Shown = loaded ?? Suspending;
+    return <Shown {...props} />;
+  };
+  Screen.preload = () => fetchScreen().then(() => undefined);
+  return Screen;
 }
 
 const LoginPage = screen(() => import('./ui/signin/signin').then((m) => m.LoginPage));
-const MainWidget = screen(() => import('./ui/home/main-screen').then((m) => m.MainWidget));
+const HomeScreen = screen(() => import('./ui/home/main-screen').then((m) => m.MainWidget));
 const SettingsPage = screen(() => import('./ui/lockedscreen/settings').then((m) => m.SettingsPage));
 const ResetAccount = screen(() => import('./ui/signin/reset-account').then((m) => m.ResetAccount));
 const PrepareLogin = screen(() => import('./ui/login/prepare-login').then((m) => m.PrepareLogin));
@@ -20,25 +37,31 @@ const PrepareSelectOrg = screen(() =>
 const PrepareActivation = screen(() =>
   import('./ui/login/prepare-activation').then((m) => m.PrepareActivation),
 );
-const OrgDetailWidget = screen(() => import('./ui/org/org-detail').then((m) => m.OrgDetailWidget));
-const PersonPageWrapperWidget = screen(() =>
+const OrgDetail = screen(() => import('./ui/org/org-detail').then((m) => m.OrgDetailWidget));
+const PersonPages = screen(() =>
   import('./ui/person/person-page-wrapper').then((m) => m.PersonPageWrapperWidget),
 );
-const ReportPageWrapperWidget = screen(() =>
+const ReportPages = screen(() =>
   import('./ui/report/report-page-wrapper').then((m) => m.ReportPageWrapperWidget),
 );
+
+/** The screens the startup screen may go to next, fetched while it asks for the member. */
+export const preloadAfterStartup = {
+  home: HomeScreen.preload,
+  signIn: PrepareLogin.preload,
+};
 
 /** The named routes; each navigation builds its screen afresh. */
 export const routes: RouteTable = {
   '/login': () => <LoginPage />,
-  '/home': () => <MainWidget />,
+  '/home': () => <HomeScreen />,
   '/settings': () => <SettingsPage />,
   '/create': () => <ResetAccount mobile="" />,
   '/prepare/login': () => <PrepareLogin />,
   '/prepare/register': () => <PrepareRegister />,
   '/prepare/select/org': () => <PrepareSelectOrg />,
   '/prepare/activation': () => <PrepareActivation />,
-  '/org': () => <OrgDetailWidget />,
-  '/person/page/wrapper': () => <PersonPageWrapperWidget />,
-  '/report/page/wrapper': () => <ReportPageWrapperWidget />,
+  '/org': () => <OrgDetail />,
+  '/person/page/wrapper': () => <PersonPages />,
+  '/report/page/wrapper': () => <ReportPages />,
 };

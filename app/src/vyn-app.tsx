@@ -1,115 +1,140 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { ApiProvider, serviceFor } from './api/api-provider';
 import { apiTemplate, type ApiTemplate } from './api/api-template';
+import { connectivity as sharedConnectivity, type Connectivity } from './api/connectivity';
+import { HOLD_LOGIN_KEY } from './api/hold-login';
+import { MemberApi } from './api/member-api';
+import type { MemberPersonVo } from './api/person-api';
 import { AppApiStorage } from './app-api-storage';
-import { AppContext } from './app-context';
-import { AuthModel } from './data/models/auth';
+import type { AuthModel } from './data/models/auth';
 import { AuthModelContext } from './data/models/auth-context';
 import { getLogger } from './logging/logger';
 import { bindAndroidBack, bindBrowserBack } from './navigation/back-button';
 import { takeDeepLink } from './navigation/deep-link';
 import { Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator-view';
-import { notificationService, type NotificationService } from './platform/notification-service';
-import { notificationSettings } from './platform/push/notification-settings';
 import { protectedStore, type ProtectedStore } from './platform/protected-store';
-import { routes } from './routes';
+import { preloadAfterStartup, routes } from './routes';
 import { Startup } from './startup';
 import { applyTheme } from './theme/apply-theme';
 import { ThemeModelContext } from './theme/theme-context';
 import { ThemeModel } from './theme/theme-model';
+import { OfflineBanner } from './ui/common/offline-banner';
+import { IonicAppRoot } from './ui/common/core-elements';
 import { useListenable } from './utils/use-listenable';
-import { IonicAppRoot, IonicSpinner } from './ui/common/core-elements';
 
-/** What the application state is built from; tests pass their own parts. */
-export interface VYNAppParts {
+const log = getLogger('VYNApp');
+
+/** What the application is built from; tests pass their own parts. */
+export interface AppParts {
   themeModel: ThemeModel;
-  authModel: AuthModel;
-  notificationService: NotificationService;
+  /** The sign-in state; by default its code loads beside the current-member query. */
+  authModel: AuthModel | (() => Promise<AuthModel>);
   template: ApiTemplate;
   protectedStore: ProtectedStore;
+  connectivity: Connectivity;
+  /** Sets the notification service going; settles once it was told to start, not when it is up. */
+  startNotifications: () => Promise<void>;
 }
 
-/** The application's state: the shared models and the start sequence of the process. */
-export class _VYNAppState {
+/** The running application's shared parts and what its start has set going. */
+export interface AppStart {
   readonly themeModel: ThemeModel;
-  readonly authModel: AuthModel;
-  readonly notificationService: NotificationService;
-  private readonly template: ApiTemplate;
-  private readonly store: ProtectedStore;
-  private readonly logger = getLogger('_VYNAppState');
-  private started = false;
-
-  constructor(parts: Partial<VYNAppParts> = {}) {
-    this.themeModel = parts.themeModel ?? new ThemeModel();
-    this.authModel = parts.authModel ?? new AuthModel();
-    this.notificationService = parts.notificationService ?? notificationService();
-    this.template = parts.template ?? apiTemplate();
-    this.store = parts.protectedStore ?? protectedStore();
-  }
-
-  /** The start sequence; runs once, before the first screen asks the platform anything. */
-  initState(): void {
-    if (this.started) return;
-    this.started = true;
-    this.logger.finest('init state');
-    this.start('Error Loading Settings', () => this.authModel.loadSettings());
-    this.start('Error Loading Theme', () => this.themeModel.loadFromStorage());
-    this.initNotification();
-    this.template.storage = new AppApiStorage(this.store);
-  }
-
-  initNotification(): void {
-    this.logger.fine('initNotification');
-    const settings = notificationSettings(this.onDidRecieveLocalNotification);
-    this.start('initNotification error', () =>
-      this.notificationService.initialize(
-        settings,
-        this.onSelectNotification,
-        AppContext.instance.registerForRemoteNotificationsCallback,
-      ),
-    );
-  }
-
-  readonly onDidRecieveLocalNotification = (
-    _id: number,
-    _title: string | undefined,
-    _body: string | undefined,
-    payload: string | undefined,
-  ): Promise<void> => {
-    this.logger.finest(`onDidRecieveLocalNotification notification payload: ${payload}`);
-    return Promise.resolve();
-  };
-
-  readonly onSelectNotification = (payload: string | undefined): Promise<void> => {
-    if (payload !== undefined) this.logger.finest(`notification payload: ${payload}`);
-    return Promise.resolve();
-  };
-
-  /** Starts a task without waiting; a failure is logged and start-up goes on. */
-  private start(failure: string, task: () => Promise<unknown>): void {
-    try {
-      task().catch((e: unknown) => this.logger.severe(failure, e));
-    } catch (e) {
-      this.logger.severe(failure, e);
-    }
-  }
+  readonly template: ApiTemplate;
+  readonly connectivity: Connectivity;
+  readonly authModel: Promise<AuthModel>;
+  /** The current-member query, started before the first render. */
+  readonly member: Promise<MemberPersonVo | undefined>;
+  /** Settles once what "/home" needs at once is in place (its code, the notification service). */
+  readonly homeReady: Promise<void>;
 }
 
-function PageSpinner(): ReactNode {
-  return (
-    <div className="vyn-page-loading">
-      <IonicSpinner />
-    </div>
+/** Runs a task without waiting; a failure is logged and the start goes on. */
+function inBackground(failure: string, task: () => Promise<unknown>): Promise<void> {
+  return Promise.resolve()
+    .then(task)
+    .then(
+      () => undefined,
+      (e: unknown) => log.severe(failure, e),
+    );
+}
+
+function loadAuthModel(template: ApiTemplate): Promise<AuthModel> {
+  return import('./data/models/auth').then(
+    (m) => new m.AuthModel({ memberApi: () => serviceFor(template, MemberApi) }),
   );
 }
 
+/** Loads the notification code and sets the service going; settles once it was told to start. */
+function loadNotifications(): Promise<void> {
+  return import('./app-notifications').then((m) => {
+    void inBackground('initNotification error', m.startNotifications);
+  });
+}
+
+/**
+ * The start sequence, run once before the first render: the template gets its storage,
+ * the current-member query goes out at once, and the code it may lead to (the home screen,
+ * the protected store behind the credential, the sign-in state) is fetched beside it.
+ */
+export function startApp(parts: Partial<AppParts> = {}): AppStart {
+  log.finest('starting');
+  const template = parts.template ?? apiTemplate();
+  const store = parts.protectedStore ?? protectedStore();
+  const themeModel = parts.themeModel ?? new ThemeModel();
+  const members = serviceFor(template, MemberApi);
+  template.storage = new AppApiStorage(store, () => members.self());
+
+  const member = members.self();
+  // Opens the store (and fetches its code) while the query is out; the query reads it on failure.
+  void inBackground('protected store not opened', () => store.get(HOLD_LOGIN_KEY));
+  const home = inBackground('home screen not loaded', preloadAfterStartup.home);
+
+  const given = parts.authModel;
+  const authModel =
+    given === undefined
+      ? loadAuthModel(template)
+      : typeof given === 'function'
+        ? given()
+        : Promise.resolve(given);
+  void inBackground('Error Loading Settings', () => authModel.then((m) => m.loadSettings()));
+  void inBackground('Error Loading Theme', () => themeModel.loadFromStorage());
+  // Set going here, so that it is initialised before "/home" registers for the member's alarms.
+  const notifications = inBackground(
+    'initNotification error',
+    parts.startNotifications ?? loadNotifications,
+  );
+
+  return {
+    themeModel,
+    template,
+    connectivity: parts.connectivity ?? sharedConnectivity,
+    authModel,
+    member,
+    homeReady: Promise.all([home, notifications]).then(() => undefined),
+  };
+}
+
+/** A promised value once it has arrived; null before. */
+function useLoaded<T>(pending: Promise<T>): T | null {
+  const [value, setValue] = useState<T | null>(null);
+  useEffect(() => {
+    let live = true;
+    void pending.then((v) => live && setValue(() => v));
+    return () => {
+      live = false;
+    };
+  }, [pending]);
+  return value;
+}
+
 /** Opens a route named in the address while the app runs, as at start. */
-function useDeepLinks(navigator: Navigator, authModel: AuthModel): void {
+function useDeepLinks(navigator: Navigator, authModel: AuthModel | null): void {
   useEffect(() => {
     const onHash = (): void => {
       const link = takeDeepLink((name) => navigator.hasRoute(name));
       if (!link) return;
-      if (authModel.user) void navigator.pushNamed(link);
+      if (authModel?.user) void navigator.pushNamed(link);
       else void navigator.pushNamedAndRemoveUntil('/prepare/login');
     };
     window.addEventListener('hashchange', onHash);
@@ -117,19 +142,8 @@ function useDeepLinks(navigator: Navigator, authModel: AuthModel): void {
   }, [navigator, authModel]);
 }
 
-/** The root of the screen tree: models, theme and the navigator with its route table. */
-export function VYNApp(props: { state?: _VYNAppState; animated?: boolean }): ReactNode {
-  const [state] = useState(() => {
-    const s = props.state ?? new _VYNAppState();
-    s.initState();
-    return s;
-  });
-  const [navigator] = useState(() => {
-    const link = takeDeepLink((name) => Object.hasOwn(routes, name));
-    return new Navigator(routes, () => <Startup deepLink={link} />, props.animated ?? true);
-  });
-  const theme = useListenable(state.themeModel);
-  useEffect(() => applyTheme(theme.settings), [theme, theme.settings]);
+/** Android's back button and the browser's back act on the navigator. */
+function useBackActions(navigator: Navigator): void {
   useEffect(() => {
     const unbindAndroid = bindAndroidBack(navigator);
     const unbindBrowser = bindBrowserBack(navigator);
@@ -138,12 +152,61 @@ export function VYNApp(props: { state?: _VYNAppState; animated?: boolean }): Rea
       unbindBrowser();
     };
   }, [navigator]);
-  useDeepLinks(navigator, state.authModel);
+}
+
+/**
+ * The browser's own word on the network joins what the template reports: offline is
+ * unreachable at once; back online counts as reachable until a request says otherwise,
+ * so that screens waiting for the network try again.
+ */
+function useBrowserConnectivity(connectivity: Connectivity): void {
+  useEffect(() => {
+    if (!navigator.onLine) connectivity.report(false);
+    const offline = (): void => connectivity.report(false);
+    const online = (): void => connectivity.report(true);
+    window.addEventListener('offline', offline);
+    window.addEventListener('online', online);
+    return () => {
+      window.removeEventListener('offline', offline);
+      window.removeEventListener('online', online);
+    };
+  }, [connectivity]);
+}
+
+function PageSpinner(): ReactNode {
+  return (
+    <div className="vyn-page-loading">
+      <div className="vyn-startup-spinner" role="progressbar" aria-label="加载中" />
+    </div>
+  );
+}
+
+/** The root of the screen tree: theme, sign-in state, services and the navigator. */
+export function VYNApp(props: { start?: AppStart; animated?: boolean }): ReactNode {
+  const [start] = useState(() => props.start ?? startApp());
+  const [navigator] = useState(() => {
+    const link = takeDeepLink((name) => Object.hasOwn(routes, name));
+    const root = (): ReactNode => (
+      <Startup check={start.member} homeReady={start.homeReady} deepLink={link} />
+    );
+    return new Navigator(routes, root, props.animated ?? true);
+  });
+  const theme = useListenable(start.themeModel);
+  const authModel = useLoaded(start.authModel);
+  useEffect(() => applyTheme(theme.settings), [theme, theme.settings]);
+  useBackActions(navigator);
+  useDeepLinks(navigator, authModel);
+  useBrowserConnectivity(start.connectivity);
   return (
     <IonicAppRoot>
-      <ThemeModelContext.Provider value={state.themeModel}>
-        <AuthModelContext.Provider value={state.authModel}>
-          <NavigatorView navigator={navigator} fallback={<PageSpinner />} />
+      <ThemeModelContext.Provider value={start.themeModel}>
+        <AuthModelContext.Provider value={authModel}>
+          <ApiProvider template={start.template}>
+            <OfflineBanner connectivity={start.connectivity} />
+            <div className="vyn-pages">
+              <NavigatorView navigator={navigator} fallback={<PageSpinner />} />
+            </div>
+          </ApiProvider>
         </AuthModelContext.Provider>
       </ThemeModelContext.Provider>
     </IonicAppRoot>

@@ -5,9 +5,15 @@ const files = import.meta.glob<string>('./icon/*.svg', {
   import: 'default',
 });
 
-/** The address of a picture named as "assets/icon/logo.svg" (or "logo.svg", "logo"). */
+/**
+ * The address of a picture named as "assets/icon/logo.svg" (or "logo.svg", "logo"). The
+ * screens name pictures with underscores ("tab_home.svg"); the files are kebab-case.
+ */
 export function iconUrl(name: string): string {
-  const base = name.replace(/^assets\/icon\//, '').replace(/\.svg$/, '');
+  const base = name
+    .replace(/^assets\/icon\//, '')
+    .replace(/\.svg$/, '')
+    .replace(/_/g, '-');
   const url = files[`./icon/${base}.svg`];
   if (url === undefined) throw new Error(`no picture ${name}`);
   return url;
