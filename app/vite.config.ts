@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compressedCopies } from './vite-plugins/compressed-copies.ts';
+import { screenPreloads } from './vite-plugins/screen-preloads.ts';
 import { stylesAfterContent } from './vite-plugins/styles-after-content.ts';
 
 const pkg: unknown = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
@@ -26,6 +27,8 @@ export default defineConfig({
   plugins: [
     react(),
     stylesAfterContent(),
+    // The screens the startup screen leads to; it fetches them while it asks for the member.
+    screenPreloads({ home: 'src/ui/home/main-screen.tsx', signIn: 'src/ui/login/prepare-login.tsx' }),
     VitePWA({
       // Registered by the app itself (src/web-app/service-worker.ts), never in the phone shells.
       injectRegister: false,

@@ -4,7 +4,7 @@ import type { RouteTable } from './navigation/navigator';
 /** A screen whose code loads on first use, or earlier through `preload`. */
 export interface LazyScreen<P extends object> {
   (props: P): ReactNode;
-  /** Fetches the screen's code now; the first show of a preloaded screen does not suspend. */
+  /** Loads the screen's code now; the first show of a loaded screen does not suspend. */
   preload(): Promise<void>;
 }
 
@@ -45,11 +45,8 @@ const ReportPages = screen(() =>
   import('./ui/report/report-page-wrapper').then((m) => m.ReportPageWrapperWidget),
 );
 
-/** The screens the startup screen may go to next, fetched while it asks for the member. */
-export const preloadAfterStartup = {
-  home: HomeScreen.preload,
-  signIn: PrepareLogin.preload,
-};
+/** Loads and runs the home screen's code, so that "/home" shows without a spinner. */
+export const loadHomeScreen = HomeScreen.preload;
 
 /** The named routes; each navigation builds its screen afresh. */
 export const routes: RouteTable = {

@@ -1,12 +1,11 @@
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useApiTemplate } from './api/api-provider';
 import { MemberPersonVo } from './api/person-api';
 import type { AuthModel } from './data/models/auth';
-import { AuthModelContext } from './data/models/auth-context';
 import { getLogger } from './logging/logger';
 import type { Navigator } from './navigation/navigator';
 import { useNavigator } from './navigation/navigator-context';
-import { preloadAfterStartup } from './routes';
+import { preloadScreenFiles } from './startup-preload';
 import { retryStoredCredential } from './startup-retry';
 import { FlatButton } from './ui/widgets/flat-button';
 
@@ -34,18 +33,23 @@ function useOutcome(check: Promise<MemberPersonVo | undefined>): CheckOutcome | 
 /** Records the member and replaces the startup screen with "/home" (and a linked route on top). */
 async function goHome(
   navigator: Navigator,
-  authModel: AuthModel,
+  authModel: Promise<AuthModel>,
   member: MemberPersonVo,
-  homeReady: Promise<void>,
+  prepareHome: () => Promise<void>,
   deepLink: string | undefined,
 ): Promise<void> {
-  authModel.notifyListeners();
-  authModel.loginSuccess(member);
-  // Fetched beside the query; waiting here keeps the spinner instead of a blank page.
-  await homeReady;
+  const [model] = await Promise.all([authModel, prepareHome()]);
+  model.notifyListeners();
+  model.loginSuccess(member);
   void navigator.pushReplacementNamed('/home');
   log.finest('route to home');
   if (deepLink !== undefined && deepLink !== '/home') void navigator.pushNamed(deepLink);
+}
+
+/** Opens the sign-in entry in place of the startup screen, once the sign-in state is there. */
+async function goSignIn(navigator: Navigator, authModel: Promise<AuthModel>): Promise<void> {
+  await authModel;
+  void navigator.pushReplacementNamed('/prepare/login');
 }
 
 /** The spinner of the page's own startup look, so the hand-over from the page shows no change. */
@@ -61,56 +65,50 @@ function StartupSpinner(): ReactNode {
  */
 export function Startup(props: {
   check: Promise<MemberPersonVo | undefined>;
-  /** Settles once "/home" can show at once; it never fails. */
-  homeReady: Promise<void>;
+  /** The sign-in state, whose code loads beside the query. */
+  authModel: Promise<AuthModel>;
+  /** Puts in place what "/home" needs at once; never fails. */
+  prepareHome: () => Promise<void>;
   deepLink?: string | undefined;
 }): ReactNode {
-  const { check, homeReady, deepLink } = props;
+  const { check, authModel, prepareHome, deepLink } = props;
   const navigator = useNavigator();
   const template = useApiTemplate();
-  const authModel = useContext(AuthModelContext);
   const outcome = useOutcome(check);
   const [signedOut, setSignedOut] = useState(false);
   const [retrying, setRetrying] = useState(false);
   const decided = useRef(false);
 
   useEffect(() => {
-    if (!authModel || !outcome || decided.current) return;
+    if (!outcome || decided.current) return;
     decided.current = true;
     const member = outcome.kind === 'member' ? outcome.member : undefined;
     if (member !== undefined) {
       log.finest(`self ${MemberPersonVo.toText(member)}`);
-      void goHome(navigator, authModel, member, homeReady, deepLink);
+      void goHome(navigator, authModel, member, prepareHome, deepLink);
       return;
     }
     log.severe(
       'self error',
-      outcome.kind === 'failed'
-        ? outcome.error
-        : new Error('the platform answered without a member'),
+      outcome.kind === 'failed' ? outcome.error : new Error('the platform answered without a member'),
     );
-    authModel.isNeedLogin = true;
+    void authModel.then((model) => {
+      model.isNeedLogin = true;
+    });
     if (deepLink !== undefined) {
-      void navigator.pushReplacementNamed('/prepare/login');
+      void goSignIn(navigator, authModel);
       return;
     }
     setSignedOut(true);
-    void preloadAfterStartup
-      .signIn()
-      .catch((e: unknown) => log.warning('sign-in screen not loaded', e));
-  }, [authModel, outcome, navigator, homeReady, deepLink]);
+    preloadScreenFiles('signIn');
+  }, [outcome, navigator, authModel, prepareHome, deepLink]);
 
   const gotoLogin = async (): Promise<void> => {
-    if (!authModel) return;
     setRetrying(true);
     const member = await retryStoredCredential(template);
-    if (member !== undefined) {
-      await goHome(navigator, authModel, member, homeReady, undefined);
-      return;
-    }
-    void navigator.pushReplacementNamed('/prepare/login');
+    if (member !== undefined) await goHome(navigator, authModel, member, prepareHome, undefined);
+    else await goSignIn(navigator, authModel);
   };
-
   return (
     <div className="vyn-startup">
       <div className="vyn-startup-top" />

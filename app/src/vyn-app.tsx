@@ -14,8 +14,9 @@ import { takeDeepLink } from './navigation/deep-link';
 import { Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator-view';
 import { protectedStore, type ProtectedStore } from './platform/protected-store';
-import { preloadAfterStartup, routes } from './routes';
+import { loadHomeScreen, routes } from './routes';
 import { Startup } from './startup';
+import { preloadScreenFiles } from './startup-preload';
 import { applyTheme } from './theme/apply-theme';
 import { ThemeModelContext } from './theme/theme-context';
 import { ThemeModel } from './theme/theme-model';
@@ -45,8 +46,8 @@ export interface AppStart {
   readonly authModel: Promise<AuthModel>;
   /** The current-member query, started before the first render. */
   readonly member: Promise<MemberPersonVo | undefined>;
-  /** Settles once what "/home" needs at once is in place (its code, the notification service). */
-  readonly homeReady: Promise<void>;
+  /** Puts in place what "/home" needs at once (its code, the notification service); never fails. */
+  prepareHome(): Promise<void>;
 }
 
 /** Runs a task without waiting; a failure is logged and the start goes on. */
@@ -74,8 +75,9 @@ function loadNotifications(): Promise<void> {
 
 /**
  * The start sequence, run once before the first render: the template gets its storage,
- * the current-member query goes out at once, and the code it may lead to (the home screen,
- * the protected store behind the credential, the sign-in state) is fetched beside it.
+ * the current-member query goes out at once, and beside it the code it may lead to: the
+ * protected store behind the credential and the sign-in state are loaded, the home
+ * screen's files fetched (run only when the member is known).
  */
 export function startApp(parts: Partial<AppParts> = {}): AppStart {
   log.finest('starting');
@@ -88,7 +90,7 @@ export function startApp(parts: Partial<AppParts> = {}): AppStart {
   const member = members.self();
   // Opens the store (and fetches its code) while the query is out; the query reads it on failure.
   void inBackground('protected store not opened', () => store.get(HOLD_LOGIN_KEY));
-  const home = inBackground('home screen not loaded', preloadAfterStartup.home);
+  preloadScreenFiles('home');
 
   const given = parts.authModel;
   const authModel =
@@ -111,7 +113,10 @@ export function startApp(parts: Partial<AppParts> = {}): AppStart {
     connectivity: parts.connectivity ?? sharedConnectivity,
     authModel,
     member,
-    homeReady: Promise.all([home, notifications]).then(() => undefined),
+    prepareHome: () =>
+      Promise.all([inBackground('home screen not loaded', loadHomeScreen), notifications]).then(
+        () => undefined,
+      ),
   };
 }
 
@@ -187,7 +192,12 @@ export function VYNApp(props: { start?: AppStart; animated?: boolean }): ReactNo
   const [navigator] = useState(() => {
     const link = takeDeepLink((name) => Object.hasOwn(routes, name));
     const root = (): ReactNode => (
-      <Startup check={start.member} homeReady={start.homeReady} deepLink={link} />
+      <Startup
+        check={start.member}
+        authModel={start.authModel}
+        prepareHome={start.prepareHome}
+        deepLink={link}
+      />
     );
     return new Navigator(routes, root, props.animated ?? true);
   });
