@@ -27,8 +27,12 @@ export default defineConfig({
   plugins: [
     react(),
     stylesAfterContent(),
-    // The screens the startup screen leads to; it fetches them while it asks for the member.
-    screenPreloads({ home: 'src/ui/home/main-screen.tsx', signIn: 'src/ui/login/prepare-login.tsx' }),
+    screenPreloads({
+      // The screens' code, fetched with the entry, which only starts the member query.
+      head: ['src/vyn-app.tsx'],
+      // The screens the startup screen leads to, fetched once it knows which.
+      later: { home: 'src/ui/home/main-screen.tsx', signIn: 'src/ui/login/prepare-login.tsx' },
+    }),
     VitePWA({
       // Registered by the app itself (src/web-app/service-worker.ts), never in the phone shells.
       injectRegister: false,

@@ -45,7 +45,9 @@ function chromiumPath() {
   for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) {
     if (existsSync(candidate)) return candidate;
   }
-  throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
+  );
 }
 
 // Runs in every page before its own scripts: notes when the marks of a start appear.
@@ -103,9 +105,21 @@ function precompressedFront(appDir, upstream) {
     if (path.endsWith('/')) path += 'index.html';
     const file = join(appDir, path);
     const accepts = String(req.headers['accept-encoding'] ?? '');
-    if (req.method === 'GET' && file.startsWith(appDir) && existsSync(file) && statSync(file).isFile()) {
-      const encoding = accepts.includes('br') && existsSync(`${file}.br`) ? 'br' : accepts.includes('gzip') && existsSync(`${file}.gz`) ? 'gzip' : undefined;
-      const body = readFileSync(encoding === 'br' ? `${file}.br` : encoding === 'gzip' ? `${file}.gz` : file);
+    if (
+      req.method === 'GET' &&
+      file.startsWith(appDir) &&
+      existsSync(file) &&
+      statSync(file).isFile()
+    ) {
+      const encoding =
+        accepts.includes('br') && existsSync(`${file}.br`)
+          ? 'br'
+          : accepts.includes('gzip') && existsSync(`${file}.gz`)
+            ? 'gzip'
+            : undefined;
+      const body = readFileSync(
+        encoding === 'br' ? `${file}.br` : encoding === 'gzip' ? `${file}.gz` : file,
+      );
       res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream');
       res.setHeader('vary', 'accept-encoding');
       if (encoding) res.setHeader('content-encoding', encoding);
@@ -117,7 +131,13 @@ function precompressedFront(appDir, upstream) {
       return;
     }
     const forward = httpRequest(
-      { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: req.headers },
+      {
+        host: target.hostname,
+        port: target.port,
+        method: req.method,
+        path: req.url,
+        headers: req.headers,
+      },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);
@@ -129,7 +149,10 @@ function precompressedFront(appDir, upstream) {
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();
-      resolve({ url: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(() => r())) });
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        close: () => new Promise((r) => server.close(() => r())),
+      });
     });
   });
 }
@@ -155,10 +178,14 @@ async function newContext(browser) {
 }
 
 async function marksWhen(page, condition) {
-  await page.waitForFunction(`(() => { const m = window.__benchMarks; return m && ${condition}; })()`, undefined, {
-    timeout: TIMEOUT_MS,
-    polling: 50,
-  });
+  await page.waitForFunction(
+    `(() => { const m = window.__benchMarks; return m && ${condition}; })()`,
+    undefined,
+    {
+      timeout: TIMEOUT_MS,
+      polling: 50,
+    },
+  );
   return page.evaluate('window.__benchMarks');
 }
 
@@ -206,9 +233,13 @@ async function round(browser, base, demo) {
     await signIn(page, demo.mobile, demo.password);
     // What a returning member has: the service worker installed (when the build has one).
     await page
-      .waitForFunction('navigator.serviceWorker && navigator.serviceWorker.ready.then(() => true)', undefined, {
-        timeout: 10_000,
-      })
+      .waitForFunction(
+        'navigator.serviceWorker && navigator.serviceWorker.ready.then(() => true)',
+        undefined,
+        {
+          timeout: 10_000,
+        },
+      )
       .catch(() => undefined);
     await throttle(context, page);
     await page.goto('about:blank');
@@ -267,13 +298,17 @@ try {
           .join(', '),
     );
   }
-  const m = Object.fromEntries(Object.keys(rounds[0]).map((k) => [k, median(rounds.map((r) => r[k]))]));
+  const m = Object.fromEntries(
+    Object.keys(rounds[0]).map((k) => [k, median(rounds.map((r) => r[k]))]),
+  );
   const rows = [
     ['cold first paint', m.appPaint, m.bareCold, 1.3],
     ['cold interactive startup screen', m.appButton, m.bareCold, 2.5],
     ['restored start to home tiles', m.appRestored, m.bareReload, 3.5],
   ];
-  console.log(`\nmedians (ms): bare cold ${m.bareCold.toFixed(0)}, bare reload ${m.bareReload.toFixed(0)}`);
+  console.log(
+    `\nmedians (ms): bare cold ${m.bareCold.toFixed(0)}, bare reload ${m.bareReload.toFixed(0)}`,
+  );
   for (const [name, value, reference, target] of rows) {
     const ratio = value / reference;
     console.log(

@@ -1,21 +1,19 @@
-import { createRoot } from 'react-dom/client';
+import { startApp } from './app-start';
 import { installConsoleSink } from './logging/console-sink';
 import { Level } from './logging/level';
-import { setRootLevel } from './logging/logger';
-import { setupIonic } from './theme/ionic-setup';
-import { startApp, VYNApp } from './vyn-app';
+import { getLogger, setRootLevel } from './logging/logger';
 import { registerServiceWorker } from './web-app/service-worker';
 import './theme/global.css';
 
 function main(): void {
   setRootLevel(Level['WARNING']);
   installConsoleSink();
-  // Before the first render: the member query is out while React builds the first screen.
+  // The member query goes out first; the screens' code (React among it) arrives beside it.
   const start = startApp();
-  const { animated } = setupIonic();
-  const root = document.getElementById('root');
-  if (root) createRoot(root).render(<VYNApp start={start} animated={animated} />);
-  registerServiceWorker();
+  import('./vyn-app')
+    .then((m) => m.showApp(start))
+    .catch((e: unknown) => getLogger('VYNApp').severe('the app could not start', e));
+  registerServiceWorker(start.member);
 }
 
 main();

@@ -90,7 +90,9 @@ export function Startup(props: {
     }
     log.severe(
       'self error',
-      outcome.kind === 'failed' ? outcome.error : new Error('the platform answered without a member'),
+      outcome.kind === 'failed'
+        ? outcome.error
+        : new Error('the platform answered without a member'),
     );
     void authModel.then((model) => {
       model.isNeedLogin = true;

@@ -1,11 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ApiProvider, serviceFor } from './api/api-provider';
-import { apiTemplate, type ApiTemplate } from './api/api-template';
-import { connectivity as sharedConnectivity, type Connectivity } from './api/connectivity';
-import { HOLD_LOGIN_KEY } from './api/hold-login';
-import { MemberApi } from './api/member-api';
-import type { MemberPersonVo } from './api/person-api';
-import { AppApiStorage } from './app-api-storage';
+import { createRoot } from 'react-dom/client';
+import { ApiProvider } from './api/api-provider';
+import type { Connectivity } from './api/connectivity';
+import type { AppStart } from './app-start';
 import type { AuthModel } from './data/models/auth';
 import { AuthModelContext } from './data/models/auth-context';
 import { getLogger } from './logging/logger';
@@ -13,112 +10,16 @@ import { bindAndroidBack, bindBrowserBack } from './navigation/back-button';
 import { takeDeepLink } from './navigation/deep-link';
 import { Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator-view';
-import { protectedStore, type ProtectedStore } from './platform/protected-store';
 import { loadHomeScreen, routes } from './routes';
 import { Startup } from './startup';
-import { preloadScreenFiles } from './startup-preload';
 import { applyTheme } from './theme/apply-theme';
+import { setupIonic } from './theme/ionic-setup';
 import { ThemeModelContext } from './theme/theme-context';
-import { ThemeModel } from './theme/theme-model';
 import { OfflineBanner } from './ui/common/offline-banner';
 import { IonicAppRoot } from './ui/common/core-elements';
 import { useListenable } from './utils/use-listenable';
 
 const log = getLogger('VYNApp');
-
-/** What the application is built from; tests pass their own parts. */
-export interface AppParts {
-  themeModel: ThemeModel;
-  /** The sign-in state; by default its code loads beside the current-member query. */
-  authModel: AuthModel | (() => Promise<AuthModel>);
-  template: ApiTemplate;
-  protectedStore: ProtectedStore;
-  connectivity: Connectivity;
-  /** Sets the notification service going; settles once it was told to start, not when it is up. */
-  startNotifications: () => Promise<void>;
-}
-
-/** The running application's shared parts and what its start has set going. */
-export interface AppStart {
-  readonly themeModel: ThemeModel;
-  readonly template: ApiTemplate;
-  readonly connectivity: Connectivity;
-  readonly authModel: Promise<AuthModel>;
-  /** The current-member query, started before the first render. */
-  readonly member: Promise<MemberPersonVo | undefined>;
-  /** Puts in place what "/home" needs at once (its code, the notification service); never fails. */
-  prepareHome(): Promise<void>;
-}
-
-/** Runs a task without waiting; a failure is logged and the start goes on. */
-function inBackground(failure: string, task: () => Promise<unknown>): Promise<void> {
-  return Promise.resolve()
-    .then(task)
-    .then(
-      () => undefined,
-      (e: unknown) => log.severe(failure, e),
-    );
-}
-
-function loadAuthModel(template: ApiTemplate): Promise<AuthModel> {
-  return import('./data/models/auth').then(
-    (m) => new m.AuthModel({ memberApi: () => serviceFor(template, MemberApi) }),
-  );
-}
-
-/** Loads the notification code and sets the service going; settles once it was told to start. */
-function loadNotifications(): Promise<void> {
-  return import('./app-notifications').then((m) => {
-    void inBackground('initNotification error', m.startNotifications);
-  });
-}
-
-/**
- * The start sequence, run once before the first render: the template gets its storage,
- * the current-member query goes out at once, and beside it the code it may lead to: the
- * protected store behind the credential and the sign-in state are loaded, the home
- * screen's files fetched (run only when the member is known).
- */
-export function startApp(parts: Partial<AppParts> = {}): AppStart {
-  log.finest('starting');
-  const template = parts.template ?? apiTemplate();
-  const store = parts.protectedStore ?? protectedStore();
-  const themeModel = parts.themeModel ?? new ThemeModel();
-  const members = serviceFor(template, MemberApi);
-  template.storage = new AppApiStorage(store, () => members.self());
-
-  const member = members.self();
-  // Opens the store (and fetches its code) while the query is out; the query reads it on failure.
-  void inBackground('protected store not opened', () => store.get(HOLD_LOGIN_KEY));
-  preloadScreenFiles('home');
-
-  const given = parts.authModel;
-  const authModel =
-    given === undefined
-      ? loadAuthModel(template)
-      : typeof given === 'function'
-        ? given()
-        : Promise.resolve(given);
-  void inBackground('Error Loading Settings', () => authModel.then((m) => m.loadSettings()));
-  void inBackground('Error Loading Theme', () => themeModel.loadFromStorage());
-  // Set going here, so that it is initialised before "/home" registers for the member's alarms.
-  const notifications = inBackground(
-    'initNotification error',
-    parts.startNotifications ?? loadNotifications,
-  );
-
-  return {
-    themeModel,
-    template,
-    connectivity: parts.connectivity ?? sharedConnectivity,
-    authModel,
-    member,
-    prepareHome: () =>
-      Promise.all([inBackground('home screen not loaded', loadHomeScreen), notifications]).then(
-        () => undefined,
-      ),
-  };
-}
 
 /** A promised value once it has arrived; null before. */
 function useLoaded<T>(pending: Promise<T>): T | null {
@@ -187,15 +88,20 @@ function PageSpinner(): ReactNode {
 }
 
 /** The root of the screen tree: theme, sign-in state, services and the navigator. */
-export function VYNApp(props: { start?: AppStart; animated?: boolean }): ReactNode {
-  const [start] = useState(() => props.start ?? startApp());
+export function VYNApp(props: { start: AppStart; animated?: boolean }): ReactNode {
+  const { start } = props;
   const [navigator] = useState(() => {
+    const prepareHome = (): Promise<void> =>
+      Promise.all([
+        loadHomeScreen().catch((e: unknown) => log.warning('home screen not loaded', e)),
+        start.notifications,
+      ]).then(() => undefined);
     const link = takeDeepLink((name) => Object.hasOwn(routes, name));
     const root = (): ReactNode => (
       <Startup
         check={start.member}
         authModel={start.authModel}
-        prepareHome={start.prepareHome}
+        prepareHome={prepareHome}
         deepLink={link}
       />
     );
@@ -221,4 +127,11 @@ export function VYNApp(props: { start?: AppStart; animated?: boolean }): ReactNo
       </ThemeModelContext.Provider>
     </IonicAppRoot>
   );
+}
+
+/** Sets Ionic up and shows the application in the page's root element. */
+export function showApp(start: AppStart): void {
+  const { animated } = setupIonic();
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<VYNApp start={start} animated={animated} />);
 }

@@ -29,12 +29,23 @@ export function chunkFiles(bundle: OutputBundle, moduleId: string, entry: Output
   return [...files].filter((f) => !loaded.has(f));
 }
 
+function linkTag(file: string): HtmlTagDescriptor {
+  const attrs: Record<string, string | boolean> = file.endsWith('.css')
+    ? { rel: 'preload', as: 'style', href: `./${file}`, crossorigin: true }
+    : { rel: 'modulepreload', href: `./${file}`, crossorigin: true };
+  return { tag: 'link', attrs, injectTo: 'head' };
+}
+
 /**
- * Names, in the page, the files of the screens the startup may lead to, so the app can
- * fetch them beside its first question to the platform without running them
- * (`<meta name="vyn-preload:home" content="assets/a.js assets/a.css">`).
+ * Two kinds of hints in the page. `head`: modules the entry imports at once when it runs,
+ * fetched with the entry instead of after it. `later`: groups of screens the startup may
+ * lead to, only named (`<meta name="vyn-preload:home" content="assets/a.js assets/a.css">`),
+ * so that the app fetches them without running them when it knows it will need them.
  */
-export function screenPreloads(groups: Record<string, string>): Plugin {
+export function screenPreloads(options: {
+  head: readonly string[];
+  later: Record<string, string>;
+}): Plugin {
   let root = '';
   return {
     name: 'vyn:screen-preloads',
@@ -47,14 +58,14 @@ export function screenPreloads(groups: Record<string, string>): Plugin {
       handler(_html, ctx): HtmlTagDescriptor[] {
         const { bundle, chunk } = ctx;
         if (!bundle || !chunk) return [];
-        return Object.entries(groups).map(([name, file]) => ({
+        const files = (file: string): string[] => chunkFiles(bundle, resolve(root, file), chunk);
+        const head = [...new Set(options.head.flatMap(files))].map(linkTag);
+        const later = Object.entries(options.later).map(([name, file]): HtmlTagDescriptor => ({
           tag: 'meta',
-          attrs: {
-            name: `vyn-preload:${name}`,
-            content: chunkFiles(bundle, resolve(root, file), chunk).join(' '),
-          },
+          attrs: { name: `vyn-preload:${name}`, content: files(file).join(' ') },
           injectTo: 'head',
         }));
+        return [...head, ...later];
       },
     },
   };

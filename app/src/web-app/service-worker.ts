@@ -6,12 +6,13 @@ const log = getLogger('ServiceWorker');
 /**
  * Registers the service worker that keeps the built app, so a restart needs no file from
  * the network and the app starts offline. Browsers only: the phone shells carry the files
- * themselves. Registered after the page has loaded, so it never competes with the start.
+ * themselves. Registered once the page has loaded and the start has settled, so that its
+ * downloads never compete with the start.
  *
  * An update found while the app runs waits; one that finished installing before this start
  * is taken now, with one reload while the start is still under way.
  */
-export function registerServiceWorker(win: Window = window): void {
+export function registerServiceWorker(started: Promise<unknown>, win: Window = window): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return;
   if (!('serviceWorker' in win.navigator)) return;
   const register = (): void => {
@@ -28,6 +29,9 @@ export function registerServiceWorker(win: Window = window): void {
       })
       .catch((e: unknown) => log.warning('service worker not registered', e));
   };
-  if (win.document.readyState === 'complete') register();
-  else win.addEventListener('load', register, { once: true });
+  const loaded = new Promise<void>((resolve) => {
+    if (win.document.readyState === 'complete') resolve();
+    else win.addEventListener('load', () => resolve(), { once: true });
+  });
+  void Promise.allSettled([loaded, started]).then(register);
 }
