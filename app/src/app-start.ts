@@ -64,7 +64,7 @@ function loadNotifications(): Promise<void> {
  * The start sequence, run first, before the screens' code has arrived: the template gets
  * its storage and the current-member query goes out at once. Beside it the protected
  * store behind the credential and the sign-in state are loaded and, when a credential is
- * stored, the home screen's files are fetched (they run only once the member is known).
+ * stored, the home screen's files are fetched; they run as soon as the member is known.
  */
 export function startApp(parts: Partial<AppParts> = {}): AppStart {
   log.finest('starting');
@@ -79,6 +79,10 @@ export function startApp(parts: Partial<AppParts> = {}): AppStart {
   void inBackground('protected store not opened', async () => {
     const credential = await store.get(HOLD_LOGIN_KEY);
     if (credential !== undefined && credential !== '') preloadScreenFiles('home');
+  });
+  // A member known: the home screen's code runs now, while the rest of the app still loads.
+  void inBackground('home screen not loaded', async () => {
+    if ((await member.catch(() => undefined)) !== undefined) await import('./ui/home/main-screen');
   });
 
   const given = parts.authModel;
