@@ -49,6 +49,9 @@ describe.each(MODES)('startup (%s)', (mode) => {
       const button = app.page.getByRole('button', { name: '注册/登录' });
       await button.waitFor();
       expect(await app.page.getByText('VYN在线管理系统').isVisible()).toBe(true);
+      expect(await button.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(
+        'rgb(75, 83, 255)',
+      );
       await app.screenshot('startup-signed-out');
       await button.tap();
       await app.waitForRoute('/prepare/login');
