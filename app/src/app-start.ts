@@ -56,7 +56,7 @@ function loadAuthModel(template: ApiTemplate): Promise<AuthModel> {
 /** Loads the notification code and sets the service going; settles once it was told to start. */
 function loadNotifications(): Promise<void> {
   return import('./app-notifications').then((m) => {
-    void inBackground('initNotification error', m.startNotifications);
+    void inBackground('notifications not started', m.startNotifications);
   });
 }
 
@@ -96,7 +96,7 @@ export function startApp(parts: Partial<AppParts> = {}): AppStart {
   void inBackground('Error Loading Theme', () => themeModel.loadFromStorage());
   // Set going here, so that it is initialised before "/home" registers for the member's alarms.
   const notifications = inBackground(
-    'initNotification error',
+    'notifications not started',
     parts.startNotifications ?? loadNotifications,
   );
 
