@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import checkFile from 'eslint-plugin-check-file';
+import layers from './eslint/layers.js';
 
 export default tseslint.config(
   {
@@ -51,5 +52,27 @@ export default tseslint.config(
       ],
       'check-file/folder-naming-convention': ['error', { '**/': 'KEBAB_CASE' }],
     },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { layers },
+    rules: { 'layers/import-direction': 'error' },
+  },
+  {
+    // Promises that nobody awaits or that land where a void callback is expected lose
+    // their failures; casts the types already guarantee hide real changes.
+    files: ['app/src/**/*.{ts,tsx}', 'emulator/{src,test}/**/*.ts', 'e2e/{support,tests}/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+    },
+  },
+  {
+    // The app logs through its named loggers; only the console sink writes to the console.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/logging/console-sink.ts'],
+    rules: { 'no-console': 'error' },
   },
 );

@@ -6,6 +6,7 @@ import {
   fill,
   press,
   journeyStack,
+  expectTapTargets,
   routeNames,
   top,
   verifyNewNumber,
@@ -28,6 +29,7 @@ describe.each(MODES)('activation into a listing company (%s)', (mode) => {
       expect(await next.evaluate((b) => (b as HTMLElement & { disabled: boolean }).disabled)).toBe(
         true,
       );
+      await expectTapTargets(app);
       await shot(app, 'activation-companies');
 
       await top(app).locator('ion-radio').first().tap();
@@ -36,7 +38,11 @@ describe.each(MODES)('activation into a listing company (%s)', (mode) => {
         .toBe(false);
       await press(app, '下一步');
       await app.waitForRoute('/prepare/activation');
-      expect(await field(app, '手机号').inputValue()).toBe(LISTED);
+      // The number is shown as text: nothing to type into.
+      await top(app).getByText(LISTED, { exact: true }).waitFor();
+      expect(await field(app, '手机号').count()).toBe(0);
+      expect(await field(app, '密码').getAttribute('type')).toBe('password');
+      await expectTapTargets(app);
       await fill(app, '密码', 'joined-pass1');
       await fill(app, '确认密码', 'joined-pass2');
       await press(app, '完成激活');

@@ -6,6 +6,8 @@ import {
   fill,
   press,
   journeyStack,
+  expectTapTargets,
+  top,
   signInWith,
   signOut,
   verifyNewNumber,
@@ -22,12 +24,14 @@ describe.each(MODES)('registration of an unknown number (%s)', (mode) => {
     try {
       await verifyNewNumber(app, platform(), UNKNOWN, 'register-sms');
       await app.waitForRoute('/prepare/register');
-      expect(await field(app, '手机号').inputValue()).toBe(UNKNOWN);
+      await top(app).getByText(UNKNOWN, { exact: true }).waitFor();
+      expect(await field(app, '手机号').count()).toBe(0);
       await fill(app, '密码', 'fresh-pass1');
       await fill(app, '确认密码', 'fresh-pass1');
       await fill(app, '姓名', '赵六');
       await fill(app, '公司名称', '安全三厂');
       await fill(app, '公司地址', '北京路1号');
+      await expectTapTargets(app);
       await shot(app, 'register-form');
       await press(app, '完成注册');
       await app.waitForRoute('/home');

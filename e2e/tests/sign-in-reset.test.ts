@@ -9,6 +9,9 @@ import {
   openSignIn,
   press,
   journeyStack,
+  expectTapTargets,
+  routeNames,
+  signOut,
   signInWith,
   smsCode,
   top,
@@ -18,7 +21,7 @@ import {
 const platform = journeyStack();
 
 describe.each(MODES)('password reset (%s)', (mode) => {
-  it('"忘记密码" sets a new password by SMS; the old one then fails and the new one works', async () => {
+  it('"忘记密码" sets a new password by SMS and lands on "/home"; the old one then fails, the new one works', async () => {
     const { demoMobile, demoPassword } = platform().emulator.context.config;
     const app = await openApp(platform(), mode);
     try {
@@ -33,15 +36,25 @@ describe.each(MODES)('password reset (%s)', (mode) => {
       await fill(app, '验证码', await smsCode(platform(), demoMobile));
       await fill(app, '新密码', 'reset-pass1');
       await fill(app, '确认密码', 'reset-pass1');
+      await expectTapTargets(app);
       await shot(app, 'reset-form');
       await press(app, '重置');
-      await top(app).locator('ion-title', { hasText: '重置密码' }).waitFor({ state: 'detached' });
-      expect(await app.topRoute()).toBe('/prepare/login');
-      await shot(app, 'reset-back-to-sign-in');
+      // Signed in with the new password: on "/home" alone, with a short note.
+      await app.waitForRoute('/home');
+      expect(await routeNames(app)).toEqual(['/home']);
+      const toast = app.page.locator('ion-toast');
+      await toast.waitFor();
+      expect(await toast.evaluate((t) => (t as HTMLElement & { message: string }).message)).toBe(
+        '密码已重置',
+      );
+      await shot(app, 'reset-home');
 
+      await signOut(app);
+      await enterNumber(app, demoMobile);
+      await field(app, '密码').waitFor();
       await expectSignInRefused(app, demoPassword, 'reset-old-password-refused');
       await signInWith(app, 'reset-pass1');
-      await shot(app, 'reset-home');
+      await shot(app, 'reset-signed-in-again');
     } finally {
       await app.close();
     }

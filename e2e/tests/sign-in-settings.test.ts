@@ -7,6 +7,7 @@ import {
   field,
   openSignIn,
   journeyStack,
+  expectTapTargets,
   signInWith,
   top,
   shot,
@@ -108,6 +109,12 @@ describe.each(MODES)('sign-in settings (%s)', (mode) => {
       await openSettings(app);
       expect(await isOn(app, '保持登录')).toBe(false);
       await switchTo(app, '保持登录', true);
+      // Each colour row says which colour it sets.
+      const colours = top(app).locator('input[type=color]');
+      expect(
+        await colours.evaluateAll((all) => all.map((c) => c.getAttribute('aria-label'))),
+      ).toEqual(['Primary Color', 'Accent Color', 'Dark Accent Color']);
+      await expectTapTargets(app);
       await shot(app, 'settings-stay-on');
 
       await nextStart(app, url);

@@ -119,7 +119,13 @@ export async function signInWith(app: AppPage, password: string): Promise<void> 
   expect(await routeNames(app)).toEqual(['/home']);
 }
 
-/** A refused sign-in: the alert "登录" with the platform's reason; the password stays. */
+/** A message for the member: Chinese, and nothing of the platform's raw answer. */
+export function expectPlainChinese(message: string): void {
+  expect(message).toMatch(/[\u4e00-\u9fff]/);
+  expect(message).not.toMatch(/[{}"]|status|data|Error/);
+}
+
+/** A refused sign-in: the alert "登录" saying so in Chinese; the password stays. */
 export async function expectSignInRefused(
   app: AppPage,
   password: string,
@@ -128,17 +134,45 @@ export async function expectSignInRefused(
   await fill(app, '密码', password);
   await press(app, '登录');
   const alert = await dismissAlert(app, screenshot);
-  expect(alert.title).toBe('登录');
-  expect(alert.message).toContain('wrong mobile number or password');
+  expect(alert).toEqual({ title: '登录', message: '手机号或密码错误' });
+  expectPlainChinese(alert.message);
   expect(await field(app, '密码').inputValue()).toBe(password);
   expect(await app.topRoute()).toBe('/prepare/login');
 }
 
+/**
+ * Every control of the page on top that a finger presses is at least 44 × 44: buttons,
+ * switches, choices and colour wells. (The shared field's show-password toggle is Ionic's
+ * own, 40 wide in iOS, and is not counted here.)
+ */
+export async function expectTapTargets(app: AppPage): Promise<void> {
+  const small = await top(app).evaluate((page) => {
+    const controls = page.querySelectorAll('ion-button, ion-toggle, ion-radio, input[type=color]');
+    const found: string[] = [];
+    for (const c of controls) {
+      const box = c.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      // A choice or switch takes the taps of the whole row it sits in.
+      const row = c.closest('ion-item');
+      const target = c.matches('ion-radio, ion-toggle') && row ? row : c;
+      const { width, height } = target.getBoundingClientRect();
+      if (width < 44 || height < 44) {
+        const name = (c.textContent ?? c.getAttribute('aria-label') ?? '').trim();
+        found.push(
+          `${c.tagName.toLowerCase()} "${name}" ${Math.round(width)}×${Math.round(height)}`,
+        );
+      }
+    }
+    return found;
+  });
+  expect(small).toEqual([]);
+}
+
 /** Route names of the pages on the stack, bottom first. */
 export async function routeNames(app: AppPage): Promise<(string | null)[]> {
-  return (await app.page.evaluate(
+  return app.page.evaluate<(string | null)[]>(
     `[...document.querySelectorAll('.vyn-page')].map((p) => p.getAttribute('data-route'))`,
-  )) as (string | null)[];
+  );
 }
 
 /** The SMS button while it counts down: seconds left followed by "秒", not pressable. */
@@ -174,6 +208,7 @@ export async function verifyNewNumber(
   await enterNumber(app, mobile);
   await expectCountdown(app);
   expect(await field(app, '验证码').getAttribute('inputmode')).toBe('numeric');
+  await expectTapTargets(app);
   await shot(app, screenshot);
   await fill(app, '验证码', await smsCode(stack, mobile));
   await press(app, '下一步');

@@ -5,15 +5,13 @@ const files = import.meta.glob<string>('./icon/*.svg', {
   import: 'default',
 });
 
-/**
- * The address of a picture named as "assets/icon/logo.svg" (or "logo.svg", "logo"). The
- * screens name pictures with underscores ("tab_home.svg"); the files are kebab-case.
- */
+/** The address of a picture named as "assets/icon/logo.svg" (or "logo.svg", "logo"). */
 export function iconUrl(name: string): string {
+  // The screens name pictures as shipped ("tab_home.svg"); the files are kebab-case.
   const base = name
     .replace(/^assets\/icon\//, '')
     .replace(/\.svg$/, '')
-    .replace(/_/g, '-');
+    .replaceAll('_', '-');
   const url = files[`./icon/${base}.svg`];
   if (url === undefined) throw new Error(`no picture ${name}`);
   return url;

@@ -12,8 +12,6 @@ let authenticatorId = '';
 const request = {
   reason: 'Scan your fingerprint to authenticate',
   biometricOnly: true,
-  useErrorDialogs: true,
-  stickyAuth: false,
 };
 
 beforeAll(async () => {

@@ -5,10 +5,6 @@ export interface BiometricRequest {
   reason: string;
   /** Biometrics only: no fall-back to the device's PIN or password. */
   biometricOnly: boolean;
-  /** Let the system show its own error dialogs. */
-  useErrorDialogs: boolean;
-  /** Keep the prompt across the app going to the background. */
-  stickyAuth: boolean;
 }
 
 /** The device's biometric check. */

@@ -11,8 +11,3 @@ export const User = record('User', {
   memberPersonVo: MemberPersonVo.nested,
 });
 export type User = RecordOf<typeof User.fields>;
-
-/** The user's text form: first name, one blank, last name. */
-export function userText(user: User): string {
-  return `${user.first_name ?? ''} ${user.last_name ?? ''}`;
-}

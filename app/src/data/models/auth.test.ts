@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiTemplateImpl } from '../../api/api-template';
 import { MemberApi } from '../../api/member-api';
+import { captureLogs } from '../../logging/log-capture';
 import { onRecord, type LogRecord, setRootLevel } from '../../logging/logger';
 import { Level } from '../../logging/level';
-import { Navigator } from '../../navigation/navigator';
 import type { BiometricRequest, Biometrics } from '../../platform/biometrics';
 import { MemoryPreferenceStore } from '../../platform/preference-store';
 import {
@@ -35,7 +35,6 @@ const storedUser = User.toText({
 });
 
 let server: RecordingServer;
-const alerts: { title: string; message: string }[] = [];
 
 function model(prefs: MemoryPreferenceStore, extra: Partial<AuthModelDeps> = {}) {
   const template = new ApiTemplateImpl(server.url);
@@ -43,10 +42,6 @@ function model(prefs: MemoryPreferenceStore, extra: Partial<AuthModelDeps> = {})
     preferences: prefs,
     biometrics: new ScriptedBiometrics(true),
     memberApi: () => new MemberApi(template, () => undefined),
-    showAlert: (_nav, title, message) => {
-      alerts.push({ title, message });
-      return Promise.resolve();
-    },
     resourcePath: () => 'http://res/',
     ...extra,
   });
@@ -89,7 +84,6 @@ describe('AuthModel.loadSettings', () => {
     ],
   ] as const)('restores the stored user %s', async (_case, flags, answer, prompts, name) => {
     const bio = new ScriptedBiometrics(answer);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const prefs = new MemoryPreferenceStore({
       ...flags,
       [PREF.stayLoggedIn]: true,
@@ -100,12 +94,7 @@ describe('AuthModel.loadSettings', () => {
     expect(auth.user?.first_name).toBe(name);
     expect(bio.prompts.length).toBe(prompts);
     if (prompts) {
-      expect(bio.prompts[0]).toEqual({
-        reason: BIOMETRIC_REASON,
-        biometricOnly: true,
-        useErrorDialogs: true,
-        stickyAuth: false,
-      });
+      expect(bio.prompts[0]).toEqual({ reason: BIOMETRIC_REASON, biometricOnly: true });
     }
     expect(notifications()).toBe(1);
   });
@@ -149,6 +138,26 @@ describe('AuthModel.loadSettings', () => {
 });
 
 describe('AuthModel.setState', () => {
+  it('keeps a stored token out of the log, when restored and when written back', async () => {
+    const token = 'stored-token-0042';
+    const prefs = new MemoryPreferenceStore({
+      [PREF.stayLoggedIn]: true,
+      [PREF.userData]: User.toText({ ...User.fromJson(JSON.parse(storedUser)), token }),
+    });
+    const { auth } = model(prefs);
+    const logs = captureLogs();
+    try {
+      await auth.loadSettings();
+      auth.setState({ code: 'P2', fullName: '王五' });
+    } finally {
+      logs.stop();
+    }
+    expect(auth.user?.token).toBe(token);
+    expect(logs.text()).toContain('Saved: ');
+    expect(logs.text()).toContain('Data: ');
+    expect(logs.text()).not.toContain(token);
+  });
+
   it('creates the user once; a second member replaces only the member record', async () => {
     const prefs = new MemoryPreferenceStore();
     const { auth, notifications } = model(prefs);
@@ -188,41 +197,36 @@ describe('AuthModel sign-in and sign-out', () => {
     expect(prefs.entries.has(PREF.userData)).toBe(false);
   });
 
-  it('closes the sign-in page after a successful sign-in only once signed out before', async () => {
+  it('signs in with the texts trimmed, records the member and remembers the name as given', async () => {
     server.handle(() => envelope({ code: 'P0001', fullName: '张三' }));
     const prefs = new MemoryPreferenceStore();
     const { auth } = model(prefs);
-    const nav = new Navigator({ '/login': () => null }, () => null, false);
-    const hidden = { count: 0, hideCurrent: () => hidden.count++ };
-
-    void nav.pushNamed('/login');
-    await auth.loginCallback(' 13800000001 ', ' pw ', nav, hidden);
-    expect(nav.routeNames).toEqual(['/', '/login']);
+    await expect(auth.signIn(' 13800000001 ', ' pw ')).resolves.toMatchObject({ code: 'P0001' });
     expect(auth.user?.memberPersonVo?.code).toBe('P0001');
-
-    auth.resetLogout();
-    await auth.loginCallback(' 13800000001 ', ' pw ', nav, hidden);
-    expect(nav.routeNames).toEqual(['/']);
-    expect(hidden.count).toBe(2);
     await flush();
     expect(prefs.entries.get(PREF.savedUsername)).toBe(' 13800000001 ');
     const body = JSON.parse(server.received.at(-1)?.body ?? '{}') as Record<string, unknown>;
     expect(body.account).toBe('13800000001');
   });
 
-  it('shows a failed sign-in as the alert "登录" with the error text and stays on the page', async () => {
-    server.handle(() => JSON.stringify({ status: 'FORBIDDEN', error: '密码错误' }));
-    const { auth } = model(new MemoryPreferenceStore());
-    auth.resetLogout();
-    const nav = new Navigator({ '/login': () => null }, () => null, false);
-    void nav.pushNamed('/login');
-    alerts.length = 0;
-    await auth.loginCallback('13800000001', 'bad', nav, { hideCurrent: () => undefined });
-    expect(alerts).toEqual([
-      { title: '登录', message: '{"status":"FORBIDDEN","data":"密码错误"}' },
-    ]);
-    expect(nav.routeNames).toEqual(['/', '/login']);
+  it.each([
+    ['a refusal', JSON.stringify({ status: 'FORBIDDEN', error: '密码错误' }), 'FORBIDDEN'],
+    ['an answer without a member', envelope(null), '500'],
+  ])('fails on %s, logs "login user fail" and records nobody', async (_case, answer, status) => {
+    server.handle(() => answer);
+    const prefs = new MemoryPreferenceStore();
+    const { auth } = model(prefs);
+    const records: LogRecord[] = [];
+    const stop = onRecord((r) => records.push(r));
+    try {
+      await expect(auth.signIn('13800000001', 'bad')).rejects.toMatchObject({ status });
+    } finally {
+      stop();
+    }
+    expect(records.some((r) => r.message === 'login user fail')).toBe(true);
     expect(auth.user).toBeUndefined();
+    await flush();
+    expect(prefs.entries.has(PREF.savedUsername)).toBe(false);
   });
 });
 

@@ -1,17 +1,16 @@
-import { memberApi } from '../../api/api';
+import { serviceFor } from '../../api/api-provider';
+import { apiTemplate } from '../../api/api-template';
+import { innerError } from '../../api/error';
 import { parseJson } from '../../api/json';
 import { LoginModel } from '../../api/login';
-import type { MemberApi } from '../../api/member-api';
+import { MemberApi } from '../../api/member-api';
 import type { MemberPersonVo } from '../../api/person-api';
 import { Constants } from '../../constants';
 import { getLogger } from '../../logging/logger';
-import type { Navigator } from '../../navigation/navigator';
 import { biometrics, type Biometrics } from '../../platform/biometrics';
 import { operatingSystem, terminalType, type OperatingSystem } from '../../platform/os';
 import { preferenceStore, type PreferenceStore } from '../../platform/preference-store';
-import type { MessageBarOwner } from '../../ui/common/message-bar';
 import { ChangeNotifier } from '../../utils/change-notifier';
-import { showAlertPopup } from '../../utils/pop-up';
 import { User } from '../classes/user';
 
 /** Preference keys of the sign-in state. */
@@ -29,13 +28,18 @@ export const BIOMETRIC_REASON = 'Scan your fingerprint to authenticate';
 export interface AuthModelDeps {
   preferences: PreferenceStore;
   biometrics: Biometrics;
+  /** The member service of the template the screens are given. */
   memberApi: () => MemberApi;
   operatingSystem: () => OperatingSystem;
-  showAlert: (navigator: Navigator, title: string, message: string) => Promise<void>;
   resourcePath: () => string;
 }
 
 const log = getLogger('AuthModel');
+
+/** The user as logged: a token the stored record may carry stays out of the log. */
+function loggable(user: User): string {
+  return User.toText({ ...user, token: user.token && '***' });
+}
 
 /** The one observable sign-in state of the application. */
 export class AuthModel extends ChangeNotifier {
@@ -52,9 +56,9 @@ export class AuthModel extends ChangeNotifier {
     this.deps = {
       preferences: deps.preferences ?? preferenceStore(),
       biometrics: deps.biometrics ?? biometrics(),
-      memberApi: deps.memberApi ?? memberApi,
+      // The shell's default template, whose services the screens also get.
+      memberApi: deps.memberApi ?? (() => serviceFor(apiTemplate(), MemberApi)),
       operatingSystem: deps.operatingSystem ?? operatingSystem,
-      showAlert: deps.showAlert ?? showAlertPopup,
       resourcePath: deps.resourcePath ?? (() => Constants.RESOURCE_PATH),
     };
   }
@@ -96,33 +100,35 @@ export class AuthModel extends ChangeNotifier {
   }
 
   /**
-   * Signs in from a screen: on success records the member and remembers the user name;
-   * after a sign-out it also closes the sign-in page. Failures show the alert "登录".
+   * The one sign-in of the screens: signs in with both texts trimmed, records the member
+   * and remembers the user name as given. Fails with the service's error, or when the
+   * platform answers without a member; the calling screen shows the failure.
    */
-  async loginCallback(
-    username: string,
-    password: string,
-    screen: Navigator,
-    messageBar: MessageBarOwner,
-  ): Promise<void> {
-    let result: MemberPersonVo | undefined;
+  async signIn(username: string, password: string): Promise<MemberPersonVo> {
+    let member: MemberPersonVo | undefined;
     try {
-      result = await this.login({ username: username.trim(), password: password.trim() });
+      member = await this.login({ username: username.trim(), password: password.trim() });
+      if (member === undefined) throw innerError('the sign-in answer carried no member');
     } catch (e) {
       log.severe('login user fail', e);
-      void this.deps.showAlert(screen, '登录', String(e));
-      messageBar.hideCurrent();
-      return;
+      throw e;
     }
-    if (result !== undefined) {
-      this.loginSuccess(result);
-      log.finest(`Logging In => ${username}`);
-      this.storeInBackground(() => this.deps.preferences.setText(PREF.savedUsername, username));
-    } else {
-      void this.deps.showAlert(screen, 'Info', String(null));
-    }
-    messageBar.hideCurrent();
-    if (this.afterLogout) screen.pop();
+    this.loginSuccess(member);
+    log.finest(`Logging In => ${username}`);
+    this.rememberUsername(username);
+    return member;
+  }
+
+  /** Keeps the account for the sign-in page's "记住我", in the background. */
+  rememberUsername(account: string): void {
+    this.storeInBackground(() => this.deps.preferences.setText(PREF.savedUsername, account));
+  }
+
+  /** The remembered account when "记住我" is on, else the empty text. */
+  async rememberedUsername(): Promise<string> {
+    const name = await this.deps.preferences.getText(PREF.savedUsername);
+    const remember = (await this.deps.preferences.getFlag(PREF.rememberMe)) ?? false;
+    return remember ? (name ?? '') : '';
   }
 
   loginSuccess(member: MemberPersonVo | undefined): void {
@@ -144,7 +150,7 @@ export class AuthModel extends ChangeNotifier {
         });
     this.notifyListeners();
     const text = User.toText(this.user);
-    log.finest(`Data: ${text}`);
+    log.finest(`Data: ${loggable(this.user)}`);
     this.storeInBackground(() => this.deps.preferences.setText(PREF.userData, text));
   }
 
@@ -173,11 +179,9 @@ export class AuthModel extends ChangeNotifier {
       return await this.deps.biometrics.authenticate({
         reason: BIOMETRIC_REASON,
         biometricOnly: true,
-        useErrorDialogs: true,
-        stickyAuth: false,
       });
     } catch (e) {
-      console.error(e);
+      log.severe('biometric check failed', e);
       return false;
     }
   }
@@ -214,8 +218,7 @@ export class AuthModel extends ChangeNotifier {
       const text = await this.deps.preferences.getText(PREF.userData);
       if (text === undefined) throw new Error('no stored user');
       const user = User.fromJson(parseJson(text));
-      // The stored record may carry a token from elsewhere; it stays out of the log.
-      log.finest(`Saved: ${User.toText({ ...user, token: user.token && '***' })}`);
+      log.finest(`Saved: ${loggable(user)}`);
       return user;
     } catch (e) {
       log.severe('User Not Found', e);

@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { PREF } from '../../data/models/auth';
-import { renderScreen } from '../login/screen-harness';
+import { renderScreen } from '../../testing/render-screen';
 import { SettingsPage, biometricsSubtitle } from './settings';
-
-afterEach(cleanup);
 
 /** The switch whose label holds `title`. */
 async function toggle(title: string): Promise<HTMLIonToggleElement> {
@@ -49,7 +47,12 @@ describe('SettingsPage', () => {
     renderScreen(() => <SettingsPage os="ios" />);
     await screen.findByText('Custom Theme');
     expect(screen.queryByText('True Black')).toBeNull();
-    expect(screen.getAllByLabelText('Accent Color')).toHaveLength(2);
+    // Each colour row is named for the colour it sets.
+    expect(screen.getAllByLabelText(/Color$/).map((e) => e.getAttribute('aria-label'))).toEqual([
+      'Primary Color',
+      'Accent Color',
+      'Dark Accent Color',
+    ]);
     flip(await toggle('Dark Mode'));
     await screen.findByText('True Black');
     expect(screen.queryByText('Custom Theme')).toBeNull();

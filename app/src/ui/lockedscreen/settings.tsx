@@ -71,7 +71,7 @@ export function SettingsPage(props: { os?: OperatingSystem }): ReactNode {
         )}
         <ThemeColorPicker title="Primary Color" setting="primaryColor" />
         <ThemeColorPicker title="Accent Color" setting="accentColor" />
-        <ThemeColorPicker title="Accent Color" setting="darkAccentColor" />
+        <ThemeColorPicker title="Dark Accent Color" setting="darkAccentColor" />
         <Divider />
       </IonList>
     </PageFrame>

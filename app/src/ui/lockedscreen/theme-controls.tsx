@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IonItem, IonLabel, IonToggle } from '@ionic/react';
 import type { ThemeSettings } from '../../theme/theme-model';
 import { useThemeModel } from '../../theme/theme-context';
+import './theme-controls.css';
 
 type FlagKey = 'darkMode' | 'trueBlack' | 'customTheme';
 type ColorKey = 'primaryColor' | 'accentColor' | 'darkAccentColor';
@@ -32,6 +33,7 @@ export function ThemeColorPicker(props: { title: string; setting: ColorKey }): R
       <IonLabel>{title}</IonLabel>
       <input
         slot="end"
+        className="vyn-color-picker"
         type="color"
         aria-label={title}
         value={theme.settings[setting]}

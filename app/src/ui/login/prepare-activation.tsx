@@ -1,16 +1,17 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { registerApi } from '../../api/api';
+import { useService } from '../../api/api-provider';
 import type { ActivationVo } from '../../api/member-api';
+import { RegisterApi } from '../../api/register';
 import { getLogger } from '../../logging/logger';
 import type { Navigator } from '../../navigation/navigator';
 import { terminalType } from '../../platform/os';
 import { ActionTextButton } from '../common/action-text-button';
-import { FormField } from './form-field';
+import { FieldGroup, TextField } from '../common/text-field';
 import { PageFrame } from './page-frame';
 import { confirms, fieldProps, required, useForm } from './use-form';
 import { useSignUp } from './use-sign-up';
 
-const log = getLogger('_PrepareActivationState');
+const log = getLogger('PrepareActivation');
 
 export const PREPARE_ACTIVATION_ROUTE = '/prepare/activation';
 
@@ -29,6 +30,7 @@ type Field = 'password' | 'confirm';
 /** The member sets a password and is activated into the chosen company. */
 export function PrepareActivation(props: { activation?: ActivationVo }): ReactNode {
   const [activation] = useState(() => props.activation ?? {});
+  const registerApi = useService(RegisterApi);
   const { pending, bar, submit } = useSignUp(log, '激活', 'activation error');
   const form = useForm<Field>(
     { password: '', confirm: '' },
@@ -49,7 +51,7 @@ export function PrepareActivation(props: { activation?: ActivationVo }): ReactNo
       send: (encrypted) => {
         activation.password = encrypted;
         activation.terminalType = terminalType();
-        return registerApi().active(activation);
+        return registerApi.active(activation);
       },
     });
     // The page stays beneath "/home"; neither form of the password stays with it.
@@ -71,22 +73,24 @@ export function PrepareActivation(props: { activation?: ActivationVo }): ReactNo
       }
       messageBar={bar.view}
     >
-      <FormField label="手机号" value={activation.account ?? ''} readOnly inputMode="numeric" />
-      <FormField
-        label="密码"
-        {...fieldProps(form, 'password')}
-        obscured
-        enterKey="next"
-        onSubmit={() => void confirmInput.current?.setFocus()}
-        inputRef={passwordInput}
-      />
-      <FormField
-        label="确认密码"
-        {...fieldProps(form, 'confirm')}
-        obscured
-        enterKey="done"
-        inputRef={confirmInput}
-      />
+      <FieldGroup>
+        <TextField label="手机号" value={activation.account ?? ''} />
+        <TextField
+          label="密码"
+          kind="password"
+          {...fieldProps(form, 'password')}
+          enterKey="next"
+          onSubmit={() => void confirmInput.current?.setFocus()}
+          inputRef={passwordInput}
+        />
+        <TextField
+          label="确认密码"
+          kind="password"
+          {...fieldProps(form, 'confirm')}
+          enterKey="done"
+          inputRef={confirmInput}
+        />
+      </FieldGroup>
     </PageFrame>
   );
 }

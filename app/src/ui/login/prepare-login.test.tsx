@@ -1,25 +1,13 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PREF } from '../../data/models/auth';
 import { captureLogs } from '../../logging/log-capture';
+import { FAILED_MESSAGE, NETWORK_MESSAGE } from '../common/error-message';
 import { PrepareLogin } from './prepare-login';
-import {
-  alertShown,
-  bodies,
-  disabled,
-  envelope,
-  failure,
-  input,
-  platform,
-  press,
-  renderScreen,
-  servePlatform,
-  type,
-} from './screen-harness';
-
-vi.mock('../../api/api-template', async () =>
-  (await import('./test-platform')).templateAtTestServer(),
-);
+import { renderScreen } from '../../testing/render-screen';
+import { alertShown, disabled, input, press, type } from '../../testing/screen-queries';
+import { bodies, envelope, failure, platform, servePlatform } from '../../testing/test-platform';
 
 const MEMBER = '13800000001';
 const NEW = '13800000009';
@@ -41,12 +29,12 @@ const routes = platform({
   '/account/login': () => failure('LOGIN_FAILED', 'wrong mobile number or password'),
   '/common/sms/send': (_r, body) =>
     (body as { phoneNo: string }).phoneNo === REFUSED_SMS
-      ? failure('TOO_MANY', 'slow down')
+      ? failure('TOO_MANY_REQUESTS', 'slow down')
       : envelope({ extendInfo: null, flowId: 'F-sms', verifyCode: '654321' }),
   '/member/register/verify/sms': (_r, body) =>
     (body as { verifyCode: string }).verifyCode === '123456'
       ? envelope('F-verified')
-      : failure('BAD_CODE', 'the verification code is wrong'),
+      : failure('VERIFY_FAILED', 'the verification code is wrong'),
   '/member/register/related/person/list': () => envelope(related),
   '/public/key': envelope('unused'),
 });
@@ -76,19 +64,19 @@ async function toSmsForm(mobile = NEW): Promise<void> {
 
 describe('PrepareLogin account status', () => {
   it('asks for the number before anything is sent', async () => {
-    renderScreen(() => <PrepareLogin />);
+    renderScreen(() => <PrepareLogin />, { platform: platformServer });
     press('下一步');
     await screen.findByText('请输入手机号');
     expect(platformServer.received).toHaveLength(0);
     const mobile = await input('手机号');
-    expect(mobile.getAttribute('inputmode')).toBe('numeric');
+    expect(mobile.getAttribute('inputmode')).toBe('tel');
     expect(mobile.getAttribute('enterkeyhint')).toBe('done');
     expect(mobile.getAttribute('autocomplete')).toBe('off');
     expect(mobile.getAttribute('autocorrect')).toBe('off');
   });
 
   it('an existing number opens the password form; the confirmed account needs no second call', async () => {
-    renderScreen(() => <PrepareLogin />);
+    renderScreen(() => <PrepareLogin />, { platform: platformServer });
     await toPasswordForm();
     expect(sent('/account/exist')).toEqual([
       {
@@ -116,34 +104,55 @@ describe('PrepareLogin account status', () => {
   });
 
   it('typing the confirmed account on the SMS form brings the password form back at once', async () => {
-    renderScreen(() => <PrepareLogin />);
+    renderScreen(() => <PrepareLogin />, { platform: platformServer });
     await toPasswordForm();
     await type('手机号', NEW);
     await waitFor(() => expect(passwordShown()).toBe(false));
     press('下一步');
     await screen.findByLabelText('验证码');
+    // The SMS answered within this test, not in the next one.
+    await waitFor(() => expect(disabled('下一步')).toBe(false));
     await type('手机号', MEMBER);
     await waitFor(() => expect(passwordShown()).toBe(true));
     expect(sent('/account/exist').map((b) => b.account)).toEqual([MEMBER, NEW]);
   });
 
-  it('a failed check other than NOT_FOUND changes nothing and shows nothing', async () => {
-    platformServer.handle(() => failure('BUSY', 'try later'));
-    renderScreen(() => <PrepareLogin />);
-    await type('手机号', MEMBER);
-    press('下一步');
-    await waitFor(() => expect(sent('/account/exist')).toHaveLength(1));
-    await waitFor(() => expect(disabled('下一步')).toBe(false));
-    expect(passwordShown()).toBe(false);
-    expect(screen.queryByLabelText('验证码')).toBeNull();
-    expect(document.querySelector('ion-alert')).toBeNull();
+  it.each([
+    ['an answer other than NOT_FOUND', true, FAILED_MESSAGE],
+    ['no platform to reach', false, NETWORK_MESSAGE],
+  ])(
+    'a failed check on %s changes nothing, shows no alert and says why',
+    async (_case, reachable, message) => {
+      platformServer.handle(() => failure('BUSY', 'try later'));
+      renderScreen(() => <PrepareLogin />, reachable ? { platform: platformServer } : {});
+      await type('手机号', MEMBER);
+      press('下一步');
+      await screen.findByText(message);
+      expect(sent('/account/exist')).toHaveLength(reachable ? 1 : 0);
+      await waitFor(() => expect(disabled('下一步')).toBe(false));
+      expect(passwordShown()).toBe(false);
+      expect(screen.queryByLabelText('验证码')).toBeNull();
+      expect(document.querySelector('ion-alert')).toBeNull();
+    },
+  );
+
+  it("the keyboard's done key checks the number the field holds, not the last one rendered", async () => {
+    renderScreen(() => <PrepareLogin />, { platform: platformServer });
+    await type('手机号', MEMBER.slice(0, 8));
+    // The last keystrokes are in the field, but no input event has reached the screen yet.
+    const field = (await input('手机号')).closest('ion-input');
+    if (!field) throw new Error('no ion-input');
+    field.value = MEMBER;
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => expect(passwordShown()).toBe(true));
+    expect(sent('/account/exist').map((b) => b.account)).toEqual([MEMBER]);
   });
 });
 
 describe('PrepareLogin sign-in', () => {
   it('asks for the password, and a refused sign-in keeps it and shows "登录" with the error', async () => {
     const logs = captureLogs();
-    const shown = renderScreen(() => <PrepareLogin />);
+    const shown = renderScreen(() => <PrepareLogin />, { platform: platformServer });
     await toPasswordForm();
     press('登录');
     await screen.findByText('请输入密码');
@@ -152,8 +161,7 @@ describe('PrepareLogin sign-in', () => {
     await type('密码', ' wrong-secret ');
     press('登录');
     const alert = await alertShown();
-    expect(alert.title).toBe('登录');
-    expect(alert.message).toContain('wrong mobile number or password');
+    expect(alert).toEqual({ title: '登录', message: '手机号或密码错误' });
     expect((await input('密码')).value).toBe(' wrong-secret ');
     expect(passwordShown()).toBe(true);
     expect(shown.routes()).toEqual(['/']);
@@ -168,23 +176,21 @@ describe('PrepareLogin sign-in', () => {
 
   it('a sign-in records the member, remembers the number and leaves "/home" alone on the stack', async () => {
     platformServer.handle((req) => (req.url === '/account/login' ? envelope(member) : routes(req)));
-    const shown = renderScreen(() => <PrepareLogin />);
+    const shown = renderScreen(() => <PrepareLogin />, { platform: platformServer });
     await toPasswordForm();
     await type('密码', 'safety123');
     press('登录');
     await screen.findByText('home page');
     expect(shown.routes()).toEqual(['/home']);
     expect(shown.authModel.user?.memberPersonVo?.code).toBe('P0001');
-    await waitFor(() =>
-      expect(localStorage.getItem('CapacitorStorage.saved_username')).toBe(MEMBER),
-    );
+    await waitFor(() => expect(shown.preferences.entries.get(PREF.savedUsername)).toBe(MEMBER));
   });
 });
 
 describe('PrepareLogin SMS path', () => {
   it('an unknown number is texted at once and the button counts down 60 seconds', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    renderScreen(() => <PrepareLogin />);
+    renderScreen(() => <PrepareLogin />, { platform: platformServer });
     await toSmsForm();
     await screen.findByText('60秒');
     expect(sent('/common/sms/send')).toEqual([
@@ -201,9 +207,13 @@ describe('PrepareLogin SMS path', () => {
     expect((await input('验证码')).getAttribute('inputmode')).toBe('numeric');
 
     // A code typed before a new SMS is cleared by it.
-    act(() => vi.advanceTimersByTime(59_000));
+    await act(() => {
+      vi.advanceTimersByTime(59_000);
+    });
     expect(screen.getByText('1秒')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(1_000));
+    await act(() => {
+      vi.advanceTimersByTime(1_000);
+    });
     expect(screen.getByText('发送验证码')).toBeTruthy();
     expect(disabled('发送验证码')).toBe(false);
     await type('验证码', '111');
@@ -211,34 +221,34 @@ describe('PrepareLogin SMS path', () => {
     await screen.findByText('60秒');
     expect((await input('验证码')).value).toBe('');
     expect(sent('/common/sms/send')).toHaveLength(2);
-    act(() => vi.advanceTimersByTime(30_000));
+    await act(() => {
+      vi.advanceTimersByTime(30_000);
+    });
     expect(screen.getByText('30秒')).toBeTruthy();
   });
 
   it('a refused SMS shows "发送验证码" with the error and starts no countdown', async () => {
-    renderScreen(() => <PrepareLogin />);
+    renderScreen(() => <PrepareLogin />, { platform: platformServer });
     await toSmsForm(REFUSED_SMS);
     const alert = await alertShown();
-    expect(alert).toMatchObject({ title: '发送验证码' });
-    expect(alert.message).toContain('slow down');
+    expect(alert).toEqual({ title: '发送验证码', message: '请求过于频繁，请稍后再试' });
     expect(screen.getByText('发送验证码', { selector: 'ion-button' })).toBeTruthy();
     expect(disabled('发送验证码')).toBe(false);
   });
 
   it('asks for the code, and a wrong code shows "校验验证码"', async () => {
-    renderScreen(() => <PrepareLogin />);
+    renderScreen(() => <PrepareLogin />, { platform: platformServer });
     await toSmsForm();
     press('下一步');
     await screen.findByText('请输入验证码');
     await type('验证码', '000000');
     press('下一步');
     const alert = await alertShown();
-    expect(alert.title).toBe('校验验证码');
-    expect(alert.message).toContain('the verification code is wrong');
+    expect(alert).toEqual({ title: '校验验证码', message: '验证码错误或已过期' });
   });
 
   it('a verified number no company lists goes to registration with the whole record', async () => {
-    const shown = renderScreen(() => <PrepareLogin />);
+    const shown = renderScreen(() => <PrepareLogin />, { platform: platformServer });
     await toSmsForm();
     await type('验证码', '123456');
     press('下一步');
@@ -251,7 +261,7 @@ describe('PrepareLogin SMS path', () => {
 
   it('a verified number that companies list goes to the company choice', async () => {
     related = [company];
-    const shown = renderScreen(() => <PrepareLogin />);
+    const shown = renderScreen(() => <PrepareLogin />, { platform: platformServer });
     await toSmsForm();
     await type('验证码', '123456');
     press('下一步');

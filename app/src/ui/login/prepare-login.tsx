@@ -1,26 +1,27 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
-import { memberApi, registerApi } from '../../api/api';
+import { useService } from '../../api/api-provider';
 import { ApiError } from '../../api/error';
 import { LoginModel } from '../../api/login';
-import { RegisterInfoVo } from '../../api/register';
-import { useAuthModel } from '../../data/models/auth-context';
+import { MemberApi } from '../../api/member-api';
+import { RegisterApi, RegisterInfoVo } from '../../api/register';
 import { getLogger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator-context';
 import { terminalType } from '../../platform/os';
 import { showAlertPopup } from '../../utils/pop-up';
+import { describeError } from '../common/error-message';
 import { useMessageBar } from '../common/message-bar';
+import { FieldGroup, TextField } from '../common/text-field';
 import { BUSY_BAR_MS } from '../common/use-busy-action';
 import { openResetAccount } from '../signin/reset-account';
 import { LogoWidget } from '../widgets/logo';
-import { FormField } from './form-field';
 import { openPrepareRegister } from './prepare-register';
 import { openPrepareSelectOrg } from './prepare-select-org';
-import { storeSavedUsername } from './saved-username';
-import { sendSmsCode } from './send-sms';
 import { SmsButton } from './sms-button';
 import { useSmsCountdown } from './sms-countdown';
 import { fieldProps, required, useForm } from './use-form';
+import { useSendSms } from './use-send-sms';
+import { useSignIn } from './use-sign-in';
 import './sign-in.css';
 
 /** Whether the platform knows the typed number: not asked yet, an account, or a new number. */
@@ -34,7 +35,7 @@ const FIELDS_SHOWN: Record<AccountStatus, readonly Field[]> = {
   notExist: ['mobile', 'code'],
 };
 
-const log = getLogger('_PrepareLoginState');
+const log = getLogger('PrepareLogin');
 
 /**
  * The sign-in entry: asks whether the number has an account, then signs it in with its
@@ -42,7 +43,10 @@ const log = getLogger('_PrepareLoginState');
  */
 export function PrepareLogin(): ReactNode {
   const navigator = useNavigator();
-  const authModel = useAuthModel();
+  const memberApi = useService(MemberApi);
+  const registerApi = useService(RegisterApi);
+  const signIn = useSignIn();
+  const sendSms = useSendSms(log);
   const bar = useMessageBar();
   const { countdown, start: startTimer } = useSmsCountdown();
   const [pending, setPending] = useState(false);
@@ -85,7 +89,7 @@ export function PrepareLogin(): ReactNode {
     setPending(true);
     const phoneNo = saved.current.mobile;
     try {
-      const result = await sendSmsCode(log, navigator, phoneNo);
+      const result = await sendSms(phoneNo);
       if (result === null) return;
       registration.flowId = result?.flowId;
       registration.mobile = phoneNo;
@@ -98,14 +102,14 @@ export function PrepareLogin(): ReactNode {
 
   const doCheckExist = async (): Promise<void> => {
     if (!validateAndSave()) return;
-    const text = form.values.mobile;
+    const text = saved.current.mobile;
     if (text === confirmedAccount.current) {
       setStatus('exist');
       return;
     }
     setPending(true);
     try {
-      const result = await memberApi().exist(LoginModel.create({ account: text }));
+      const result = await memberApi.exist(LoginModel.create({ account: text }));
       log.finest(`exists ${String(result)}`);
       confirmedAccount.current = text;
       setStatus('exist');
@@ -114,6 +118,9 @@ export function PrepareLogin(): ReactNode {
       if (e instanceof ApiError && e.status === 'NOT_FOUND') {
         setStatus('notExist');
         await doSendSms();
+      } else {
+        // The number stays as it was; the member learns why nothing happened.
+        bar.show(describeError(e));
       }
     } finally {
       setPending(false);
@@ -126,19 +133,19 @@ export function PrepareLogin(): ReactNode {
     try {
       registration.verifyCode = saved.current.code;
       try {
-        registration.flowId = await registerApi().verifySms(registration);
+        registration.flowId = await registerApi.verifySms(registration);
       } catch (e) {
         log.severe('verifySms error', e);
-        void showAlertPopup(navigator, '校验验证码', String(e));
+        void showAlertPopup(navigator, '校验验证码', describeError(e));
         return;
       }
       try {
-        const list = await registerApi().getRelatedOrgList(registration);
+        const list = await registerApi.getRelatedOrgList(registration);
         if (list && list.length > 0) void openPrepareSelectOrg(navigator, registration, list);
         else void openPrepareRegister(navigator, registration);
       } catch (e) {
         log.severe('getRelatedOrgList error', e);
-        void showAlertPopup(navigator, '获取关联公司', String(e));
+        void showAlertPopup(navigator, '获取关联公司', describeError(e));
       }
     } finally {
       setPending(false);
@@ -149,17 +156,10 @@ export function PrepareLogin(): ReactNode {
     if (!validateAndSave()) return;
     bar.show('  登录中...', { progress: true, durationMs: BUSY_BAR_MS });
     setPending(true);
-    const username = saved.current.mobile.trim();
     try {
-      const member = await authModel.login({ username, password: saved.current.password.trim() });
-      authModel.loginSuccess(member);
-      storeSavedUsername(username);
+      const signedIn = await signIn(saved.current.mobile.trim(), saved.current.password);
       bar.hideCurrent();
-      void navigator.pushNamedAndRemoveUntil('/home');
-    } catch (e) {
-      log.severe('login user fail', e);
-      void showAlertPopup(navigator, '登录', String(e));
-      bar.hideCurrent();
+      if (signedIn) void navigator.pushNamedAndRemoveUntil('/home');
     } finally {
       setPending(false);
     }
@@ -177,49 +177,50 @@ export function PrepareLogin(): ReactNode {
         <div className="vyn-sign-in-logo">
           <LogoWidget height={240} />
         </div>
-        <FormField
-          label="手机号"
-          value={form.values.mobile}
-          onChange={onMobileChanged}
-          error={form.errors.mobile}
-          inputMode="numeric"
-          enterKey={status === 'none' ? 'done' : 'next'}
-          onSubmit={status === 'none' ? () => void doCheckExist() : nextAfterMobile}
-          onFocusChange={(focused) => {
-            mobileFocused.current = focused;
-          }}
-        />
-        {status === 'exist' ? (
-          <>
-            <FormField
+        <FieldGroup>
+          <TextField
+            label="手机号"
+            kind="tel"
+            value={form.values.mobile}
+            onChange={onMobileChanged}
+            error={form.errors.mobile}
+            enterKey={status === 'none' ? 'done' : 'next'}
+            onSubmit={status === 'none' ? () => void doCheckExist() : nextAfterMobile}
+            onFocusChange={(focused) => {
+              mobileFocused.current = focused;
+            }}
+          />
+          {status === 'exist' ? (
+            <TextField
               label="密码"
+              kind="password"
               {...fieldProps(form, 'password')}
-              obscured
               enterKey="done"
               onSubmit={() => void doLogin()}
               inputRef={passwordInput}
             />
-            <div className="vyn-end-row">
-              <IonButton
-                fill="clear"
-                size="small"
-                onClick={() => void openResetAccount(navigator, saved.current.mobile)}
-              >
-                忘记密码
-              </IonButton>
+          ) : null}
+          {status === 'notExist' ? (
+            <div className="vyn-sms-row">
+              <TextField
+                label="验证码"
+                kind="numeric"
+                {...fieldProps(form, 'code')}
+                enterKey="done"
+                inputRef={codeInput}
+              />
+              <SmsButton countdown={countdown} onPress={() => void doSendSms()} />
             </div>
-          </>
-        ) : null}
-        {status === 'notExist' ? (
-          <div className="vyn-sms-row">
-            <FormField
-              label="验证码"
-              {...fieldProps(form, 'code')}
-              inputMode="numeric"
-              enterKey="done"
-              inputRef={codeInput}
-            />
-            <SmsButton countdown={countdown} onPress={() => void doSendSms()} />
+          ) : null}
+        </FieldGroup>
+        {status === 'exist' ? (
+          <div className="vyn-end-row">
+            <IonButton
+              fill="clear"
+              onClick={() => void openResetAccount(navigator, saved.current.mobile)}
+            >
+              忘记密码
+            </IonButton>
           </div>
         ) : null}
         <IonButton

@@ -1,28 +1,15 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { RegisterInfoVo } from '../../api/register';
 import { captureLogs } from '../../logging/log-capture';
 import type { Handler } from '../../testing/recording-server';
 import { PrepareRegister } from './prepare-register';
 import { NO_PUBLIC_KEY } from './public-key';
-import {
-  alertShown,
-  bodies,
-  envelope,
-  failure,
-  input,
-  makeKeyPair,
-  platform,
-  press,
-  renderScreen,
-  servePlatform,
-  type,
-} from './screen-harness';
-
-vi.mock('../../api/api-template', async () =>
-  (await import('./test-platform')).templateAtTestServer(),
-);
+import { renderScreen } from '../../testing/render-screen';
+import { alertShown, input, press, type } from '../../testing/screen-queries';
+import { bodies, envelope, failure, platform, servePlatform } from '../../testing/test-platform';
+import { makeKeyPair } from '../../testing/key-pair';
 
 const keys = makeKeyPair();
 const MOBILE = '13800000009';
@@ -62,9 +49,10 @@ async function fillIn(orgFullName = '安全三厂'): Promise<void> {
 
 describe('PrepareRegister', () => {
   it('shows every validation message and sends nothing', async () => {
-    renderScreen(() => <PrepareRegister info={info()} />);
-    expect((await input('手机号')).value).toBe(MOBILE);
-    expect((await input('手机号')).readOnly).toBe(true);
+    renderScreen(() => <PrepareRegister info={info()} />, { platform: platformServer });
+    // The verified number is shown as text: nothing to type into.
+    await screen.findByText(MOBILE);
+    expect(screen.queryByLabelText('手机号')).toBeNull();
     press('完成注册');
     for (const message of [
       '请输入密码',
@@ -88,12 +76,13 @@ describe('PrepareRegister', () => {
 
   it('registers with the password encrypted afresh on every attempt, then opens "/home"', async () => {
     const logs = captureLogs();
-    const shown = renderScreen(() => <PrepareRegister info={info()} />);
+    const shown = renderScreen(() => <PrepareRegister info={info()} />, {
+      platform: platformServer,
+    });
     await fillIn('重名公司');
     press('完成注册');
     const alert = await alertShown();
-    expect(alert.title).toBe('注册');
-    expect(alert.message).toContain('a company of this name exists');
+    expect(alert).toEqual({ title: '注册', message: '记录已存在' });
     expect((await input('公司名称')).value).toBe('重名公司');
 
     await type('公司名称', '安全三厂');
@@ -122,7 +111,9 @@ describe('PrepareRegister', () => {
 
   it('fetches the public key again when it had not arrived, or says it could not', async () => {
     keyFailures = 1;
-    const shown = renderScreen(() => <PrepareRegister info={info()} />);
+    const shown = renderScreen(() => <PrepareRegister info={info()} />, {
+      platform: platformServer,
+    });
     await waitFor(() => expect(keyFetches()).toBe(1));
     await fillIn();
     press('完成注册');
@@ -133,7 +124,9 @@ describe('PrepareRegister', () => {
 
   it('reports a key that cannot be fetched under "注册" and sends nothing', async () => {
     keyFailures = 2;
-    const shown = renderScreen(() => <PrepareRegister info={info()} />);
+    const shown = renderScreen(() => <PrepareRegister info={info()} />, {
+      platform: platformServer,
+    });
     await waitFor(() => expect(keyFetches()).toBe(1));
     await fillIn();
     press('完成注册');

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { registerApi } from '../../api/api';
-import type { RegisterInfoVo } from '../../api/register';
+import { useService } from '../../api/api-provider';
+import { RegisterApi, type RegisterInfoVo } from '../../api/register';
 import { getLogger } from '../../logging/logger';
 import type { Navigator } from '../../navigation/navigator';
 import { ActionTextButton } from '../common/action-text-button';
-import { FormField } from './form-field';
+import { FieldGroup, TextField } from '../common/text-field';
 import { PageFrame } from './page-frame';
 import { confirms, fieldProps, required, useForm } from './use-form';
 import { useSignUp } from './use-sign-up';
 
-const log = getLogger('_PrepareRegisterState');
+const log = getLogger('PrepareRegister');
 
 export const PREPARE_REGISTER_ROUTE = '/prepare/register';
 
@@ -23,6 +23,7 @@ type Field = 'password' | 'confirm' | 'fullName' | 'orgFullName' | 'orgAddress';
 /** The member registers with a name, a password and a new company. */
 export function PrepareRegister(props: { info?: RegisterInfoVo }): ReactNode {
   const [info] = useState(() => props.info ?? {});
+  const registerApi = useService(RegisterApi);
   const { pending, bar, submit } = useSignUp(log, '注册', 'register error');
   const form = useForm<Field>(
     { password: '', confirm: '', fullName: '', orgFullName: '', orgAddress: '' },
@@ -56,7 +57,7 @@ export function PrepareRegister(props: { info?: RegisterInfoVo }): ReactNode {
           orgFullName: values.orgFullName,
           orgAddress: values.orgAddress,
         });
-        return registerApi().register(info);
+        return registerApi.register(info);
       },
     });
     // The page stays beneath "/home"; neither form of the password stays with it.
@@ -67,11 +68,11 @@ export function PrepareRegister(props: { info?: RegisterInfoVo }): ReactNode {
     }
   };
 
-  const field = (name: Field, label: string, next?: Field, obscured = false): ReactNode => (
-    <FormField
+  const field = (name: Field, label: string, next?: Field, password = false): ReactNode => (
+    <TextField
       label={label}
+      kind={password ? 'password' : 'text'}
       {...fieldProps(form, name)}
-      obscured={obscured}
       enterKey={next ? 'next' : 'done'}
       onSubmit={next ? () => void inputs[next].current?.setFocus() : undefined}
       inputRef={inputs[name]}
@@ -86,12 +87,14 @@ export function PrepareRegister(props: { info?: RegisterInfoVo }): ReactNode {
       }
       messageBar={bar.view}
     >
-      <FormField label="手机号" value={info.mobile ?? ''} readOnly inputMode="numeric" />
-      {field('password', '密码', 'confirm', true)}
-      {field('confirm', '确认密码', undefined, true)}
-      {field('fullName', '姓名', 'orgFullName')}
-      {field('orgFullName', '公司名称', 'orgAddress')}
-      {field('orgAddress', '公司地址')}
+      <FieldGroup>
+        <TextField label="手机号" value={info.mobile ?? ''} />
+        {field('password', '密码', 'confirm', true)}
+        {field('confirm', '确认密码', undefined, true)}
+        {field('fullName', '姓名', 'orgFullName')}
+        {field('orgFullName', '公司名称', 'orgAddress')}
+        {field('orgAddress', '公司地址')}
+      </FieldGroup>
     </PageFrame>
   );
 }

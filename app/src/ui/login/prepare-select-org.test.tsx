@@ -1,25 +1,13 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RegisterInfoVo, type OrgRelatedPersonVo } from '../../api/register';
+import { PREF } from '../../data/models/auth';
 import { PrepareSelectOrg, jobTypeLabel } from './prepare-select-org';
-import {
-  alertShown,
-  bodies,
-  disabled,
-  envelope,
-  failure,
-  makeKeyPair,
-  platform,
-  press,
-  renderScreen,
-  servePlatform,
-  type,
-} from './screen-harness';
-
-vi.mock('../../api/api-template', async () =>
-  (await import('./test-platform')).templateAtTestServer(),
-);
+import { renderScreen } from '../../testing/render-screen';
+import { alertShown, disabled, press, type } from '../../testing/screen-queries';
+import { bodies, envelope, failure, platform, servePlatform } from '../../testing/test-platform';
+import { makeKeyPair } from '../../testing/key-pair';
 
 const keys = makeKeyPair();
 const MOBILE = '13800000002';
@@ -51,7 +39,9 @@ const activations = (): Record<string, unknown>[] =>
 
 describe('PrepareSelectOrg', () => {
   it('lists the companies with their job type labels', async () => {
-    renderScreen(() => <PrepareSelectOrg info={info()} list={companies} />);
+    renderScreen(() => <PrepareSelectOrg info={info()} list={companies} />, {
+      platform: platformServer,
+    });
     await screen.findByText('以下公司已添加您的信息，请选择要加入的公司');
     expect(screen.getByText('公司：安全一厂')).toBeTruthy();
     expect(screen.getByText('类型：操作人员')).toBeTruthy();
@@ -72,13 +62,17 @@ describe('PrepareSelectOrg', () => {
   });
 
   it('"不加入公司，继续注册" opens registration with the record', async () => {
-    const shown = renderScreen(() => <PrepareSelectOrg info={info()} list={companies} />);
+    const shown = renderScreen(() => <PrepareSelectOrg info={info()} list={companies} />, {
+      platform: platformServer,
+    });
     press('不加入公司，继续注册');
     await waitFor(() => expect(shown.routes()).toEqual(['/', '/prepare/register']));
   });
 
   it('activates into the company chosen second, with the password encrypted', async () => {
-    const shown = renderScreen(() => <PrepareSelectOrg info={info()} list={companies} />);
+    const shown = renderScreen(() => <PrepareSelectOrg info={info()} list={companies} />, {
+      platform: platformServer,
+    });
     await screen.findByText('公司：安全二厂');
     expect(disabled('下一步')).toBe(true);
     const second = document.querySelectorAll('ion-radio')[1];
@@ -114,13 +108,13 @@ describe('PrepareSelectOrg', () => {
     });
     expect(keys.decrypt(String(sent?.password))).toBe('new-secret1');
     expect(shown.authModel.user?.memberPersonVo?.code).toBe('P0002');
-    await waitFor(() =>
-      expect(localStorage.getItem('CapacitorStorage.saved_username')).toBe(MOBILE),
-    );
+    await waitFor(() => expect(shown.preferences.entries.get(PREF.savedUsername)).toBe(MOBILE));
   });
 
   it('a refused activation shows "激活" with the error and stays', async () => {
-    const shown = renderScreen(() => <PrepareSelectOrg info={info()} list={companies} />);
+    const shown = renderScreen(() => <PrepareSelectOrg info={info()} list={companies} />, {
+      platform: platformServer,
+    });
     await screen.findByText('公司：安全一厂');
     document
       .querySelectorAll('ion-radio')[0]
@@ -131,8 +125,7 @@ describe('PrepareSelectOrg', () => {
     await type('确认密码', 'new-secret1');
     press('完成激活');
     const alert = await alertShown();
-    expect(alert.title).toBe('激活');
-    expect(alert.message).toContain('this company does not list your mobile number');
+    expect(alert).toEqual({ title: '激活', message: '未找到相关记录' });
     expect(shown.routes()).toEqual(['/', '/prepare/activation']);
   });
 });

@@ -25,7 +25,7 @@ export function jobTypeLabel(jobType: string | undefined): string {
   return JOB_TYPE_LABELS[jobType] ?? jobType;
 }
 
-const log = getLogger('_PrepareSelectOrgState');
+const log = getLogger('PrepareSelectOrg');
 
 export const SELECT_ORG_ROUTE = '/prepare/select/org';
 

@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { memberApi } from '../../api/api';
-import { errorText } from '../../api/error';
+import { useService } from '../../api/api-provider';
+import { ApiError, errorText } from '../../api/error';
+import { MemberApi } from '../../api/member-api';
 import type { Logger } from '../../logging/logger';
 
 /** What the screens show when a password cannot be protected for want of the key. */
 export const NO_PUBLIC_KEY = '无法获取加密公钥，请检查网络后重试';
 
-/** The platform's public key could not be fetched, so nothing was sent. */
-export class PublicKeyUnavailable extends Error {
+/**
+ * The platform's public key could not be fetched, so nothing was sent. A local failure
+ * that already says so in Chinese, which is what the member is shown.
+ */
+export class PublicKeyUnavailable extends ApiError {
   override name = 'PublicKeyUnavailable';
 
-  constructor(cause: unknown) {
-    super(NO_PUBLIC_KEY, { cause });
-  }
-
-  override toString(): string {
-    return this.message;
+  constructor(readonly reason: unknown) {
+    super('500', NO_PUBLIC_KEY);
   }
 }
 
@@ -25,25 +25,25 @@ export class PublicKeyUnavailable extends Error {
  * failed, so a password typed faster than the network is still encrypted.
  */
 export function usePublicKey(log: Logger): () => Promise<string> {
+  const memberApi = useService(MemberApi);
   const pending = useRef<Promise<string> | undefined>(undefined);
 
   const fetchKey = useCallback((): Promise<string> => {
-    const fetched = memberApi()
-      .getPublicKey()
-      .then((key) => {
-        if (!key) throw new Error('the platform answered without a public key');
-        return key;
-      });
+    const fetched = memberApi.getPublicKey().then((key) => {
+      if (!key) throw new Error('the platform answered without a public key');
+      return key;
+    });
     pending.current = fetched;
     fetched.catch((e: unknown) => {
       if (pending.current === fetched) pending.current = undefined;
       log.severe(`getPublicKey error ${errorText(e)}`, e);
     });
     return fetched;
-  }, [log]);
+  }, [log, memberApi]);
 
   useEffect(() => {
-    if (!pending.current) void fetchKey().catch(() => undefined);
+    // A failure is logged where the key is fetched, and the key is asked for again later.
+    if (!pending.current) fetchKey().catch(() => undefined);
   }, [fetchKey]);
 
   return useCallback(async () => {

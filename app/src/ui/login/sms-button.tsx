@@ -6,13 +6,7 @@ export function SmsButton(props: { countdown: number; onPress: () => void }): Re
   const { countdown, onPress } = props;
   const waiting = countdown > 0;
   return (
-    <IonButton
-      className="vyn-sms-button"
-      fill="outline"
-      size="small"
-      disabled={waiting}
-      onClick={onPress}
-    >
+    <IonButton className="vyn-sms-button" fill="outline" disabled={waiting} onClick={onPress}>
       {waiting ? `${countdown}秒` : '发送验证码'}
     </IonButton>
   );

@@ -7,6 +7,7 @@ export type Validator<K extends string> = (
 ) => string | undefined;
 
 export interface Form<K extends string> {
+  /** The texts as typed so far, also inside handlers of an older render. */
   readonly values: Readonly<Record<K, string>>;
   set(field: K, value: string): void;
   /** Messages of the last validation, shown under their fields until the next one. */
@@ -45,11 +46,11 @@ export function useForm<K extends string>(
   initial: Record<K, string>,
   validators: Readonly<Partial<Record<K, Validator<K>>>>,
 ): Form<K> {
-  const [values, setValues] = useState<Record<K, string>>(initial);
+  // The texts live here; the state only makes the screen render them. A render at a
+  // higher priority may run before a keystroke's update, and must not take the text back.
+  const latest = useRef(initial);
+  const [, setValues] = useState<Record<K, string>>(initial);
   const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
-  // Handlers read the latest texts even when they run in a closure of an older render.
-  const latest = useRef(values);
-  latest.current = values;
   const rules = useRef(validators);
   rules.current = validators;
 
@@ -69,5 +70,14 @@ export function useForm<K extends string>(
     return Object.keys(found).length === 0;
   }, []);
 
-  return { values: latest.current, set, errors, validate };
+  return {
+    // A keyboard's done key may come before the render of the last keystroke: handlers
+    // must read the texts as they are now, not as that render saw them.
+    get values() {
+      return latest.current;
+    },
+    set,
+    errors,
+    validate,
+  };
 }

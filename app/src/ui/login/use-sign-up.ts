@@ -5,9 +5,9 @@ import { useAuthModel } from '../../data/models/auth-context';
 import type { Logger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator-context';
 import { showAlertPopup } from '../../utils/pop-up';
+import { describeError } from '../common/error-message';
 import { useMessageBar, type MessageBar } from '../common/message-bar';
 import { usePublicKey } from './public-key';
-import { storeSavedUsername } from './saved-username';
 
 export interface SignUp {
   readonly pending: boolean;
@@ -38,13 +38,13 @@ export function useSignUp(log: Logger, title: string, failure: string): SignUp {
       const encrypted = await rsa_encrypt(await publicKey(), password);
       const member = await send(encrypted);
       authModel.loginSuccess(member);
-      storeSavedUsername((account ?? '').trim());
+      authModel.rememberUsername((account ?? '').trim());
       bar.hideCurrent();
       void navigator.pushNamed('/home');
       return true;
     } catch (e) {
       log.severe(failure, e);
-      void showAlertPopup(navigator, title, String(e));
+      void showAlertPopup(navigator, title, describeError(e));
       return false;
     } finally {
       setPending(false);

@@ -1,24 +1,11 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import {
-  alertShown,
-  bodies,
-  envelope,
-  failure,
-  input,
-  makeKeyPair,
-  platform,
-  press,
-  renderScreen,
-  servePlatform,
-  type,
-} from '../login/screen-harness';
+import { describe, expect, it } from 'vitest';
+import { renderScreen } from '../../testing/render-screen';
+import { alertShown, input, press, type } from '../../testing/screen-queries';
+import { bodies, envelope, failure, platform, servePlatform } from '../../testing/test-platform';
+import { makeKeyPair } from '../../testing/key-pair';
 import { Activation, activationCaptchaPreset } from './activation';
-
-vi.mock('../../api/api-template', async () =>
-  (await import('../login/test-platform')).templateAtTestServer(),
-);
 
 const keys = makeKeyPair();
 const MOBILE = '13800000002';
@@ -30,7 +17,7 @@ const platformServer = servePlatform(
     '/account/active': (_r, body) =>
       (body as { captcha: string }).captcha === '123456'
         ? envelope(member)
-        : failure('BAD_CODE', 'the verification code is wrong'),
+        : failure('VERIFY_FAILED', 'the verification code is wrong'),
     '/account/login': envelope(member),
   }),
 );
@@ -47,7 +34,7 @@ describe('Activation', () => {
   });
 
   it('starts with an empty code by default and shows every validation message', async () => {
-    renderScreen(() => <Activation />);
+    renderScreen(() => <Activation />, { platform: platformServer });
     expect((await input('验证码')).value).toBe('');
     press('激活');
     for (const message of ['手机号必填', '验证码必填', '密码必填', '确认密码必填'])
@@ -60,21 +47,20 @@ describe('Activation', () => {
   });
 
   it('a wrong code shows "激活" with the error and keeps the form', async () => {
-    renderScreen(() => <Activation />);
+    renderScreen(() => <Activation />, { platform: platformServer });
     await type('手机号', MOBILE);
     await type('验证码', '000000');
     await type('密码', 'new-secret1');
     await type('确认密码', 'new-secret1');
     press('激活');
     const alert = await alertShown();
-    expect(alert.title).toBe('激活');
-    expect(alert.message).toContain('the verification code is wrong');
+    expect(alert).toEqual({ title: '激活', message: '验证码错误或已过期' });
     expect((await input('验证码')).value).toBe('000000');
     expect((await input('密码')).value).toBe('new-secret1');
   });
 
   it('activates with the password encrypted, then signs in with it', async () => {
-    const shown = renderScreen(() => <Activation />);
+    const shown = renderScreen(() => <Activation />, { platform: platformServer });
     await type('手机号', MOBILE);
     await type('验证码', '123456');
     await type('密码', 'new-secret1');

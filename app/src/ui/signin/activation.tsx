@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
-import { memberApi } from '../../api/api';
+import { useService } from '../../api/api-provider';
+import { MemberApi } from '../../api/member-api';
 import { useAuthModel } from '../../data/models/auth-context';
 import { getLogger } from '../../logging/logger';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator-context';
-import { FormField } from '../login/form-field';
+import { FieldGroup, TextField } from '../common/text-field';
 import { PageFrame } from '../login/page-frame';
 import { fieldProps } from '../login/use-form';
+import { useSignIn } from '../login/use-sign-in';
+import { NewPasswordFields } from './new-password-fields';
 import { useCodePasswordForm } from './use-code-password-form';
 import '../login/sign-in.css';
 
@@ -31,6 +34,8 @@ export function openActivation(navigator: Navigator): Promise<unknown> {
 export function Activation(): ReactNode {
   const navigator = useNavigator();
   const authModel = useAuthModel();
+  const memberApi = useService(MemberApi);
+  const signIn = useSignIn();
   const { form, busy, bar, submit } = useCodePasswordForm({
     log,
     mobile: '',
@@ -40,22 +45,22 @@ export function Activation(): ReactNode {
     busyText: '  激活...',
     subject: 'active account',
     alertTitle: '激活',
-    send: (request, publicKey) => memberApi().active(request, publicKey),
-    done: (_member, request, password) =>
-      authModel.loginCallback(request.account ?? '', password, navigator, bar),
+    send: (request, publicKey) => memberApi.active(request, publicKey),
+    // Signed in again with the new password, as the sign-in page would.
+    done: async (_member, request, password) => {
+      const signedIn = await signIn(request.account ?? '', password);
+      bar.hideCurrent();
+      if (signedIn && authModel.afterLogout) navigator.pop();
+    },
   });
 
   return (
     <PageFrame title="激活账号" messageBar={bar.view}>
-      <FormField
-        label="手机号"
-        {...fieldProps(form, 'mobile')}
-        inputMode="numeric"
-        enterKey="next"
-      />
-      <FormField label="验证码" {...fieldProps(form, 'code')} inputMode="numeric" enterKey="next" />
-      <FormField label="密码" {...fieldProps(form, 'password')} obscured enterKey="next" />
-      <FormField label="确认密码" {...fieldProps(form, 'confirm')} obscured enterKey="done" />
+      <FieldGroup>
+        <TextField label="手机号" kind="tel" {...fieldProps(form, 'mobile')} enterKey="next" />
+        <TextField label="验证码" kind="numeric" {...fieldProps(form, 'code')} enterKey="next" />
+        <NewPasswordFields form={form} label="密码" />
+      </FieldGroup>
       <IonButton
         className="vyn-wide-button"
         expand="block"

@@ -1,36 +1,26 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import {
-  alertShown,
-  bodies,
-  envelope,
-  failure,
-  input,
-  makeKeyPair,
-  platform,
-  press,
-  renderScreen,
-  servePlatform,
-  type,
-} from '../login/screen-harness';
-import { openResetAccount } from './reset-account';
-
-vi.mock('../../api/api-template', async () =>
-  (await import('../login/test-platform')).templateAtTestServer(),
-);
+import { describe, expect, it } from 'vitest';
+import { renderScreen } from '../../testing/render-screen';
+import { alertShown, input, press, toastShown, type } from '../../testing/screen-queries';
+import { bodies, envelope, failure, platform, servePlatform } from '../../testing/test-platform';
+import { makeKeyPair } from '../../testing/key-pair';
+import { PASSWORD_RESET, openResetAccount } from './reset-account';
 
 const keys = makeKeyPair();
 const MOBILE = '13800000001';
+// A platform that resets this number's password without signing it in.
+const UNSIGNED = '13800000003';
 
 const platformServer = servePlatform(
   platform({
     '/public/key': envelope(keys.publicKeyBody),
     '/common/sms/send': envelope({ extendInfo: null, flowId: 'F-reset', verifyCode: null }),
-    '/account/password/forget': (_r, body) =>
-      (body as { captcha: string }).captcha === '123456'
-        ? envelope({ code: 'P0001', fullName: '张三' })
-        : failure('BAD_CODE', 'the verification code is wrong'),
+    '/account/password/forget': (_r, body) => {
+      const { captcha, account } = body as { captcha: string; account: string };
+      if (captcha !== '123456') return failure('VERIFY_FAILED', 'the verification code is wrong');
+      return envelope(account === UNSIGNED ? null : { code: 'P0001', fullName: '张三' });
+    },
   }),
 );
 
@@ -42,7 +32,7 @@ function openOver(mobile: string): {
   result: Promise<unknown>;
   shown: ReturnType<typeof renderScreen>;
 } {
-  const shown = renderScreen(() => <p>sign-in</p>);
+  const shown = renderScreen(() => <p>sign-in</p>, { platform: platformServer });
   return { result: openResetAccount(shown.navigator, mobile), shown };
 }
 
@@ -70,15 +60,14 @@ describe('ResetAccount', () => {
     await type('确认密码', 'new-secret1');
     press('重置');
     const alert = await alertShown();
-    expect(alert.title).toBe('重置密码');
-    expect(alert.message).toContain('the verification code is wrong');
+    expect(alert).toEqual({ title: '重置密码', message: '验证码错误或已过期' });
     expect(resets()[0]).toMatchObject({ account: MOBILE, captcha: '000000', flowId: null });
     expect(shown.navigator.routeNames).toHaveLength(2);
     expect((await input('新密码')).value).toBe('new-secret1');
   });
 
-  it('resets after an SMS, signs the member in and closes with true', async () => {
-    const { shown, result } = openOver('');
+  it('resets after an SMS, signs the member in and lands on "/home" with a note', async () => {
+    const { shown } = openOver('');
     await type('手机号', MOBILE);
     press('发送验证码');
     await screen.findByText('60秒');
@@ -90,12 +79,25 @@ describe('ResetAccount', () => {
     await type('新密码', 'new-secret1');
     await type('确认密码', 'new-secret1');
     press('重置');
-    await expect(result).resolves.toBe(true);
-    expect(shown.navigator.routeNames).toHaveLength(1);
+    await screen.findByText('home page');
+    expect(shown.navigator.routeNames).toEqual(['/home']);
+    expect(await toastShown()).toBe(PASSWORD_RESET);
     expect(shown.authModel.user?.memberPersonVo?.code).toBe('P0001');
     const [sent] = resets();
     expect(sent).toMatchObject({ account: MOBILE, captcha: '123456', flowId: 'F-reset' });
     expect(keys.decrypt(String(sent?.password))).toBe('new-secret1');
     await waitFor(() => expect(screen.queryByText('重置密码')).toBeNull());
+  });
+
+  it('a reset answered without the member closes with true and asks for a sign-in', async () => {
+    const { shown, result } = openOver(UNSIGNED);
+    await type('验证码', '123456');
+    await type('新密码', 'new-secret1');
+    await type('确认密码', 'new-secret1');
+    press('重置');
+    await expect(result).resolves.toBe(true);
+    expect(shown.navigator.routeNames).toHaveLength(1);
+    expect(await toastShown()).toBe(`${PASSWORD_RESET}，请使用新密码登录`);
+    expect(shown.authModel.user).toBeUndefined();
   });
 });

@@ -1,20 +1,25 @@
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
-import { memberApi } from '../../api/api';
+import { useService } from '../../api/api-provider';
+import { MemberApi } from '../../api/member-api';
 import { useAuthModel } from '../../data/models/auth-context';
 import { getLogger } from '../../logging/logger';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator-context';
-import { FormField } from '../login/form-field';
+import { showToast } from '../common/feedback';
+import { FieldGroup, TextField } from '../common/text-field';
 import { PageFrame } from '../login/page-frame';
-import { sendSmsCode } from '../login/send-sms';
 import { SmsButton } from '../login/sms-button';
 import { useSmsCountdown } from '../login/sms-countdown';
 import { fieldProps } from '../login/use-form';
+import { useSendSms } from '../login/use-send-sms';
+import { NewPasswordFields } from './new-password-fields';
 import { useCodePasswordForm } from './use-code-password-form';
 import '../login/sign-in.css';
 
 const log = getLogger('ResetAccount');
+
+export const PASSWORD_RESET = '密码已重置';
 
 /** Opens the password reset as a full-screen page, its number field holding `mobile`. */
 export function openResetAccount(navigator: Navigator, mobile: string): Promise<unknown> {
@@ -25,6 +30,8 @@ export function openResetAccount(navigator: Navigator, mobile: string): Promise<
 export function ResetAccount(props: { mobile: string }): ReactNode {
   const navigator = useNavigator();
   const authModel = useAuthModel();
+  const memberApi = useService(MemberApi);
+  const sendSms = useSendSms(log);
   const { countdown, start: startTimer } = useSmsCountdown();
   const { form, request, busy, bar, submit } = useCodePasswordForm({
     log,
@@ -35,16 +42,25 @@ export function ResetAccount(props: { mobile: string }): ReactNode {
     busyText: '  重置密码...',
     subject: 'reset password',
     alertTitle: '重置密码',
-    send: (request, publicKey) => memberApi().resetPassword(request, publicKey),
-    done: async (member) => {
-      if (member) authModel.setState(member);
-      navigator.pop(true);
+    send: (request, publicKey) => memberApi.resetPassword(request, publicKey),
+    // The platform signs the member in with the new password: on to "/home", as after a
+    // sign-in. An answer without the member leaves the sign-in to the member.
+    done: (member) => {
+      if (member) {
+        authModel.setState(member);
+        void showToast(PASSWORD_RESET);
+        void navigator.pushNamedAndRemoveUntil('/home');
+      } else {
+        void showToast(`${PASSWORD_RESET}，请使用新密码登录`);
+        navigator.pop(true);
+      }
+      return Promise.resolve();
     },
   });
 
   const doSendSms = async (): Promise<void> => {
     const phoneNo = form.values.mobile;
-    const result = await sendSmsCode(log, navigator, phoneNo);
+    const result = await sendSms(phoneNo);
     if (result === null) return;
     request.flowId = result?.flowId;
     request.account = phoneNo;
@@ -54,23 +70,14 @@ export function ResetAccount(props: { mobile: string }): ReactNode {
 
   return (
     <PageFrame title="重置密码" messageBar={bar.view}>
-      <FormField
-        label="手机号"
-        {...fieldProps(form, 'mobile')}
-        inputMode="numeric"
-        enterKey="next"
-      />
-      <div className="vyn-sms-row">
-        <FormField
-          label="验证码"
-          {...fieldProps(form, 'code')}
-          inputMode="numeric"
-          enterKey="done"
-        />
-        <SmsButton countdown={countdown} onPress={() => void doSendSms()} />
-      </div>
-      <FormField label="新密码" {...fieldProps(form, 'password')} obscured enterKey="next" />
-      <FormField label="确认密码" {...fieldProps(form, 'confirm')} obscured enterKey="done" />
+      <FieldGroup>
+        <TextField label="手机号" kind="tel" {...fieldProps(form, 'mobile')} enterKey="next" />
+        <div className="vyn-sms-row">
+          <TextField label="验证码" kind="numeric" {...fieldProps(form, 'code')} enterKey="done" />
+          <SmsButton countdown={countdown} onPress={() => void doSendSms()} />
+        </div>
+        <NewPasswordFields form={form} label="新密码" />
+      </FieldGroup>
       <IonButton
         className="vyn-wide-button"
         expand="block"

@@ -1,45 +1,51 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { PREF } from '../../data/models/auth';
 import { MemoryPreferenceStore } from '../../platform/preference-store';
-import {
-  alertShown,
-  closeAlerts,
-  envelope,
-  failure,
-  input,
-  platform,
-  press,
-  renderScreen,
-  servePlatform,
-  type,
-} from '../login/screen-harness';
+import { renderScreen } from '../../testing/render-screen';
+import { alertShown, closeAlerts, input, press, type } from '../../testing/screen-queries';
+import { bodies, envelope, failure, platform, servePlatform } from '../../testing/test-platform';
 import { LoginPage } from './signin';
-
-vi.mock('../../api/api-template', async () =>
-  (await import('../login/test-platform')).templateAtTestServer(),
-);
 
 const MEMBER = '13800000001';
 
-servePlatform(
+const platformServer = servePlatform(
   platform({
     '/account/exist': (_r, body) =>
       (body as { account: string }).account === MEMBER
         ? envelope(MEMBER)
         : failure('NOT_FOUND', 'no account'),
+    '/account/login': (_r, body) =>
+      (body as { account: string }).account === MEMBER
+        ? envelope({ code: 'P0001', fullName: '张三' })
+        : failure('LOGIN_FAILED', 'wrong mobile number or password'),
   }),
 );
-afterEach(() => {
-  localStorage.clear();
-});
 
 const activateShown = (): boolean =>
   screen.queryAllByText('激活', { selector: 'ion-button' }).length > 0;
 
+/** The sign-in page opened over a root page, as a route is. */
+function openOverRoot(preferences = new MemoryPreferenceStore()) {
+  const shown = renderScreen(() => <p>root</p>, {
+    platform: platformServer,
+    preferences,
+    routes: { '/login': () => <LoginPage /> },
+  });
+  void shown.navigator.pushNamed('/login');
+  return shown;
+}
+
+async function signIn(username: string): Promise<void> {
+  await type('用户名', username);
+  await type('密码', ' secret ');
+  press('登录');
+}
+
 describe('LoginPage', () => {
   it('asks for both fields', async () => {
-    renderScreen(() => <LoginPage />);
+    renderScreen(() => <LoginPage />, { platform: platformServer });
     press('登录');
     await screen.findByText('用户名必填');
     expect(screen.getByText('密码必填')).toBeTruthy();
@@ -51,9 +57,11 @@ describe('LoginPage', () => {
     [false, ''],
     [true, MEMBER],
   ])('with "remember_me" %s the user name starts as "%s"', async (remember, shownName) => {
-    localStorage.setItem('CapacitorStorage.saved_username', MEMBER);
-    localStorage.setItem('CapacitorStorage.remember_me', String(remember));
-    renderScreen(() => <LoginPage />, { preferences: new MemoryPreferenceStore() });
+    const preferences = new MemoryPreferenceStore({
+      [PREF.savedUsername]: MEMBER,
+      [PREF.rememberMe]: remember,
+    });
+    renderScreen(() => <LoginPage />, { platform: platformServer, preferences });
     const field = await input('用户名');
     if (remember) await waitFor(() => expect(field.value).toBe(shownName));
     else {
@@ -63,7 +71,7 @@ describe('LoginPage', () => {
   });
 
   it('leaving the user name of an inactive account offers "激活"; an active one hides it', async () => {
-    renderScreen(() => <LoginPage />);
+    renderScreen(() => <LoginPage />, { platform: platformServer });
     await type('用户名', '13800000002');
     (await input('用户名')).dispatchEvent(new FocusEvent('blur'));
     const alert = await alertShown();
@@ -74,5 +82,29 @@ describe('LoginPage', () => {
     await type('用户名', MEMBER);
     (await input('用户名')).dispatchEvent(new FocusEvent('blur'));
     await waitFor(() => expect(activateShown()).toBe(false));
+  });
+
+  it('a refused sign-in shows "登录" in Chinese and the page stays', async () => {
+    const shown = openOverRoot();
+    await signIn('13800000002');
+    expect(await alertShown()).toEqual({ title: '登录', message: '手机号或密码错误' });
+    expect(shown.routes()).toEqual(['/', '/login']);
+    expect(shown.authModel.user).toBeUndefined();
+  });
+
+  it('closes the page after a successful sign-in only once signed out before', async () => {
+    const preferences = new MemoryPreferenceStore();
+    const shown = openOverRoot(preferences);
+    await signIn(` ${MEMBER} `);
+    await waitFor(() => expect(shown.authModel.user?.memberPersonVo?.code).toBe('P0001'));
+    expect(shown.routes()).toEqual(['/', '/login']);
+    // The user name is remembered as typed; the platform gets it trimmed.
+    await waitFor(() => expect(preferences.entries.get(PREF.savedUsername)).toBe(` ${MEMBER} `));
+    expect(bodies(platformServer.received, '/account/login')[0]?.account).toBe(MEMBER);
+
+    shown.authModel.resetLogout();
+    press('登录');
+    await waitFor(() => expect(shown.routes()).toEqual(['/']));
+    expect(bodies(platformServer.received, '/account/login')).toHaveLength(2);
   });
 });

@@ -1,22 +1,21 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { IonButton, IonIcon, IonItem, IonLabel, IonToggle } from '@ionic/react';
 import { person } from 'ionicons/icons';
-import { PREF } from '../../data/models/auth';
 import { useAuthModel } from '../../data/models/auth-context';
 import { getLogger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator-context';
-import { preferenceStore } from '../../platform/preference-store';
 import { showAlertPopup } from '../../utils/pop-up';
 import { useMessageBar } from '../common/message-bar';
+import { FieldGroup, TextField } from '../common/text-field';
 import { BUSY_BAR_MS } from '../common/use-busy-action';
-import { FormField } from '../login/form-field';
 import { PageFrame } from '../login/page-frame';
 import { fieldProps, required, useForm } from '../login/use-form';
+import { useSignIn } from '../login/use-sign-in';
 import { openActivation } from './activation';
 import { openResetAccount } from './reset-account';
 import '../login/sign-in.css';
 
-const log = getLogger('LoginPageState');
+const log = getLogger('LoginPage');
 
 type Field = 'username' | 'password';
 
@@ -24,6 +23,7 @@ type Field = 'username' | 'password';
 export function LoginPage(): ReactNode {
   const navigator = useNavigator();
   const authModel = useAuthModel();
+  const signIn = useSignIn();
   const bar = useMessageBar();
   const form = useForm<Field>(
     { username: '', password: '' },
@@ -34,20 +34,16 @@ export function LoginPage(): ReactNode {
 
   useEffect(() => {
     let live = true;
-    void (async () => {
-      try {
-        const store = preferenceStore();
-        const name = await store.getText(PREF.savedUsername);
-        const remember = (await store.getFlag(PREF.rememberMe)) ?? false;
-        if (live && remember) set('username', name ?? '');
-      } catch (e) {
-        console.error(e);
-      }
-    })();
+    authModel
+      .rememberedUsername()
+      .then((name) => {
+        if (live && name !== '') set('username', name);
+      })
+      .catch((e: unknown) => log.severe('load saved username error', e));
     return () => {
       live = false;
     };
-  }, [set]);
+  }, [authModel, set]);
 
   const onUsernameLeft = async (): Promise<void> => {
     const text = form.values.username;
@@ -56,17 +52,20 @@ export function LoginPage(): ReactNode {
       await authModel.exist({ username: text });
       authModel.activeBool = false;
     } catch (e) {
-      log.severe(` error check account exist ${String(e)}`, e);
+      log.severe('check account exist error', e);
       void showAlertPopup(navigator, '未激活', '请激活用户');
       authModel.activeBool = true;
     }
   };
 
-  const login = (): void => {
+  const login = async (): Promise<void> => {
     if (!form.validate()) return;
     saved.current = { ...form.values };
     bar.show('  登录中...', { progress: true, durationMs: BUSY_BAR_MS });
-    void authModel.loginCallback(saved.current.username, saved.current.password, navigator, bar);
+    const signedIn = await signIn(saved.current.username, saved.current.password);
+    bar.hideCurrent();
+    // After a sign-out this page was opened over the way back in: it closes.
+    if (signedIn && authModel.afterLogout) navigator.pop();
   };
 
   return (
@@ -74,21 +73,23 @@ export function LoginPage(): ReactNode {
       <div className="vyn-sign-in-logo">
         <IonIcon icon={person} style={{ fontSize: 96 }} aria-hidden="true" />
       </div>
-      <FormField
-        label="用户名"
-        {...fieldProps(form, 'username')}
-        enterKey="next"
-        onFocusChange={(focused) => {
-          if (!focused) void onUsernameLeft();
-        }}
-      />
-      <FormField
-        label="密码"
-        {...fieldProps(form, 'password')}
-        obscured
-        enterKey="done"
-        onSubmit={login}
-      />
+      <FieldGroup>
+        <TextField
+          label="用户名"
+          {...fieldProps(form, 'username')}
+          enterKey="next"
+          onFocusChange={(focused) => {
+            if (!focused) void onUsernameLeft();
+          }}
+        />
+        <TextField
+          label="密码"
+          kind="password"
+          {...fieldProps(form, 'password')}
+          enterKey="done"
+          onSubmit={() => void login()}
+        />
+      </FieldGroup>
       <IonItem lines="none">
         <IonLabel>记住我</IonLabel>
         <IonToggle
@@ -98,7 +99,7 @@ export function LoginPage(): ReactNode {
           aria-label="记住我"
         />
       </IonItem>
-      <IonButton className="vyn-wide-button" expand="block" onClick={login}>
+      <IonButton className="vyn-wide-button" expand="block" onClick={() => void login()}>
         登录
       </IonButton>
       <div className="vyn-end-row">

@@ -4,6 +4,7 @@ import { MemberPersonVo } from '../../api/person-api';
 import type { Logger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator-context';
 import { showAlertPopup } from '../../utils/pop-up';
+import { describeError } from '../common/error-message';
 import { useMessageBar, type MessageBar } from '../common/message-bar';
 import { BUSY_BAR_MS } from '../common/use-busy-action';
 import { usePublicKey } from '../login/public-key';
@@ -76,8 +77,8 @@ export function useCodePasswordForm(setup: CodePasswordSetup): CodePasswordForm 
       );
       await setup.done(member, request, values.confirm);
     } catch (e) {
-      log.severe(`${setup.subject} fail ${String(e)}`, e);
-      void showAlertPopup(navigator, setup.alertTitle, String(e));
+      log.severe(`${setup.subject} fail`, e);
+      void showAlertPopup(navigator, setup.alertTitle, describeError(e));
       bar.hideCurrent();
     } finally {
       // The record held the typed password only for the requests.

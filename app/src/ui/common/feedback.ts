@@ -1,0 +1,41 @@
+import { alertController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { Navigator } from '../../navigation/navigator';
+
+/**
+ * Asks before what cannot be undone. Resolves true only for the action's own button;
+ * "取消", the back action and the backdrop all mean no.
+ */
+export async function confirmAction(
+  navigator: Navigator,
+  options: { header: string; message?: string; confirmText: string },
+): Promise<boolean> {
+  defineAlert();
+  const alert = await alertController.create({
+    header: options.header,
+    message: options.message,
+    cssClass: 'vyn-alert',
+    buttons: [
+      { text: '取消', role: 'cancel' },
+      { text: options.confirmText, role: 'confirm' },
+    ],
+  });
+  const release = navigator.addOverlay(() => void alert.dismiss(undefined, 'cancel'));
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  release();
+  return role === 'confirm';
+}
+
+/** A short note that something was done; it goes by itself. */
+export async function showToast(message: string, durationMs = 2000): Promise<void> {
+  defineToast();
+  const toast = await toastController.create({
+    message,
+    duration: durationMs,
+    position: 'bottom',
+    cssClass: 'vyn-toast',
+  });
+  await toast.present();
+}

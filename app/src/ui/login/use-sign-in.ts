@@ -1,0 +1,26 @@
+import { useCallback } from 'react';
+import { useAuthModel } from '../../data/models/auth-context';
+import { useNavigator } from '../../navigation/navigator-context';
+import { showAlertPopup } from '../../utils/pop-up';
+import { describeError } from '../common/error-message';
+
+/**
+ * The screens' one sign-in: the model signs the member in and remembers the user name;
+ * a failure is shown under "登录". Resolves true once the member is signed in.
+ */
+export function useSignIn(): (username: string, password: string) => Promise<boolean> {
+  const navigator = useNavigator();
+  const authModel = useAuthModel();
+  return useCallback(
+    async (username, password) => {
+      try {
+        await authModel.signIn(username, password);
+        return true;
+      } catch (e) {
+        void showAlertPopup(navigator, '登录', describeError(e));
+        return false;
+      }
+    },
+    [authModel, navigator],
+  );
+}
