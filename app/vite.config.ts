@@ -36,6 +36,8 @@ export default defineConfig({
     VitePWA({
       // Registered by the app itself (src/web-app/service-worker.ts), never in the phone shells.
       injectRegister: false,
+      // The icons are in the glob below already.
+      includeManifestIcons: false,
       registerType: 'prompt',
       manifest: {
         name: 'VYN在线管理系统',
