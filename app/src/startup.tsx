@@ -52,6 +52,11 @@ async function goSignIn(navigator: Navigator, authModel: Promise<AuthModel>): Pr
   void navigator.pushReplacementNamed('/prepare/login');
 }
 
+/** The sign-in state's code did not arrive: nothing to go on to, so the spinner stays. */
+function stuck(e: unknown): void {
+  log.severe('the next screen could not be opened', e);
+}
+
 /** The spinner of the page's own startup look, so the hand-over from the page shows no change. */
 function StartupSpinner(): ReactNode {
   return <div className="vyn-startup-spinner" role="progressbar" aria-label="加载中" />;
@@ -85,7 +90,7 @@ export function Startup(props: {
     const member = outcome.kind === 'member' ? outcome.member : undefined;
     if (member !== undefined) {
       log.finest(`self ${MemberPersonVo.toText(member)}`);
-      void goHome(navigator, authModel, member, prepareHome, deepLink);
+      goHome(navigator, authModel, member, prepareHome, deepLink).catch(stuck);
       return;
     }
     log.severe(
@@ -98,7 +103,7 @@ export function Startup(props: {
       model.isNeedLogin = true;
     });
     if (deepLink !== undefined) {
-      void goSignIn(navigator, authModel);
+      goSignIn(navigator, authModel).catch(stuck);
       return;
     }
     setSignedOut(true);
@@ -131,7 +136,15 @@ export function Startup(props: {
       <div className="vyn-startup-gap-32" />
       <div className="vyn-startup-action">
         {signedOut && !retrying ? (
-          <FlatButton onPress={() => void gotoLogin()} className="vyn-startup-login">
+          <FlatButton
+            onPress={() => {
+              gotoLogin().catch((e: unknown) => {
+                stuck(e);
+                setRetrying(false);
+              });
+            }}
+            className="vyn-startup-login"
+          >
             注册/登录
           </FlatButton>
         ) : (
