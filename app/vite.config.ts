@@ -2,6 +2,10 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { compressedCopies } from './vite-plugins/compressed-copies.ts';
+import { screenPreloads } from './vite-plugins/screen-preloads.ts';
+import { stylesAfterContent } from './vite-plugins/styles-after-content.ts';
 
 const pkg: unknown = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 const version =
@@ -17,8 +21,61 @@ const sideEffectFree = [
   /[\\/]ionicons[\\/]components[\\/]/,
 ];
 
+const THEME_COLOR = '#292f42';
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    stylesAfterContent(),
+    screenPreloads({
+      // The screens' code, fetched with the entry, which only starts the member query.
+      head: ['src/vyn-app.tsx'],
+      // The screens the startup screen leads to, fetched once it knows which.
+      later: { home: 'src/ui/home/main-screen.tsx', signIn: 'src/ui/login/prepare-login.tsx' },
+    }),
+    VitePWA({
+      // Registered by the app itself (src/web-app/service-worker.ts), never in the phone shells.
+      injectRegister: false,
+      // The icons are in the glob below already.
+      includeManifestIcons: false,
+      registerType: 'prompt',
+      manifest: {
+        name: 'VYN在线管理系统',
+        short_name: 'VYN',
+        description: 'QuendaVYN安全管理平台',
+        lang: 'zh-CN',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#ffffff',
+        theme_color: THEME_COLOR,
+        icons: [
+          { src: 'icons/app-icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+          { src: 'icons/app-icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'icons/app-icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // The whole built app, so a restart needs nothing from the network. Platform calls
+        // and pictures are not in it and always go to the network.
+        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        // The app's own page for a start at its address, whatever the query; nothing else.
+        navigateFallback: 'index.html',
+        navigateFallbackAllowlist: [/\/(index\.html)?(\?.*)?$/],
+        runtimeCaching: [],
+      },
+    }),
+    compressedCopies(),
+  ],
   base: './',
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? version),
@@ -44,7 +101,7 @@ export default defineConfig({
   },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'vite-plugins/**/*.test.ts'],
     exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx', '**/node_modules/**'],
     testTimeout: 20000,
     server: {

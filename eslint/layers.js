@@ -12,7 +12,20 @@ const LAYERS = [
   ['data', ['data', 'theme', 'app-api-storage']],
   ['navigation', ['navigation']],
   ['ui', ['ui', 'refresher']],
-  ['shell', ['main', 'vyn-app', 'routes', 'startup']],
+  [
+    'shell',
+    [
+      'main',
+      'app-start',
+      'app-notifications',
+      'vyn-app',
+      'routes',
+      'startup',
+      'startup-preload',
+      'startup-retry',
+      'web-app',
+    ],
+  ],
 ];
 
 function entryOf(file) {

@@ -1,7 +1,8 @@
 // `npm run bench:size`: builds the app and adds up the gzip size of the JavaScript and CSS
-// that the browser loads before the startup screen paints: the page's entry script with
-// everything it imports statically, and the style sheets they bring. Lazy chunks (the
-// screens after sign-in, charts, broker client, RSA, scanner) are left out.
+// that the browser loads for the startup screen: the page's entry script with everything
+// it imports statically, the modules the page preloads beside it (the screens' code the
+// entry imports at once), and the style sheets they bring. Lazy chunks (the screens after
+// sign-in, charts, broker client, RSA, scanner) are left out.
 // `--modules` also lists the largest modules of the startup code.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
-const BUDGET_BYTES = 170 * 1024;
+const BUDGET_BYTES = 150 * 1024;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
 const outDir = mkdtempSync(join(tmpdir(), 'vyn-bench-'));
@@ -41,9 +42,11 @@ try {
     for (const css of chunk.viteMetadata?.importedCss ?? []) startup.add(css);
   };
   visit(entry.fileName);
-  // Style sheets linked from the page itself.
+  // Style sheets linked from the page itself, and the modules it preloads.
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   for (const m of html.matchAll(/<link[^>]+href="\.?\/?([^"]+\.css)"/g)) startup.add(m[1]);
+  for (const m of html.matchAll(/<link rel="modulepreload"[^>]+href="\.?\/?([^"]+\.m?js)"/g))
+    visit(m[1]);
 
   let total = 0;
   const rows = [];

@@ -1,4 +1,3 @@
-import { memberApi } from './api/api';
 import type { ApiStorage } from './api/api-storage';
 import { HoldLoginModel } from './api/hold-login';
 import { type JsonObject, isJsonObject, parseJson } from './api/json';
@@ -14,7 +13,8 @@ export class AppApiStorage implements ApiStorage {
 
   constructor(
     private readonly store: ProtectedStore,
-    private readonly reLogin: () => Promise<MemberPersonVo | undefined> = () => memberApi().self(),
+    /** The current-member query of the member service over the same template. */
+    private readonly reLogin: () => Promise<MemberPersonVo | undefined>,
   ) {}
 
   async read(key: string): Promise<JsonObject | undefined> {

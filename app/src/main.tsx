@@ -1,17 +1,19 @@
-import { createRoot } from 'react-dom/client';
+import { startApp } from './app-start';
 import { installConsoleSink } from './logging/console-sink';
 import { Level } from './logging/level';
-import { setRootLevel } from './logging/logger';
-import { setupIonic } from './theme/ionic-setup';
-import { VYNApp } from './vyn-app';
+import { getLogger, setRootLevel } from './logging/logger';
+import { registerServiceWorker } from './web-app/service-worker';
 import './theme/global.css';
 
 function main(): void {
   setRootLevel(Level['WARNING']);
   installConsoleSink();
-  const { animated } = setupIonic();
-  const root = document.getElementById('root');
-  if (root) createRoot(root).render(<VYNApp animated={animated} />);
+  // The member query goes out first; the screens' code (React among it) arrives beside it.
+  const start = startApp();
+  import('./vyn-app')
+    .then((m) => m.showApp(start))
+    .catch((e: unknown) => getLogger('VYNApp').severe('the app could not start', e));
+  registerServiceWorker(start.member);
 }
 
 main();

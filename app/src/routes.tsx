@@ -1,9 +1,26 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { RouteTable } from './navigation/navigator';
 
-/** A screen loaded on first use, from a module that exports it under its own name. */
-function screen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+/** A screen whose code loads on first use, or earlier through `preload`. */
+export interface LazyScreen<P extends object> {
+  (props: P): ReactNode;
+  /** Loads the screen's code now; the first show of a loaded screen does not suspend. */
+  preload(): Promise<void>;
+}
+
+/** A screen loaded from a module that exports it under its own name. */
+function screen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchScreen = (): Promise<ComponentType<P>> =>
+    (loading ??= load().then((component) => (loaded = component)));
+  const Suspending = lazy(async () => ({ default: await fetchScreen() }));
+  const Screen = (props: P): ReactNode => {
+    const Shown = loaded ?? Suspending;
+    return <Shown {...props} />;
+  };
+  Screen.preload = () => fetchScreen().then(() => undefined);
+  return Screen;
 }
 
 const LoginPage = screen(() => import('./ui/signin/signin').then((m) => m.LoginPage));
@@ -25,6 +42,9 @@ const PersonnelScreen = screen(() =>
   import('./ui/person/personnel-screen').then((m) => m.PersonnelScreen),
 );
 const ReportScreen = screen(() => import('./ui/report/report-screen').then((m) => m.ReportScreen));
+
+/** Loads and runs the home screen's code, so that "/home" shows without a spinner. */
+export const loadHomeScreen = MainScreen.preload;
 
 /** The named routes; each navigation builds its screen afresh. */
 export const routes: RouteTable = {

@@ -1,91 +1,157 @@
-import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { memberApi } from './api/api';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useApiTemplate } from './api/api-provider';
 import { MemberPersonVo } from './api/person-api';
-import { AuthModelContext } from './data/models/auth-context';
+import type { AuthModel } from './data/models/auth';
 import { getLogger } from './logging/logger';
+import type { Navigator } from './navigation/navigator';
 import { useNavigator } from './navigation/navigator-context';
-import { IonicSpinner } from './ui/common/core-elements';
+import { preloadScreenFiles } from './startup-preload';
+import { retryStoredCredential } from './startup-retry';
 import { FlatButton } from './ui/widgets/flat-button';
-import { Logo } from './ui/widgets/logo';
-import { AppTitle } from './ui/widgets/app-title';
-import './startup.css';
 
-const log = getLogger('_StartupState');
+const log = getLogger('Startup');
 
-const slogan: CSSProperties = {
-  fontSize: 24,
-  fontWeight: 500,
-  fontFamily: '"PingFang SC", var(--vyn-font-family)',
-  color: '#4b53ff',
-};
+/** How the current-member query, started before the first render, ended. */
+type CheckOutcome =
+  { kind: 'member'; member: MemberPersonVo | undefined } | { kind: 'failed'; error: unknown };
 
-function Space(props: { weight: number }): ReactNode {
-  return <div style={{ flex: `${props.weight} 1 0` }} />;
-}
-
-/**
- * The first screen: asks the platform for the current member and goes on to "/home",
- * or offers the sign-in entry. A route named in the address opens on top of "/home".
- */
-export function Startup(props: { deepLink?: string | undefined }): ReactNode {
-  const { deepLink } = props;
-  const navigator = useNavigator();
-  const authModel = useContext(AuthModelContext);
-  const [loading, setLoading] = useState(true);
-
+function useOutcome(check: Promise<MemberPersonVo | undefined>): CheckOutcome | undefined {
+  const [outcome, setOutcome] = useState<CheckOutcome>();
   useEffect(() => {
     let live = true;
-    void memberApi()
-      .self()
-      .then((member) => {
-        if (member === undefined) throw new Error('the platform answered without a member');
-        log.finest(`self ${MemberPersonVo.toText(member)}`);
-        authModel?.notifyListeners();
-        authModel?.loginSuccess(member);
-        void navigator.pushReplacementNamed('/home');
-        log.finest('route to home');
-        if (deepLink !== undefined && deepLink !== '/home') void navigator.pushNamed(deepLink);
-      })
-      .catch((e: unknown) => {
-        log.severe('self error', e);
-        if (authModel) authModel.isNeedLogin = true;
-        if (deepLink !== undefined) void navigator.pushReplacementNamed('/prepare/login');
-      })
-      .finally(() => {
-        if (live) setLoading(false);
-      });
+    check.then(
+      (member) => live && setOutcome({ kind: 'member', member }),
+      (error: unknown) => live && setOutcome({ kind: 'failed', error }),
+    );
     return () => {
       live = false;
     };
-    // The check runs once, when the screen starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [check]);
+  return outcome;
+}
 
-  const gotoLogin = (): void => void navigator.pushReplacementNamed('/prepare/login');
+/** Records the member and replaces the startup screen with "/home" (and a linked route on top). */
+async function goHome(
+  navigator: Navigator,
+  authModel: Promise<AuthModel>,
+  member: MemberPersonVo,
+  prepareHome: () => Promise<void>,
+  deepLink: string | undefined,
+): Promise<void> {
+  const [model] = await Promise.all([authModel, prepareHome()]);
+  model.notifyListeners();
+  model.loginSuccess(member);
+  void navigator.pushReplacementNamed('/home');
+  log.finest('route to home');
+  if (deepLink !== undefined && deepLink !== '/home') void navigator.pushNamed(deepLink);
+}
 
+/** Opens the sign-in entry in place of the startup screen, once the sign-in state is there. */
+async function goSignIn(navigator: Navigator, authModel: Promise<AuthModel>): Promise<void> {
+  await authModel;
+  void navigator.pushReplacementNamed('/prepare/login');
+}
+
+/** The sign-in state's code did not arrive: nothing to go on to, so the spinner stays. */
+function stuck(e: unknown): void {
+  log.severe('the next screen could not be opened', e);
+}
+
+/** The spinner of the page's own startup look, so the hand-over from the page shows no change. */
+function StartupSpinner(): ReactNode {
+  return <div className="vyn-startup-spinner" role="progressbar" aria-label="加载中" />;
+}
+
+/**
+ * The first screen, drawn with the classes of the look the page paints before any script
+ * runs. The current-member query was started before the first render; with a member it
+ * goes on to "/home" (the spinner stays meanwhile), otherwise it offers the sign-in entry.
+ * A route named in the address opens on top of "/home".
+ */
+export function Startup(props: {
+  check: Promise<MemberPersonVo | undefined>;
+  /** The sign-in state, whose code loads beside the query. */
+  authModel: Promise<AuthModel>;
+  /** Puts in place what "/home" needs at once; never fails. */
+  prepareHome: () => Promise<void>;
+  deepLink?: string | undefined;
+}): ReactNode {
+  const { check, authModel, prepareHome, deepLink } = props;
+  const navigator = useNavigator();
+  const template = useApiTemplate();
+  const outcome = useOutcome(check);
+  const [signedOut, setSignedOut] = useState(false);
+  const [retrying, setRetrying] = useState(false);
+  const decided = useRef(false);
+
+  useEffect(() => {
+    if (!outcome || decided.current) return;
+    decided.current = true;
+    const member = outcome.kind === 'member' ? outcome.member : undefined;
+    if (member !== undefined) {
+      log.finest(`self ${MemberPersonVo.toText(member)}`);
+      goHome(navigator, authModel, member, prepareHome, deepLink).catch(stuck);
+      return;
+    }
+    log.severe(
+      'self error',
+      outcome.kind === 'failed'
+        ? outcome.error
+        : new Error('the platform answered without a member'),
+    );
+    void authModel.then((model) => {
+      model.isNeedLogin = true;
+    });
+    if (deepLink !== undefined) {
+      goSignIn(navigator, authModel).catch(stuck);
+      return;
+    }
+    setSignedOut(true);
+    preloadScreenFiles('signIn');
+  }, [outcome, navigator, authModel, prepareHome, deepLink]);
+
+  const gotoLogin = async (): Promise<void> => {
+    setRetrying(true);
+    const member = await retryStoredCredential(template);
+    if (member !== undefined) await goHome(navigator, authModel, member, prepareHome, undefined);
+    else await goSignIn(navigator, authModel);
+  };
   return (
     <div className="vyn-startup">
-      <div style={{ width: 100, height: 52, flex: 'none' }} />
-      <AppTitle />
-      <Space weight={2} />
-      <Logo />
-      <Space weight={1} />
-      <div style={slogan}>提升生产效率</div>
-      <div style={{ height: 12 }} />
-      <div style={slogan}>降低安全事故</div>
-      <Space weight={1} />
-      <div style={{ fontSize: 20, fontWeight: 600 }}>QuendaVYN安全管理平台</div>
-      <div style={{ height: 12 }} />
-      <div style={{ fontSize: 18 }}>欢迎您</div>
-      <div style={{ height: 32 }} />
-      {loading ? (
-        <IonicSpinner name="circular" label="加载中" />
-      ) : (
-        <FlatButton onPress={gotoLogin} className="vyn-startup-login">
-          注册/登录
-        </FlatButton>
-      )}
-      <Space weight={1} />
+      <div className="vyn-startup-top" />
+      <div className="vyn-startup-title">
+        <span className="vyn-startup-mark" role="presentation" />
+        <span className="vyn-startup-title-text">VYN在线管理系统</span>
+      </div>
+      <div className="vyn-startup-space-2" />
+      <span className="vyn-startup-logo" role="presentation" />
+      <div className="vyn-startup-space-1" />
+      <div className="vyn-startup-slogan">提升生产效率</div>
+      <div className="vyn-startup-gap-12" />
+      <div className="vyn-startup-slogan">降低安全事故</div>
+      <div className="vyn-startup-space-1" />
+      <div className="vyn-startup-platform">QuendaVYN安全管理平台</div>
+      <div className="vyn-startup-gap-12" />
+      <div className="vyn-startup-welcome">欢迎您</div>
+      <div className="vyn-startup-gap-32" />
+      <div className="vyn-startup-action">
+        {signedOut && !retrying ? (
+          <FlatButton
+            onPress={() => {
+              gotoLogin().catch((e: unknown) => {
+                stuck(e);
+                setRetrying(false);
+              });
+            }}
+            className="vyn-startup-login"
+          >
+            注册/登录
+          </FlatButton>
+        ) : (
+          <StartupSpinner />
+        )}
+      </div>
+      <div className="vyn-startup-space-1" />
     </div>
   );
 }

@@ -40,6 +40,10 @@ export interface OpenOptions {
   hash?: string;
   /** The emulator by the name "localhost" rather than its IP address, which WebAuthn refuses. */
   host?: 'localhost';
+  /** 'block' keeps the app's service worker out, so that every request meets the page's routes. */
+  serviceWorkers?: 'allow' | 'block';
+  /** false: the page as the browser paints it before any script runs. */
+  javaScriptEnabled?: boolean;
 }
 
 /** Opens the app at 390 × 844 with touch, in the given mode. */
@@ -54,6 +58,8 @@ export async function openApp(
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
+    serviceWorkers: options.serviceWorkers ?? 'allow',
+    javaScriptEnabled: options.javaScriptEnabled ?? true,
   });
   const page = await context.newPage();
   const origin = new URL(stack.emulator.url);

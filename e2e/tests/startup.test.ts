@@ -1,7 +1,38 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MODES, openApp } from '../support/app-page';
 import { storeHoldLogin } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
+
+/** The parts of the startup look, each with its box on the screen. */
+const LOOK = [
+  '.vyn-startup-title',
+  '.vyn-startup-mark',
+  '.vyn-startup-title-text',
+  '.vyn-startup-logo',
+  '.vyn-startup-slogan',
+  '.vyn-startup-platform',
+  '.vyn-startup-welcome',
+  '.vyn-startup-action',
+];
+
+async function boxes(page: Page): Promise<unknown> {
+  return page.evaluate(
+    `${JSON.stringify(LOOK)}.map((s) => [...document.querySelectorAll(s)].map((e) => {
+      const r = e.getBoundingClientRect();
+      return [s, Math.round(r.x * 2) / 2, Math.round(r.y * 2) / 2, Math.round(r.width * 2) / 2, Math.round(r.height * 2) / 2];
+    }))`,
+  );
+}
+
+// Notes every "注册/登录" button that is ever put on the page, however briefly.
+const WATCH_SIGN_IN_BUTTON = `(() => {
+  window.__signInButtonSeen = false;
+  new MutationObserver(() => {
+    for (const b of document.querySelectorAll('button'))
+      if (b.textContent.trim() === '注册/登录') window.__signInButtonSeen = true;
+  }).observe(document, { childList: true, subtree: true });
+})()`;
 
 let stack: Stack;
 beforeAll(async () => {
@@ -18,6 +49,9 @@ describe.each(MODES)('startup (%s)', (mode) => {
       const button = app.page.getByRole('button', { name: '注册/登录' });
       await button.waitFor();
       expect(await app.page.getByText('VYN在线管理系统').isVisible()).toBe(true);
+      expect(await button.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(
+        'rgb(75, 83, 255)',
+      );
       await app.screenshot('startup-signed-out');
       await button.tap();
       await app.waitForRoute('/prepare/login');
@@ -37,6 +71,75 @@ describe.each(MODES)('startup (%s)', (mode) => {
       await app.waitForRoute('/home');
       expect(await app.page.getByRole('button', { name: '注册/登录' }).count()).toBe(0);
       await app.screenshot('startup-hold-login-home');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('paints the startup look before any script, and the app takes it over in place', async () => {
+    const still = await openApp(stack, mode, { javaScriptEnabled: false });
+    let painted: unknown;
+    try {
+      await still.page.getByText('QuendaVYN安全管理平台').waitFor();
+      expect(await still.page.getByText('VYN在线管理系统').isVisible()).toBe(true);
+      expect(await still.page.getByText('提升生产效率').isVisible()).toBe(true);
+      expect(await still.page.getByRole('progressbar', { name: '加载中' }).isVisible()).toBe(true);
+      await still.screenshot('startup-before-scripts');
+      painted = await boxes(still.page);
+    } finally {
+      await still.close();
+    }
+    const app = await openApp(stack, mode, { serviceWorkers: 'block' });
+    try {
+      // Held, so the app's own startup screen stands in its loading state.
+      let release = (): void => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await app.page.route('**/member/person/self', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await app.page.reload();
+      await app.page.locator('.vyn-page[data-route="/"] .vyn-startup').waitFor();
+      expect(await app.page.locator('[data-static-startup]').count()).toBe(0);
+      expect(await boxes(app.page)).toEqual(painted);
+      release();
+      await app.page.getByRole('button', { name: '注册/登录' }).waitFor();
+      // The button takes the spinner's place without moving anything else.
+      expect(await boxes(app.page)).toEqual(painted);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('never shows "注册/登录" on the way to "/home" when the credential restores the member', async () => {
+    const app = await openApp(stack, mode);
+    try {
+      await storeHoldLogin(stack, app);
+      await app.context.addInitScript(WATCH_SIGN_IN_BUTTON);
+      await app.page.reload();
+      await app.waitForRoute('/home');
+      expect(await app.page.evaluate('window.__signInButtonSeen')).toBe(false);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('tries the stored credential again when "注册/登录" is tapped with the network back', async () => {
+    const app = await openApp(stack, mode, { serviceWorkers: 'block' });
+    try {
+      await storeHoldLogin(stack, app);
+      const platform = /\/(member\/person\/self|account\/hold\/login)$/;
+      await app.page.route(platform, (route) => route.abort('internetdisconnected'));
+      await app.page.reload();
+      const button = app.page.getByRole('button', { name: '注册/登录' });
+      await button.waitFor();
+      await app.page.unroute(platform);
+      // Whether a failed start keeps the credential is the member service's business;
+      // a fresh one is stored so that the tap finds one either way.
+      await storeHoldLogin(stack, app);
+      await button.tap();
+      await app.waitForRoute('/home');
+      expect(await app.page.locator('.vyn-page[data-route="/prepare/login"]').count()).toBe(0);
     } finally {
       await app.close();
     }

@@ -24,7 +24,7 @@ function startProcess(): Promise<{ child: ChildProcess; url: string }> {
   );
   started.push(child);
   return new Promise((resolve, reject) => {
-    const lines = createInterface({ input: child.stdout! });
+    const lines = createInterface({ input: child.stdout });
     lines.on('line', (line) => {
       const found = line.match(/listening on (http:\/\/\S+)/);
       if (found?.[1]) resolve({ child, url: found[1] });

@@ -90,8 +90,8 @@ export function optTextList(obj: JsonObject, key: string): string[] | undefined 
     throw bad(`"${key}" must be a list of texts`);
   }
   if (value.length > MAX_LIST) throw bad(`"${key}" has more than ${MAX_LIST} entries`);
-  for (const item of value as string[]) checkLength(key, item);
-  return value as string[];
+  for (const item of value) checkLength(key, item);
+  return value;
 }
 
 /** A text that is one of a fixed set of words. */

@@ -1,0 +1,111 @@
+import { serviceFor } from './api/api-provider';
+import { apiTemplate, type ApiTemplate } from './api/api-template';
+import { connectivity as sharedConnectivity, type Connectivity } from './api/connectivity';
+import { HOLD_LOGIN_KEY } from './api/hold-login';
+import { MemberApi } from './api/member-api';
+import type { MemberPersonVo } from './api/person-api';
+import { AppApiStorage } from './app-api-storage';
+import type { AuthModel } from './data/models/auth';
+import { getLogger } from './logging/logger';
+import { protectedStore, type ProtectedStore } from './platform/protected-store';
+import { preloadScreenFiles } from './startup-preload';
+import { ThemeModel } from './theme/theme-model';
+
+const log = getLogger('VYNApp');
+
+/** What the application is built from; tests pass their own parts. */
+export interface AppParts {
+  themeModel: ThemeModel;
+  /** The sign-in state; by default its code loads beside the current-member query. */
+  authModel: AuthModel | (() => Promise<AuthModel>);
+  template: ApiTemplate;
+  protectedStore: ProtectedStore;
+  connectivity: Connectivity;
+  /** Sets the notification service going; settles once it was told to start, not when it is up. */
+  startNotifications: () => Promise<void>;
+}
+
+/** The running application's shared parts and what its start has set going. */
+export interface AppStart {
+  readonly themeModel: ThemeModel;
+  readonly template: ApiTemplate;
+  readonly connectivity: Connectivity;
+  readonly authModel: Promise<AuthModel>;
+  /** The current-member query, started before the first render. */
+  readonly member: Promise<MemberPersonVo | undefined>;
+  /** Settles once the notification service was told to start; "/home" needs that. Never fails. */
+  readonly notifications: Promise<void>;
+}
+
+/** Runs a task without waiting; a failure is logged and the start goes on. */
+function inBackground(failure: string, task: () => Promise<unknown>): Promise<void> {
+  return Promise.resolve()
+    .then(task)
+    .then(
+      () => undefined,
+      (e: unknown) => log.severe(failure, e),
+    );
+}
+
+function loadAuthModel(template: ApiTemplate): Promise<AuthModel> {
+  return import('./data/models/auth').then(
+    (m) => new m.AuthModel({ memberApi: () => serviceFor(template, MemberApi) }),
+  );
+}
+
+/** Loads the notification code and sets the service going; settles once it was told to start. */
+function loadNotifications(): Promise<void> {
+  return import('./app-notifications').then((m) => {
+    void inBackground('notifications not started', m.startNotifications);
+  });
+}
+
+/**
+ * The start sequence, run first, before the screens' code has arrived: the template gets
+ * its storage and the current-member query goes out at once. Beside it the protected
+ * store behind the credential and the sign-in state are loaded and, when a credential is
+ * stored, the home screen's files are fetched; they run as soon as the member is known.
+ */
+export function startApp(parts: Partial<AppParts> = {}): AppStart {
+  log.finest('starting');
+  const template = parts.template ?? apiTemplate();
+  const store = parts.protectedStore ?? protectedStore();
+  const themeModel = parts.themeModel ?? new ThemeModel();
+  const members = serviceFor(template, MemberApi);
+  template.storage = new AppApiStorage(store, () => members.self());
+
+  const member = members.self();
+  // Opens the store (and fetches its code) while the query is out; the query reads it on failure.
+  void inBackground('protected store not opened', async () => {
+    const credential = await store.get(HOLD_LOGIN_KEY);
+    if (credential !== undefined && credential !== '') preloadScreenFiles('home');
+  });
+  // A member known: the home screen's code runs now, while the rest of the app still loads.
+  void inBackground('home screen not loaded', async () => {
+    if ((await member.catch(() => undefined)) !== undefined) await import('./ui/home/main-screen');
+  });
+
+  const given = parts.authModel;
+  const authModel =
+    given === undefined
+      ? loadAuthModel(template)
+      : typeof given === 'function'
+        ? given()
+        : Promise.resolve(given);
+  void inBackground('Error Loading Settings', () => authModel.then((m) => m.loadSettings()));
+  void inBackground('Error Loading Theme', () => themeModel.loadFromStorage());
+  // Set going here, so that it is initialised before "/home" registers for the member's alarms.
+  const notifications = inBackground(
+    'notifications not started',
+    parts.startNotifications ?? loadNotifications,
+  );
+
+  return {
+    themeModel,
+    template,
+    connectivity: parts.connectivity ?? sharedConnectivity,
+    authModel,
+    member,
+    notifications,
+  };
+}
