@@ -104,6 +104,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'vite-plugins/**/*.test.ts'],
     exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx', '**/node_modules/**'],
     testTimeout: 20000,
+    setupFiles: ['src/testing/dom-setup.ts'],
     server: {
       deps: {
         inline: [/@ionic\//, /@stencil\//, /ionicons/],

@@ -1,4 +1,4 @@
-import { cleanup, configure, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
@@ -18,8 +18,6 @@ import { closeOverlays } from './screen-queries';
 // a real template that talks to a local server.
 
 setupIonicReact({ mode: 'md', animated: false });
-// Requests go to a real server; a busy machine answers slower than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ApiProvider } from '../../api/api-provider';
 import { ApiTemplateImpl } from '../../api/api-template';
@@ -58,8 +58,12 @@ describe('my task table over a real server', () => {
     server.handle(() =>
       envelope([{ deviceName: '空压机-1', jobContent: '验收', jobSuggest: '恢复生产' }]),
     );
-    connectivity.report(false);
-    connectivity.report(true);
+    // The failed table listens for the platform from its effects, which run after it shows.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    act(() => {
+      connectivity.report(false);
+      connectivity.report(true);
+    });
     await screen.findByText('恢复生产');
   });
 
