@@ -58,8 +58,10 @@ async function tableTexts(page: Page, label: string) {
 async function expectDetailShowing(app: AppPage, text: string): Promise<void> {
   await eventually(
     () =>
-      topPage(app.page).evaluate((el) =>
-        [...el.querySelectorAll('input')].map((i) => i.value).join('|'),
+      // View mode shows values as text, edit mode in fields.
+      topPage(app.page).evaluate(
+        (el) =>
+          `${el.textContent ?? ''}|${[...el.querySelectorAll('input')].map((i) => i.value).join('|')}`,
       ),
     (values) => values.includes(text),
   );
