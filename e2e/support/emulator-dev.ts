@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
-import type { RunningEmulator } from '../../emulator/src/context';
-import type { Fault } from '../../emulator/src/faults';
+import type { RunningEmulator } from '@vyn/emulator/context';
+import type { Fault } from '@vyn/emulator/faults';
 
 // The emulator's development endpoints, as the journeys steer the platform with them.
 
@@ -29,4 +29,41 @@ export async function raiseAlarm(
 ): Promise<void> {
   const status = await post(emulator, '/dev/alarm', alarm);
   if (status !== 200) throw new Error(`alarm refused: ${status}`);
+}
+
+/** Sets a development fixture through the emulator's development endpoints. */
+async function setUp(emulator: RunningEmulator, path: string, body: unknown): Promise<void> {
+  const status = await post(emulator, path, body);
+  if (status !== 200) throw new Error(`${path} refused: ${status}`);
+}
+
+/** Gives a product other parameters or location, as another client might have saved. */
+export function patchProduct(
+  emulator: RunningEmulator,
+  code: string,
+  change: { extraData?: string; productLocation?: string },
+): Promise<void> {
+  return setUp(emulator, '/dev/product/patch', { code, ...change });
+}
+
+/** Removes the product made for a module, so that scanning the module finds none. */
+export function unlistProduct(emulator: RunningEmulator, productId: string): Promise<void> {
+  return setUp(emulator, '/dev/product/unlist', { productId });
+}
+
+/** Moves a product's binding to another device or person. */
+export function moveBinding(
+  emulator: RunningEmulator,
+  productCode: string,
+  target: { deviceCode: string } | { personCode: string },
+): Promise<void> {
+  return setUp(emulator, '/dev/product/binding', { productCode, ...target });
+}
+
+/** Stores an active alarm of a product without pushing it. */
+export function openAlarm(
+  emulator: RunningEmulator,
+  alarm: { productCode: string; alarmType: string; description: string },
+): Promise<void> {
+  return setUp(emulator, '/dev/alarm/open', alarm);
 }

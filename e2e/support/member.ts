@@ -1,8 +1,8 @@
-import { ApiTemplateImpl } from '../../app/src/api/api-template';
-import { LoginModel } from '../../app/src/api/login';
-import { MemberApi } from '../../app/src/api/member-api';
-import { AppApiStorage } from '../../app/src/app-api-storage';
-import { MemoryProtectedStore } from '../../app/src/platform/protected-store';
+import { ApiTemplateImpl } from '@vyn/app/api/api-template';
+import { LoginModel } from '@vyn/app/api/login';
+import { MemberApi } from '@vyn/app/api/member-api';
+import { AppApiStorage } from '@vyn/app/app-api-storage';
+import { MemoryProtectedStore } from '@vyn/app/platform/protected-store';
 import type { Stack } from './stack';
 
 export const HOLD_LOGIN_KEY = 'holdLogin';

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
-import { startEmulator, type EmulatorConfig, type RunningEmulator } from '../../emulator/src/index';
+import { startEmulator, type EmulatorConfig, type RunningEmulator } from '@vyn/emulator/index';
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const appDist = join(repoRoot, 'app', 'dist');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DeviceApi, DeviceVo } from '../../app/src/api/device-api';
-import { solidPng } from '../../emulator/src/seed/png';
+import { DeviceApi, DeviceVo } from '@vyn/app/api/device-api';
+import { solidPng } from '@vyn/emulator/seed/png';
 import { dismissAlert } from '../support/alerts';
 import { MODES, type AppPage } from '../support/app-page';
 import { injectFault } from '../support/emulator-dev';

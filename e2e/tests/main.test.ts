@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { AlarmApi, AlarmInfoSearchVo } from '../../app/src/api/alarm-api';
-import { ProductSearchVo } from '../../app/src/api/product-api';
-import { ScheduleApi } from '../../app/src/api/schedule-api';
-import { SummaryApi } from '../../app/src/api/summary-api';
-import { StringUtil } from '../../app/src/utils/string-util';
+import { AlarmApi, AlarmInfoSearchVo } from '@vyn/app/api/alarm-api';
+import { ProductSearchVo } from '@vyn/app/api/product-api';
+import { ScheduleApi } from '@vyn/app/api/schedule-api';
+import { SummaryApi } from '@vyn/app/api/summary-api';
+import { StringUtil } from '@vyn/app/utils/string-util';
 import { MODES, openApp, type AppPage } from '../support/app-page';
 import { raiseAlarm } from '../support/emulator-dev';
 import { eventually } from '../support/eventually';

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiTemplateImpl } from '../../app/src/api/api-template';
-import { ApiError } from '../../app/src/api/error';
-import { MemberApi } from '../../app/src/api/member-api';
-import { UserApi } from '../../app/src/api/user-api';
-import { AppApiStorage } from '../../app/src/app-api-storage';
-import { MemoryProtectedStore } from '../../app/src/platform/protected-store';
-import type { RunningEmulator } from '../../emulator/src/context';
-import { startTestEmulator, type TestEmulator } from '../../emulator/test/harness';
+import { ApiTemplateImpl } from '@vyn/app/api/api-template';
+import { ApiError } from '@vyn/app/api/error';
+import { MemberApi } from '@vyn/app/api/member-api';
+import { UserApi } from '@vyn/app/api/user-api';
+import { AppApiStorage } from '@vyn/app/app-api-storage';
+import { MemoryProtectedStore } from '@vyn/app/platform/protected-store';
+import type { RunningEmulator } from '@vyn/emulator/context';
+import { startTestEmulator, type TestEmulator } from '@vyn/emulator/test/harness';
 import { injectFault } from '../support/emulator-dev';
 
 // The app's own service layer against the running emulator, over real HTTP.

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { MemberOrgVo } from '../../app/src/api/org-api';
-import { solidPng } from '../../emulator/src/seed/png';
+import { MemberOrgVo } from '@vyn/app/api/org-api';
+import { solidPng } from '@vyn/emulator/seed/png';
 import { dismissAlert } from '../support/alerts';
 import { MODES, type AppPage } from '../support/app-page';
 import { injectFault } from '../support/emulator-dev';

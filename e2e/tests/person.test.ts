@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { MemberPersonVo } from '../../app/src/api/person-api';
-import { UserApi } from '../../app/src/api/user-api';
+import { MemberPersonVo } from '@vyn/app/api/person-api';
+import { UserApi } from '@vyn/app/api/user-api';
 import { dismissAlert } from '../support/alerts';
 import { MODES, type AppPage } from '../support/app-page';
-import { injectFault } from '../support/emulator-dev';
+import { injectFault, openAlarm } from '../support/emulator-dev';
 import { eventually } from '../support/eventually';
 import { chooseMenu } from '../support/main-screen';
 import { demoTemplate } from '../support/member';
@@ -290,14 +290,11 @@ describe.each(MODES)('persons (%s)', (mode) => {
     const product = { code: 'PR0004', name: '机床智能挂锁' };
     const person =
       mode === 'ios' ? { code: 'P0003', name: '张伟' } : { code: 'P0005', name: '陈晨' };
-    const now = Date.now();
-    stack.emulator.context.db
-      .prepare(
-        `INSERT INTO alarm (code, createTime, ownerRootOrgCode, ownerOrgCode, alarmType, alarmStatus,
-           productCode, beginTime, description)
-         VALUES (?, ?, 'ORG001', 'ORG001', 'batteryLow', 'alarm', ?, ?, '电池电量低')`,
-      )
-      .run(`A-E2E-${mode}`, now, product.code, now);
+    await openAlarm(stack.emulator, {
+      productCode: product.code,
+      alarmType: 'batteryLow',
+      description: '电池电量低',
+    });
     const app = await openSignedIn(stack, mode);
     const { page } = app;
     try {

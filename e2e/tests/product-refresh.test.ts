@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { UNLOCKABLE_PRODUCT_CODE } from '../../emulator/src/equipment/seed-values';
+import { UNLOCKABLE_PRODUCT_CODE } from '@vyn/emulator/equipment/seed-values';
 import { MODES } from '../support/app-page';
 import { openSignedIn } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';

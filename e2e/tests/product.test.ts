@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { toYYYYMMDDHHmmss } from '../../app/src/common/util/date-util';
-import { lotoInfo, storeLotoInfo } from '../../emulator/src/equipment/loto';
+import { toYYYYMMDDHHmmss } from '@vyn/app/common/util/date-util';
+import { lotoInfo, storeLotoInfo } from '@vyn/emulator/equipment/loto';
 import {
   LOCKABLE_PRODUCT_CODE,
   NEW_PRODUCT_DEFINITION,
   SEED_IMEI,
   UNLOCKABLE_PRODUCT_CODE,
-} from '../../emulator/src/equipment/seed-values';
+} from '@vyn/emulator/equipment/seed-values';
 import { dismissAlert } from '../support/alerts';
 import { MODES, type AppPage } from '../support/app-page';
-import { injectFault } from '../support/emulator-dev';
+import { injectFault, moveBinding, patchProduct, unlistProduct } from '../support/emulator-dev';
 import { scrollTo } from '../support/scrolling';
 import { openSignedIn } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
@@ -95,7 +95,7 @@ describe.each(MODES)('products (%s)', (mode) => {
     await withHome(mode, async (app) => {
       const { page } = app;
       const db = stack.emulator.context.db;
-      db.prepare('DELETE FROM product WHERE productId = ?').run(NEW_PRODUCT_DEFINITION);
+      await unlistProduct(stack.emulator, NEW_PRODUCT_DEFINITION);
       await scan(page, SEED_IMEI.withoutProduct);
       await titleAction(page, '保存').waitFor();
       expect(await textField(page, '产品名称').inputValue()).toBe('新到噪声计');
@@ -152,9 +152,10 @@ describe.each(MODES)('products (%s)', (mode) => {
       const { page } = app;
       const db = stack.emulator.context.db;
       const unreadable = '{"imei":860000000000012}';
-      db.prepare(
-        `UPDATE product SET extraData = ?, productLocation = '成品仓库' WHERE code = 'PR0012'`,
-      ).run(unreadable);
+      await patchProduct(stack.emulator, 'PR0012', {
+        extraData: unreadable,
+        productLocation: '成品仓库',
+      });
       await openProduct(page, 'PR0012', '成品仓门磁');
       await topPage(page).getByText('参数格式无法识别', { exact: false }).waitFor();
       expect(await fieldValue(page, 'IMEI')).toBe('');
@@ -190,9 +191,7 @@ describe.each(MODES)('products (%s)', (mode) => {
     await withHome(mode, async (app) => {
       const { page } = app;
       const db = stack.emulator.context.db;
-      db.prepare(
-        `UPDATE product_device SET deviceCode = 'D0001' WHERE productCode = 'PR0007'`,
-      ).run();
+      await moveBinding(stack.emulator, 'PR0007', { deviceCode: 'D0001' });
       await openProduct(page, 'PR0007', '空压机房噪声计');
       await expect.poll(() => boundNames(page, '绑定设备')).toEqual(['一号数控车床']);
       await app.screenshot('product-bound-device');
@@ -229,9 +228,7 @@ describe.each(MODES)('products (%s)', (mode) => {
     await withHome(mode, async (app) => {
       const { page } = app;
       const db = stack.emulator.context.db;
-      db.prepare(
-        `UPDATE product_person SET personCode = 'P0004' WHERE productCode = 'PR0004'`,
-      ).run();
+      await moveBinding(stack.emulator, 'PR0004', { personCode: 'P0004' });
       await openProduct(page, 'PR0004', '机床智能挂锁');
       await expect.poll(() => boundNames(page, '绑定人员')).toEqual(['刘洋']);
       await button(page, '绑定人员').tap();

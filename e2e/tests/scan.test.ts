@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SEED_IMEI } from '../../emulator/src/equipment/seed-values';
+import { SEED_IMEI } from '@vyn/emulator/equipment/seed-values';
 import { MODES, type AppPage } from '../support/app-page';
 import { eventually } from '../support/eventually';
 import { chooseMenu } from '../support/main-screen';

@@ -64,6 +64,8 @@ export interface NewAlarm {
   alarmType: string;
   description: string;
   beginTime?: number;
+  /** Opens it even when one of the same type is still active (development set-ups). */
+  again?: boolean;
 }
 
 /**
@@ -77,7 +79,7 @@ export function raiseAlarm(ctx: EmulatorContext, alarm: NewAlarm): AlarmInfoVo |
       `SELECT 1 FROM alarm WHERE productCode = ? AND alarmType = ? AND alarmStatus = 'alarm'`,
     )
     .get(alarm.productCode, alarm.alarmType);
-  if (open) return undefined;
+  if (open && alarm.again !== true) return undefined;
   const product = db
     .prepare(
       `SELECT p.ownerRootOrgCode, p.ownerOrgCode, pd.deviceCode FROM product p

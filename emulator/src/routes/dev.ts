@@ -4,6 +4,7 @@ import { newCode } from '../codes';
 import { EnvelopeError, success } from '../envelope';
 import type { FaultTable } from '../faults';
 import { notifyCompany } from '../notify';
+import { registerDevData } from './dev-data';
 import { findOrg } from '../org/org-store';
 import { DEMO_ORG_CODE } from '../seed/identities';
 import { outbox } from '../sms/sms-flows';
@@ -18,6 +19,7 @@ export interface DevHooks {
 /** Development helpers; registered only in development mode. */
 export function registerDev(app: FastifyInstance, ctx: EmulatorContext, hooks: DevHooks): void {
   app.get('/dev/health', async () => success({ status: 'ok', time: ctx.now() }));
+  registerDevData(app, ctx);
 
   app.post('/dev/reset', async () => {
     hooks.faults.clear();

@@ -8,6 +8,7 @@ import { deviceToken } from './device-token';
 import type { NotificationDisplay } from './notification-display';
 import type { PushHandlers, PushPermissions, PushReceiver } from './push-receiver';
 import { memberCodeOf, type Registration } from './registration';
+import { RecentMessages } from './recent-messages';
 
 /** The part of an MQTT client the receiver uses. */
 export type BrokerClient = Pick<
@@ -49,6 +50,7 @@ interface Subscription {
 export class MqttPushReceiver implements PushReceiver {
   private current: Subscription | undefined;
   private nextId = 1;
+  private readonly seen = new RecentMessages();
 
   constructor(private readonly deps: MqttReceiverDeps) {}
 
@@ -101,11 +103,11 @@ export class MqttPushReceiver implements PushReceiver {
       client.on('error', (error) => log.warning('push connection error', error));
       client.on('message', (topic, payload) => {
         if (topic !== registration.topic || this.current !== subscription) return;
-        const shown = alarmNotification(
-          registration.title,
-          new TextDecoder().decode(payload),
-          () => this.nextId++,
-        );
+        const text = new TextDecoder().decode(payload);
+        // At-least-once delivery: a message whose acknowledgement was lost with the
+        // connection comes again on the next one; the member sees it once.
+        if (!this.seen.add(text)) return;
+        const shown = alarmNotification(registration.title, text, () => this.nextId++);
         this.deps.display
           .show(shown, registration.platformSpecifics)
           .catch((e: unknown) => log.warning('notification not shown', e));
