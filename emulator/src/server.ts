@@ -66,7 +66,7 @@ export async function buildServer(
   app.setErrorHandler((error: FastifyError | EnvelopeError, _req, reply) => {
     if (error instanceof EnvelopeError)
       return reply.code(200).send(failure(error.status, error.message));
-    const code = (error).code;
+    const code = error.code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') {
       return reply
         .code(200)
@@ -77,7 +77,7 @@ export async function buildServer(
           ),
         );
     }
-    const status = (error).statusCode;
+    const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
       return reply.code(200).send(failure('BAD_REQUEST', clientErrorText(error)));
     }
