@@ -28,8 +28,9 @@ export default defineConfig({
     react(),
     stylesAfterContent(),
     screenPreloads({
-      // The screens' code, fetched with the entry, which only starts the member query.
-      head: ['src/vyn-app.tsx'],
+      // The screens' code, fetched with the entry, which only starts the member query; and
+      // the browser's protected store, which a failed query reads before the sign-in entry shows.
+      head: ['src/vyn-app.tsx', 'src/platform/protected-store-web.ts'],
       // The screens the startup screen leads to, fetched once it knows which.
       later: { home: 'src/ui/home/main-screen.tsx', signIn: 'src/ui/login/prepare-login.tsx' },
     }),

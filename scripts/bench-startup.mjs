@@ -11,12 +11,9 @@
 // medians compared; the figures are printed, nothing is asserted.
 //
 //   --runs N           rounds (default 7)
-//   --precompressed    serve the built files' .br/.gz copies with long caching, in front of
-//                      the emulator, to preview compressed serving
-import { mkdtempSync, rmSync, writeFileSync, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, request as httpRequest } from 'node:http';
+import { mkdtempSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
@@ -29,7 +26,6 @@ const option = (name, fallback) => {
   return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
 };
 const RUNS = Math.max(1, Number(option('--runs', '7')));
-const PRECOMPRESSED = args.includes('--precompressed');
 const CPU_SLOWDOWN = 4;
 const NETWORK = {
   offline: false,
@@ -86,77 +82,6 @@ async function buildApp(outDir) {
   );
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webmanifest': 'application/manifest+json',
-  '.json': 'application/json',
-};
-
-/** Serves the built files' compressed copies and sends everything else to the emulator. */
-function precompressedFront(appDir, upstream) {
-  const target = new URL(upstream);
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://local');
-    let path = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
-    if (path.endsWith('/')) path += 'index.html';
-    const file = join(appDir, path);
-    const accepts = String(req.headers['accept-encoding'] ?? '');
-    if (
-      req.method === 'GET' &&
-      file.startsWith(appDir) &&
-      existsSync(file) &&
-      statSync(file).isFile()
-    ) {
-      const encoding =
-        accepts.includes('br') && existsSync(`${file}.br`)
-          ? 'br'
-          : accepts.includes('gzip') && existsSync(`${file}.gz`)
-            ? 'gzip'
-            : undefined;
-      const body = readFileSync(
-        encoding === 'br' ? `${file}.br` : encoding === 'gzip' ? `${file}.gz` : file,
-      );
-      res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream');
-      res.setHeader('vary', 'accept-encoding');
-      if (encoding) res.setHeader('content-encoding', encoding);
-      res.setHeader(
-        'cache-control',
-        path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
-      res.end(body);
-      return;
-    }
-    const forward = httpRequest(
-      {
-        host: target.hostname,
-        port: target.port,
-        method: req.method,
-        path: req.url,
-        headers: req.headers,
-      },
-      (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      },
-    );
-    forward.on('error', () => res.destroy());
-    req.pipe(forward);
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      resolve({
-        url: `http://127.0.0.1:${port}`,
-        close: () => new Promise((r) => server.close(() => r())),
-      });
-    });
-  });
-}
-
 async function throttle(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -177,16 +102,15 @@ async function newContext(browser) {
   return context;
 }
 
-async function marksWhen(page, condition) {
-  await page.waitForFunction(
-    `(() => { const m = window.__benchMarks; return m && ${condition}; })()`,
-    undefined,
-    {
-      timeout: TIMEOUT_MS,
-      polling: 50,
-    },
-  );
-  return page.evaluate('window.__benchMarks');
+// Polled through evaluate: the app's CSP forbids the string evaluation waitForFunction uses.
+async function marksWhen(page, ...names) {
+  const until = Date.now() + TIMEOUT_MS;
+  for (;;) {
+    const marks = await page.evaluate(() => window.__benchMarks ?? {});
+    if (names.every((n) => marks[n] !== undefined)) return marks;
+    if (Date.now() > until) throw new Error(`timed out waiting for ${names.join(', ')}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 async function signIn(page, mobile, password) {
@@ -197,7 +121,7 @@ async function signIn(page, mobile, password) {
   await top().getByRole('button', { name: '下一步' }).click();
   await field('密码').fill(password);
   await top().getByRole('button', { name: '登录' }).click();
-  await marksWhen(page, 'm.home !== undefined');
+  await marksWhen(page, 'home');
 }
 
 async function round(browser, base, demo) {
@@ -208,10 +132,10 @@ async function round(browser, base, demo) {
     const page = await context.newPage();
     await throttle(context, page);
     await page.goto(`${base}/bare.html`);
-    out.bareCold = (await marksWhen(page, 'm.fcp !== undefined')).fcp;
+    out.bareCold = (await marksWhen(page, 'fcp')).fcp;
     await page.goto('about:blank');
     await page.goto(`${base}/bare.html`);
-    out.bareReload = (await marksWhen(page, 'm.fcp !== undefined')).fcp;
+    out.bareReload = (await marksWhen(page, 'fcp')).fcp;
     await context.close();
   }
   // The app, cold, to the interactive startup screen.
@@ -220,7 +144,7 @@ async function round(browser, base, demo) {
     const page = await context.newPage();
     await throttle(context, page);
     await page.goto(`${base}/`);
-    const marks = await marksWhen(page, 'm.fcp !== undefined && m.button !== undefined');
+    const marks = await marksWhen(page, 'fcp', 'button');
     out.appPaint = marks.fcp;
     out.appButton = marks.button;
     await context.close();
@@ -233,18 +157,14 @@ async function round(browser, base, demo) {
     await signIn(page, demo.mobile, demo.password);
     // What a returning member has: the service worker installed (when the build has one).
     await page
-      .waitForFunction(
-        'navigator.serviceWorker && navigator.serviceWorker.ready.then(() => true)',
-        undefined,
-        {
-          timeout: 10_000,
-        },
+      .evaluate(() =>
+        Promise.race([navigator.serviceWorker?.ready, new Promise((r) => setTimeout(r, 10_000))]),
       )
       .catch(() => undefined);
     await throttle(context, page);
     await page.goto('about:blank');
     await page.goto(`${base}/`);
-    out.appRestored = (await marksWhen(page, 'm.home !== undefined')).home;
+    out.appRestored = (await marksWhen(page, 'home')).home;
     await context.close();
   }
   return out;
@@ -259,7 +179,6 @@ const median = (values) => {
 const workDir = mkdtempSync(join(tmpdir(), 'vyn-bench-startup-'));
 const appDir = join(workDir, 'app');
 let emulator;
-let front;
 let browser;
 try {
   await buildApp(appDir);
@@ -272,8 +191,7 @@ try {
     simulateMs: 0,
     appDir,
   });
-  front = PRECOMPRESSED ? await precompressedFront(appDir, emulator.url) : undefined;
-  const base = front?.url ?? emulator.url.replace(/\/$/, '');
+  const base = emulator.url.replace(/\/$/, '');
   const demo = {
     mobile: emulator.context.config.demoMobile,
     password: emulator.context.config.demoPassword,
@@ -284,8 +202,7 @@ try {
     args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   console.log(
-    `startup benchmark: ${RUNS} rounds, CPU ${CPU_SLOWDOWN}x slower, ${NETWORK.latency} ms / 10 Mbit, ` +
-      (PRECOMPRESSED ? 'precompressed files in front of the emulator' : 'served by the emulator'),
+    `startup benchmark: ${RUNS} rounds, CPU ${CPU_SLOWDOWN}x slower, ${NETWORK.latency} ms / 10 Mbit, served by the emulator`,
   );
   const rounds = [];
   for (let i = 0; i < RUNS; i++) {
@@ -318,7 +235,6 @@ try {
   }
 } finally {
   await browser?.close();
-  await front?.close();
   await emulator?.close();
   rmSync(workDir, { recursive: true, force: true });
 }

@@ -47,6 +47,15 @@ function inBackground(failure: string, task: () => Promise<unknown>): Promise<vo
     );
 }
 
+/** Settles once the next frame has been drawn (or soon, where nothing is drawn). */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = (): void => void setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  });
+}
+
 function loadAuthModel(template: ApiTemplate): Promise<AuthModel> {
   return import('./data/models/auth').then(
     (m) => new m.AuthModel({ memberApi: () => serviceFor(template, MemberApi) }),
@@ -75,10 +84,15 @@ export function startApp(parts: Partial<AppParts> = {}): AppStart {
   template.storage = new AppApiStorage(store, () => members.self());
 
   const member = members.self();
+  let credentialSeen = (): void => undefined;
+  const credentialStored = new Promise<void>((resolve) => (credentialSeen = resolve));
   // Opens the store (and fetches its code) while the query is out; the query reads it on failure.
   void inBackground('protected store not opened', async () => {
     const credential = await store.get(HOLD_LOGIN_KEY);
-    if (credential !== undefined && credential !== '') preloadScreenFiles('home');
+    if (credential !== undefined && credential !== '') {
+      credentialSeen();
+      preloadScreenFiles('home');
+    }
   });
   // A member known: the home screen's code runs now, while the rest of the app still loads.
   void inBackground('home screen not loaded', async () => {
@@ -95,10 +109,19 @@ export function startApp(parts: Partial<AppParts> = {}): AppStart {
   void inBackground('Error Loading Settings', () => authModel.then((m) => m.loadSettings()));
   void inBackground('Error Loading Theme', () => themeModel.loadFromStorage());
   // Set going here, so that it is initialised before "/home" registers for the member's alarms.
-  const notifications = inBackground(
-    'notifications not started',
-    parts.startNotifications ?? loadNotifications,
-  );
+  // A member on the way (a stored credential or a known member) sets it going at once; a
+  // signed-out start leaves it until the startup screen has drawn its sign-in entry.
+  const startNotifications = parts.startNotifications ?? loadNotifications;
+  const notifications = inBackground('notifications not started', async () => {
+    await Promise.race([
+      credentialStored,
+      member.then(
+        (m) => (m === undefined ? afterPaint() : undefined),
+        () => afterPaint(),
+      ),
+    ]);
+    await startNotifications();
+  });
 
   return {
     themeModel,

@@ -107,8 +107,11 @@ export function Startup(props: {
       return;
     }
     setSignedOut(true);
-    preloadScreenFiles('signIn');
   }, [outcome, navigator, authModel, prepareHome, deepLink]);
+  // After the sign-in entry is drawn, so that fetching its screens does not hold it back.
+  useEffect(() => {
+    if (signedOut) preloadScreenFiles('signIn');
+  }, [signedOut]);
 
   const gotoLogin = async (): Promise<void> => {
     setRetrying(true);

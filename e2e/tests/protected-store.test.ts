@@ -14,6 +14,20 @@ afterAll(async () => {
 const KEY = 'sealedProbe';
 
 describe('browser protected store', () => {
+  it('answers a start in a fresh profile without creating its database', async () => {
+    const app = await openApp(stack, 'md');
+    try {
+      await app.page.getByRole('button', { name: '注册/登录' }).waitFor();
+      expect(await readProtected(app.page, 'missing')).toBeUndefined();
+      const names: unknown = await app.page.evaluate(
+        'indexedDB.databases().then((all) => all.map((d) => d.name))',
+      );
+      expect(names).not.toContain('vyn-protected');
+    } finally {
+      await app.close();
+    }
+  });
+
   it('keeps only ciphertext at rest and reads the entry back after a reload', async () => {
     const app = await openApp(stack, 'md');
     try {

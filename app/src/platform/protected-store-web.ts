@@ -32,6 +32,20 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/**
+ * Whether the store's database may exist. Opening a database that is not there creates it,
+ * which in a fresh profile costs far more than the start can spare only to learn that
+ * nothing is stored; where the browser can list its databases, a read skips that.
+ */
+async function mayExist(): Promise<boolean> {
+  if (typeof indexedDB.databases !== 'function') return true;
+  try {
+    return (await indexedDB.databases()).some((d) => d.name === DB_NAME);
+  } catch {
+    return true;
+  }
+}
+
 function openDb(): Promise<IDBDatabase> {
   const open = indexedDB.open(DB_NAME, 1);
   open.onupgradeneeded = () => {
@@ -81,6 +95,8 @@ export class WebCryptoProtectedStore implements ProtectedStore {
   }
 
   async get(key: string): Promise<string | undefined> {
+    // Once opened (or being opened) the database is there; before that, do not create it to read.
+    if (this.db === undefined && !(await mayExist())) return undefined;
     const db = await this.database();
     const sealed: unknown = await request(db.transaction(ENTRIES).objectStore(ENTRIES).get(key));
     if (sealed === undefined) return undefined;
@@ -115,6 +131,7 @@ export class WebCryptoProtectedStore implements ProtectedStore {
   }
 
   async remove(key: string): Promise<void> {
+    if (this.db === undefined && !(await mayExist())) return;
     const db = await this.database();
     await request(db.transaction(ENTRIES, 'readwrite').objectStore(ENTRIES).delete(key));
   }
