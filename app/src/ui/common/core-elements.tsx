@@ -1,7 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 
 // The few Ionic elements the first screen needs, used as plain custom elements: Ionic's
 // React wrappers all live in one module, and importing any of them before the first
@@ -11,15 +10,6 @@ import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion
 export function IonicAppRoot(props: { children: ReactNode }): ReactNode {
   defineApp();
   return createElement('ion-app', null, props.children);
-}
-
-/** Ionic's spinner in the platform's style. */
-export function IonicSpinner(props: {
-  name?: 'circular' | 'crescent' | 'lines';
-  label?: string;
-}): ReactNode {
-  defineSpinner();
-  return createElement('ion-spinner', { name: props.name, 'aria-label': props.label });
 }
 
 /** The platform's press feedback for a pressable box with class "ion-activatable". */
