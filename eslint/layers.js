@@ -56,9 +56,9 @@ export default {
         const file = context.filename;
         const from = entryOf(file);
         if (from === undefined) return {};
-        const check = (node, spec) => {
-          if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-          const to = entryOf(path.resolve(path.dirname(file), spec));
+        const check = (node, specifier) => {
+          if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
+          const to = entryOf(path.resolve(path.dirname(file), specifier));
           if (to === undefined || to === from) return;
           if (to === 'testing') {
             if (!isTest(file)) context.report({ node, messageId: 'testing' });

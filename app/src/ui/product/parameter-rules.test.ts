@@ -6,16 +6,16 @@ import { initialText, readParameters, writeParameters } from './parameter-rules'
 function save(driverCode: string, extraData: string | undefined, edits: Record<string, string>) {
   const choice = parameterEditorFor(driverCode);
   if (!choice) throw new Error(`no editor for ${driverCode}`);
-  const spec = parameterFieldSet(choice);
-  const reading = readParameters(spec.record, extraData);
+  const fieldSet = parameterFieldSet(choice);
+  const reading = readParameters(fieldSet.record, extraData);
   const texts = Object.fromEntries(
-    spec.fields.map((f) => [f.key, edits[f.key] ?? initialText(reading, f.key)]),
+    fieldSet.fields.map((f) => [f.key, edits[f.key] ?? initialText(reading, f.key)]),
   );
   return {
-    labels: spec.fields.map((f) => f.label),
-    start: spec.fields.map((f) => initialText(reading, f.key)),
+    labels: fieldSet.fields.map((f) => f.label),
+    start: fieldSet.fields.map((f) => initialText(reading, f.key)),
     unreadable: reading.unreadable,
-    saved: writeParameters(spec.record, reading, texts, spec.fields),
+    saved: writeParameters(fieldSet.record, reading, texts, fieldSet.fields),
   };
 }
 
