@@ -19,18 +19,18 @@ const NAMED_SECRET_IN_TEXT = new RegExp(
   'gi',
 );
 
+/** The text cut to a sensible length, `shown` applied to the part that stays. */
+function cut(text: string, shown: (part: string) => string = (part) => part): string {
+  if (text.length <= MAX_SHOWN) return shown(text);
+  return `${shown(text.slice(0, MAX_SHOWN))}… (${text.length} characters)`;
+}
+
 /** Masks every secret named in the text and cuts it to a sensible length. */
 export function maskText(text: string): string {
   // Cut first: a value cut short is still masked (the patterns take unterminated values).
-  const shown = text.length > MAX_SHOWN ? text.slice(0, MAX_SHOWN) : text;
-  const masked = shown.replace(NAMED_SECRET_IN_TEXT, (_m, name: string) => `${name}${HIDDEN}`);
-  return shown === text ? masked : `${masked}… (${text.length} characters)`;
-}
-
-function cut(text: string): string {
-  return text.length > MAX_SHOWN
-    ? `${text.slice(0, MAX_SHOWN)}… (${text.length} characters)`
-    : text;
+  return cut(text, (part) =>
+    part.replace(NAMED_SECRET_IN_TEXT, (_m, name: string) => `${name}${HIDDEN}`),
+  );
 }
 
 function hide(value: JsonValue, depth: number): JsonValue {

@@ -1,12 +1,6 @@
 import type { ReactNode } from 'react';
-import { TextField, type FieldKind } from './text-field';
-
-/** One text field of an editor: its label, the record key it shows, its keyboard. */
-export interface EditorField<K extends string> {
-  readonly label: string;
-  readonly key: K;
-  readonly kind: FieldKind;
-}
+import type { EditorField } from './editor-field';
+import { TextField } from './text-field';
 
 /**
  * An editor's text fields over a record's values: plain text without `onChange` (view

@@ -57,7 +57,7 @@ export function useEditorActions(busy: BusyAction, logger: Logger): EditorAction
       confirmMessage: string,
       send: (code: string) => Promise<unknown>,
     ) => {
-      if (code === undefined || code === null || isBlank(code)) {
+      if (isBlank(code)) {
         logger.warning('remove without a code refused');
         void showAlertPopup(navigator, '删除失败', NOT_STORED_MESSAGE);
         return;

@@ -4,6 +4,7 @@ import { connectivity } from '../../api/connectivity';
 /**
  * Runs `reload` when the platform answers again after being unreachable, while
  * `failed` is true: a screen whose load failed for lack of network recovers by itself.
+ * The shell feeds the browser's online and offline events into the same state.
  */
 export function useReloadOnReconnect(failed: boolean, reload: () => void): void {
   const latest = useRef(reload);
@@ -12,14 +13,8 @@ export function useReloadOnReconnect(failed: boolean, reload: () => void): void 
   });
   useEffect(() => {
     if (!failed) return undefined;
-    const onOnline = () => latest.current();
-    window.addEventListener('online', onOnline);
-    const unsubscribe = connectivity.subscribe((reachable) => {
+    return connectivity.subscribe((reachable) => {
       if (reachable) latest.current();
     });
-    return () => {
-      window.removeEventListener('online', onOnline);
-      unsubscribe();
-    };
   }, [failed]);
 }

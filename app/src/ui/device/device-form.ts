@@ -1,6 +1,6 @@
 import type { DeviceVo } from '../../api/device-api';
 import type { DeviceTemplateVo } from '../../api/template-api';
-import type { FieldKind } from '../common/text-field';
+import { fieldTexts, type EditorField } from '../common/editor-field';
 
 /** The text fields of the device editor, top to bottom, with the keyboard each wants. */
 export const DEVICE_TEXT_FIELDS = [
@@ -11,16 +11,14 @@ export const DEVICE_TEXT_FIELDS = [
   { label: '联系人姓名', key: 'deviceLinkmanFullName', kind: 'text' },
   { label: '联系人电话', key: 'deviceLinkmanPhone', kind: 'tel' },
   { label: '描述', key: 'description', kind: 'text' },
-] as const satisfies readonly { label: string; key: string; kind: FieldKind }[];
+] as const satisfies readonly EditorField<string>[];
 
 export type DeviceTextKey = (typeof DEVICE_TEXT_FIELDS)[number]['key'];
 export type DeviceTexts = Record<DeviceTextKey, string>;
 
 /** What the fields start with: the device's values, empty when unset. */
 export function textsOf(device: DeviceVo): DeviceTexts {
-  const texts = {} as DeviceTexts;
-  for (const { key } of DEVICE_TEXT_FIELDS) texts[key] = device[key] ?? '';
-  return texts;
+  return fieldTexts(DEVICE_TEXT_FIELDS, device);
 }
 
 /** Saving the form: every field writes its text into the device. */

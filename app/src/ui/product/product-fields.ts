@@ -1,5 +1,5 @@
 import type { ProductVo } from '../../api/product-api';
-import type { FieldKind } from '../common/text-field';
+import { fieldTexts, type EditorField } from '../common/editor-field';
 
 /** The product's own text fields, top to bottom, with the keyboard each wants. */
 export const PRODUCT_TEXT_FIELDS = [
@@ -10,16 +10,14 @@ export const PRODUCT_TEXT_FIELDS = [
   { label: '联系人', key: 'productLinkmanFullName', kind: 'text' },
   { label: '联系电话', key: 'productLinkmanPhone', kind: 'tel' },
   { label: '描述', key: 'description', kind: 'text' },
-] as const satisfies readonly { label: string; key: string; kind: FieldKind }[];
+] as const satisfies readonly EditorField<string>[];
 
 export type ProductTextKey = (typeof PRODUCT_TEXT_FIELDS)[number]['key'];
 export type ProductTexts = Record<ProductTextKey, string>;
 
 /** What the fields start with: the product's values, empty when unset. */
 export function productTextsOf(product: ProductVo): ProductTexts {
-  const texts = {} as ProductTexts;
-  for (const { key } of PRODUCT_TEXT_FIELDS) texts[key] = product[key] ?? '';
-  return texts;
+  return fieldTexts(PRODUCT_TEXT_FIELDS, product);
 }
 
 /** Saving the form: every field writes its text into the product. */
