@@ -155,7 +155,7 @@ export class ApiTemplateImpl implements ApiTemplate {
     else if (base.endsWith('/') && path.startsWith('/')) full = base + path.slice(1);
     else if (!base.endsWith('/') && !path.startsWith('/')) full = `${base}/${path}`;
     else full = base + path;
-    this.logger.finest(`full url ${full}`);
+    this.logger.finest(() => `full url ${full}`);
     return full;
   }
 
@@ -166,7 +166,7 @@ export class ApiTemplateImpl implements ApiTemplate {
       merged.set(name.toLowerCase(), [name, value]);
     for (const [name, value] of this.customHeaders) merged.set(name.toLowerCase(), [name, value]);
     const out = Object.fromEntries(merged.values());
-    this.logger.finest(`headers: ${Object.keys(out).join(', ')}`);
+    this.logger.finest(() => `headers: ${Object.keys(out).join(', ')}`);
     return out;
   }
 
@@ -245,7 +245,7 @@ export class ApiTemplateImpl implements ApiTemplate {
     const headers = this.mergeHeaders(req.headers);
     if (req.method === 'get' || req.method === 'getList') return this.http.get(url, headers);
     // Never the body: it may carry a password digest or a hold-login token.
-    this.logger.finest(`post ${req.url}`);
+    this.logger.finest(() => `post ${req.url}`);
     return this.http.post(url, req.body, undefined, headers);
   }
 

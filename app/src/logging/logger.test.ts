@@ -56,6 +56,19 @@ describe('logging', () => {
     ]);
   });
 
+  it('makes a message given as a function only for a record it emits', () => {
+    const { records, off } = collect();
+    const make = vi.fn(() => 'made');
+    const log = getLogger('Lazy');
+    log.finest(make);
+    expect(make).not.toHaveBeenCalled();
+    setRootLevel(Level.ALL);
+    log.finest(make);
+    off();
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(records.map((r) => r.message)).toEqual(['made']);
+  });
+
   it('gives every record its fields', () => {
     const { records, off } = collect();
     const error = new Error('boom');

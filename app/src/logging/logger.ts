@@ -15,12 +15,15 @@ export interface LogRecord {
   stackTrace?: string;
 }
 
-type LogMethod = (message: string, error?: unknown, stackTrace?: string) => void;
+/** A message, or a function that makes it: called only when the record is emitted. */
+export type LogMessage = string | (() => string);
+
+type LogMethod = (message: LogMessage, error?: unknown, stackTrace?: string) => void;
 
 export interface Logger {
   readonly name: string;
   isLoggable(level: number): boolean;
-  log(level: number, message: string, error?: unknown, stackTrace?: string): void;
+  log(level: number, message: LogMessage, error?: unknown, stackTrace?: string): void;
   finest: LogMethod;
   finer: LogMethod;
   fine: LogMethod;
@@ -78,7 +81,7 @@ function createLogger(name: string): Logger {
       if (!logger.isLoggable(level)) return;
       sequence += 1;
       emit({
-        message,
+        message: typeof message === 'function' ? message() : message,
         time: new Date(),
         sequenceNumber: sequence,
         level,
