@@ -12,12 +12,14 @@ import { Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator-view';
 import { loadHomeScreen, routes } from './routes';
 import { Startup } from './startup';
+import type { SignInOffer } from './startup-sign-in-offer';
 import { applyTheme } from './theme/apply-theme';
 import { setupIonic } from './theme/ionic-setup';
 import { ThemeModelContext } from './theme/theme-context';
 import { OfflineBanner } from './ui/common/offline-banner';
 import { IonicAppRoot } from './ui/common/core-elements';
 import { useListenable } from './utils/use-listenable';
+import './theme/global.css';
 
 const log = getLogger('VYNApp');
 
@@ -88,8 +90,12 @@ function PageSpinner(): ReactNode {
 }
 
 /** The root of the screen tree: theme, sign-in state, services and the navigator. */
-export function VYNApp(props: { start: AppStart; animated?: boolean }): ReactNode {
-  const { start } = props;
+export function VYNApp(props: {
+  start: AppStart;
+  offer?: SignInOffer | undefined;
+  animated?: boolean;
+}): ReactNode {
+  const { start, offer } = props;
   const [navigator] = useState(() => {
     const prepareHome = (): Promise<void> =>
       Promise.all([
@@ -100,6 +106,8 @@ export function VYNApp(props: { start: AppStart; animated?: boolean }): ReactNod
     const root = (): ReactNode => (
       <Startup
         check={start.member}
+        known={start.memberOutcome}
+        offer={offer}
         authModel={start.authModel}
         prepareHome={prepareHome}
         deepLink={link}
@@ -130,8 +138,8 @@ export function VYNApp(props: { start: AppStart; animated?: boolean }): ReactNod
 }
 
 /** Sets Ionic up and shows the application in the page's root element. */
-export function showApp(start: AppStart): void {
+export function showApp(start: AppStart, offer?: SignInOffer): void {
   const { animated } = setupIonic();
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<VYNApp start={start} animated={animated} />);
+  if (root) createRoot(root).render(<VYNApp start={start} offer={offer} animated={animated} />);
 }
