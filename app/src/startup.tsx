@@ -36,6 +36,18 @@ function memberOf(outcome: MemberOutcome): MemberPersonVo | undefined {
   return outcome.kind === 'member' ? outcome.member : undefined;
 }
 
+/** Records the member as signed in, once what "/home" needs is in place. */
+export async function enterMember(
+  authModel: Promise<AuthModel>,
+  member: MemberPersonVo,
+  prepareHome: () => Promise<void>,
+): Promise<AuthModel> {
+  const [model] = await Promise.all([authModel, prepareHome()]);
+  model.notifyListeners();
+  model.loginSuccess(member);
+  return model;
+}
+
 /** Records the member and replaces the startup screen with "/home" (and a linked route on top). */
 async function goHome(
   navigator: Navigator,
@@ -44,9 +56,7 @@ async function goHome(
   prepareHome: () => Promise<void>,
   deepLink: string | undefined,
 ): Promise<void> {
-  const [model] = await Promise.all([authModel, prepareHome()]);
-  model.notifyListeners();
-  model.loginSuccess(member);
+  await enterMember(authModel, member, prepareHome);
   void navigator.pushReplacementNamed('/home');
   log.finest('route to home');
   if (deepLink !== undefined && deepLink !== '/home') void navigator.pushNamed(deepLink);
