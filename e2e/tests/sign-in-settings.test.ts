@@ -72,6 +72,8 @@ async function nextStart(app: AppPage, url: string): Promise<void> {
   await failNext(platform(), '/account/hold/login');
   await app.page.goto('about:blank');
   await app.page.goto(url);
+  // The app's own button: the page offers one of its own before the app has started.
+  await app.page.locator('[data-static-startup]').waitFor({ state: 'detached' });
   await app.page.getByRole('button', { name: '注册/登录' }).waitFor();
 }
 
