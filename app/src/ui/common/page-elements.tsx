@@ -6,7 +6,6 @@ import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { coreElement } from './core-elements';
 
 // A page's frame and its small controls as Ionic's own elements, without Ionic's React
@@ -37,9 +36,3 @@ export const IonicButton = coreElement<
     onClick?: (event: MouseEvent<HTMLElement>) => void;
   }
 >('ion-button', defineButton);
-
-/** An icon of `ionicons/icons` (an SVG data address). */
-export const IonicIcon = coreElement<Omit<ElementProps, 'children'> & { icon: string }>(
-  'ion-icon',
-  defineIcon,
-);

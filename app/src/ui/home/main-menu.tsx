@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ellipsisVertical } from 'ionicons/icons';
 import { useNavigator } from '../../navigation/navigator-context';
 import { IonicRipple } from '../common/core-elements';
-import { IonicButton, IonicContent, IonicIcon } from '../common/page-elements';
+import { IonicButton, IonicContent } from '../common/page-elements';
+import { MenuIcon } from './menu-icon';
 import { IonicPopover } from '../common/popover';
 import type { PageHold } from './page-hold';
 import { useMenuActions, type MenuValue } from './use-menu-actions';
@@ -41,7 +41,7 @@ export function MainMenu(props: { hold: PageHold }): ReactNode {
         className="vyn-menu-button"
         onClick={(e) => setOpen(e.nativeEvent)}
       >
-        <IonicIcon slot="icon-only" icon={ellipsisVertical} />
+        <MenuIcon />
       </IonicButton>
       <IonicPopover
         isOpen={open !== undefined}

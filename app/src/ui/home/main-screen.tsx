@@ -1,10 +1,11 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { useApiTemplate } from '../../api/api-provider';
 import { useAuthModel } from '../../data/models/auth-context';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator-context';
 import type { PackageInfo } from '../../platform/package-info';
 import { useDetailOpeners } from '../alarm/open-details';
+import { afterNextPaint } from '../common/after-next-paint';
 import {
   IonicButtons,
   IonicContent,
@@ -42,10 +43,22 @@ export function MainScreen(): ReactNode {
   const { selected, select, switchTo } = useTabSelection(MAIN_TABS);
   const { held, hold } = usePageHold();
   const { openProduct } = useDetailOpeners();
-  const [, setPackageInfo] = useState<PackageInfo | undefined>(undefined);
+  // Kept, never shown: nothing renders again when it arrives.
+  const packageInfo = useRef<PackageInfo | undefined>(undefined);
   useEffect(() => {
-    initNotification(authModel, setPackageInfo, defaultNotificationDeps(template));
-    // Once per main screen: every sign-in starts a new one.
+    let live = true;
+    // Once per main screen (every sign-in starts a new one), after its first frame.
+    void afterNextPaint().then(() => {
+      if (!live) return;
+      initNotification(
+        authModel,
+        (info) => (packageInfo.current = info),
+        defaultNotificationDeps(template),
+      );
+    });
+    return () => {
+      live = false;
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useAlarmNotificationTaps((tap) => {
