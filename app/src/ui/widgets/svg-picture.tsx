@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { iconUrl, tintedIconMarkup } from '../../assets/icons';
+import { iconUrl } from '../../assets/icons';
+import { tintedPictureMarkup } from './picture-markup';
 import './widgets.css';
 
 /**
@@ -33,7 +34,7 @@ export function SvgPicture(props: {
       className="vyn-svg-picture"
       style={{ ...box, color }}
       // Our own bundled pictures, never outside input.
-      dangerouslySetInnerHTML={{ __html: tintedIconMarkup(name) }}
+      dangerouslySetInnerHTML={{ __html: tintedPictureMarkup(name) }}
     />
   );
 }
