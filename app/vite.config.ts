@@ -28,11 +28,12 @@ export default defineConfig({
     react(),
     stylesAfterContent(),
     screenPreloads({
-      // The screens' code, fetched with the entry, which only starts the member query; and
-      // the browser's protected store, which a failed query reads before the sign-in entry shows.
-      head: ['src/vyn-app.tsx', 'src/platform/protected-store-web.ts'],
-      // The screens the startup screen leads to, fetched once it knows which.
-      later: { home: 'src/ui/home/main-screen.tsx', signIn: 'src/ui/login/prepare-login.tsx' },
+      // The browser's protected store, fetched with the entry: a failed member query reads
+      // it before the sign-in entry shows. The screens' code is fetched by the entry once
+      // the start knows its way, so that it does not share the network with the query.
+      head: ['src/platform/protected-store-web.ts'],
+      // The sign-in screens, fetched once the startup screen offers them.
+      later: { signIn: 'src/ui/login/prepare-login.tsx' },
     }),
     VitePWA({
       // Registered by the app itself (src/web-app/service-worker.ts), never in the phone shells.

@@ -23,6 +23,7 @@ const LAYERS = [
       'startup',
       'startup-preload',
       'startup-retry',
+      'startup-sign-in-offer',
       'web-app',
     ],
   ],

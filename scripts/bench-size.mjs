@@ -1,7 +1,8 @@
 // `npm run bench:size`: builds the app and adds up the gzip size of the JavaScript and CSS
 // that the browser loads for the startup screen: the page's entry script with everything
-// it imports statically, the modules the page preloads beside it (the screens' code the
-// entry imports at once), and the style sheets they bring. Lazy chunks (the screens after
+// it imports statically, the modules the page preloads beside it, the screens' code the
+// entry runs once the member query has ended (the startup screen, React among it), and
+// the style sheets they bring. Lazy chunks (the screens after
 // sign-in, charts, broker client, RSA, scanner) are left out.
 // `--modules` also lists the largest modules of the startup code.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -47,6 +48,12 @@ try {
   for (const m of html.matchAll(/<link[^>]+href="\.?\/?([^"]+\.css)"/g)) startup.add(m[1]);
   for (const m of html.matchAll(/<link rel="modulepreload"[^>]+href="\.?\/?([^"]+\.m?js)"/g))
     visit(m[1]);
+  // The startup screen itself, which the entry runs once the member query has ended.
+  const screens = outputs.find(
+    (o) => o.type === 'chunk' && o.facadeModuleId === join(app, 'src', 'vyn-app.tsx'),
+  );
+  if (!screens) throw new Error('the build has no chunk for the startup screen');
+  visit(screens.fileName);
 
   let total = 0;
   const rows = [];

@@ -1,4 +1,4 @@
-import { serviceFor } from './api/api-provider';
+import { serviceFor } from './api/service-for';
 import { apiTemplate, type ApiTemplate } from './api/api-template';
 import { connectivity as sharedConnectivity, type Connectivity } from './api/connectivity';
 import { HOLD_LOGIN_KEY } from './api/hold-login';
@@ -8,7 +8,6 @@ import { AppApiStorage } from './app-api-storage';
 import type { AuthModel } from './data/models/auth';
 import { getLogger } from './logging/logger';
 import { protectedStore, type ProtectedStore } from './platform/protected-store';
-import { preloadScreenFiles } from './startup-preload';
 import { ThemeModel } from './theme/theme-model';
 
 const log = getLogger('VYNApp');
@@ -25,6 +24,10 @@ export interface AppParts {
   startNotifications: () => Promise<void>;
 }
 
+/** How the current-member query ended. */
+export type MemberOutcome =
+  { kind: 'member'; member: MemberPersonVo | undefined } | { kind: 'failed'; error: unknown };
+
 /** The running application's shared parts and what its start has set going. */
 export interface AppStart {
   readonly themeModel: ThemeModel;
@@ -33,6 +36,13 @@ export interface AppStart {
   readonly authModel: Promise<AuthModel>;
   /** The current-member query, started before the first render. */
   readonly member: Promise<MemberPersonVo | undefined>;
+  /** How that query ended, once it has: the first screen draws its outcome at once. */
+  readonly memberOutcome: () => MemberOutcome | undefined;
+  /**
+   * Settles once the start knows which way it goes: the query has ended, or a stored
+   * credential is on its way to a member. Never fails.
+   */
+  readonly headed: Promise<void>;
   /** Settles once the notification service was told to start; "/home" needs that. Never fails. */
   readonly notifications: Promise<void>;
 }
@@ -71,9 +81,10 @@ function loadNotifications(): Promise<void> {
 
 /**
  * The start sequence, run first, before the screens' code has arrived: the template gets
- * its storage and the current-member query goes out at once. Beside it the protected
- * store behind the credential and the sign-in state are loaded and, when a credential is
- * stored, the home screen's files are fetched; they run as soon as the member is known.
+ * its storage and the current-member query goes out at once, with the protected store
+ * behind the credential read beside it. The sign-in state and the screens' code load once
+ * the start knows its way; with a stored credential the home screen's code runs while the
+ * query is still out.
  */
 export function startApp(parts: Partial<AppParts> = {}): AppStart {
   log.finest('starting');
@@ -84,25 +95,38 @@ export function startApp(parts: Partial<AppParts> = {}): AppStart {
   template.storage = new AppApiStorage(store, () => members.self());
 
   const member = members.self();
+  let outcome: MemberOutcome | undefined;
+  member.then(
+    (m) => (outcome = { kind: 'member', member: m }),
+    (error: unknown) => (outcome = { kind: 'failed', error }),
+  );
   let credentialSeen = (): void => undefined;
   const credentialStored = new Promise<void>((resolve) => (credentialSeen = resolve));
   // Opens the store (and fetches its code) while the query is out; the query reads it on failure.
   void inBackground('protected store not opened', async () => {
     const credential = await store.get(HOLD_LOGIN_KEY);
-    if (credential !== undefined && credential !== '') {
-      credentialSeen();
-      preloadScreenFiles('home');
-    }
+    if (credential !== undefined && credential !== '') credentialSeen();
   });
-  // A member known: the home screen's code runs now, while the rest of the app still loads.
+  const settled = member.then(
+    () => undefined,
+    () => undefined,
+  );
+  // Nothing else is fetched or run before this, so that the query's answer meets an idle page.
+  const headed = Promise.race([credentialStored, settled]);
+  // On the way to a member: the home screen's code runs while the query is still out.
   void inBackground('home screen not loaded', async () => {
-    if ((await member.catch(() => undefined)) !== undefined) await import('./ui/home/main-screen');
+    const known = member.then(
+      (m) => m !== undefined,
+      () => false,
+    );
+    if (await Promise.race([credentialStored.then(() => true), known]))
+      await import('./ui/home/main-screen');
   });
 
   const given = parts.authModel;
   const authModel =
     given === undefined
-      ? loadAuthModel(template)
+      ? headed.then(() => loadAuthModel(template))
       : typeof given === 'function'
         ? given()
         : Promise.resolve(given);
@@ -124,11 +148,13 @@ export function startApp(parts: Partial<AppParts> = {}): AppStart {
   });
 
   return {
+    headed,
     themeModel,
     template,
     connectivity: parts.connectivity ?? sharedConnectivity,
     authModel,
     member,
+    memberOutcome: () => outcome,
     notifications,
   };
 }

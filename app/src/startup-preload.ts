@@ -4,7 +4,7 @@
  * own requests. When the screen is opened later its code is already here. Nothing happens
  * where the page names none (the development server).
  */
-export function preloadScreenFiles(group: 'home' | 'signIn', doc: Document = document): void {
+export function preloadScreenFiles(group: 'signIn', doc: Document = document): void {
   const meta = doc.querySelector(`meta[name="vyn-preload:${group}"]`);
   const files = meta?.getAttribute('content')?.split(' ') ?? [];
   for (const file of files) {

@@ -1,33 +1,51 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useApiTemplate } from './api/api-provider';
 import { MemberPersonVo } from './api/person-api';
+import type { MemberOutcome } from './app-start';
 import type { AuthModel } from './data/models/auth';
 import { getLogger } from './logging/logger';
 import type { Navigator } from './navigation/navigator';
 import { useNavigator } from './navigation/navigator-context';
 import { preloadScreenFiles } from './startup-preload';
 import { retryStoredCredential } from './startup-retry';
+import { SIGN_IN_TEXT, type SignInOffer } from './startup-sign-in-offer';
 import { FlatButton } from './ui/widgets/flat-button';
 
 const log = getLogger('Startup');
 
-/** How the current-member query, started before the first render, ended. */
-type CheckOutcome =
-  { kind: 'member'; member: MemberPersonVo | undefined } | { kind: 'failed'; error: unknown };
-
-function useOutcome(check: Promise<MemberPersonVo | undefined>): CheckOutcome | undefined {
-  const [outcome, setOutcome] = useState<CheckOutcome>();
+/** The query's outcome: known at the first render when it has ended, otherwise once it does. */
+function useOutcome(
+  check: Promise<MemberPersonVo | undefined>,
+  known: () => MemberOutcome | undefined,
+): MemberOutcome | undefined {
+  const [outcome, setOutcome] = useState<MemberOutcome | undefined>(known);
   useEffect(() => {
     let live = true;
     check.then(
-      (member) => live && setOutcome({ kind: 'member', member }),
-      (error: unknown) => live && setOutcome({ kind: 'failed', error }),
+      (member) => live && setOutcome((o) => o ?? { kind: 'member', member }),
+      (error: unknown) => live && setOutcome((o) => o ?? { kind: 'failed', error }),
     );
     return () => {
       live = false;
     };
   }, [check]);
   return outcome;
+}
+
+function memberOf(outcome: MemberOutcome): MemberPersonVo | undefined {
+  return outcome.kind === 'member' ? outcome.member : undefined;
+}
+
+/** Records the member as signed in, once what "/home" needs is in place. */
+export async function enterMember(
+  authModel: Promise<AuthModel>,
+  member: MemberPersonVo,
+  prepareHome: () => Promise<void>,
+): Promise<AuthModel> {
+  const [model] = await Promise.all([authModel, prepareHome()]);
+  model.notifyListeners();
+  model.loginSuccess(member);
+  return model;
 }
 
 /** Records the member and replaces the startup screen with "/home" (and a linked route on top). */
@@ -38,9 +56,7 @@ async function goHome(
   prepareHome: () => Promise<void>,
   deepLink: string | undefined,
 ): Promise<void> {
-  const [model] = await Promise.all([authModel, prepareHome()]);
-  model.notifyListeners();
-  model.loginSuccess(member);
+  await enterMember(authModel, member, prepareHome);
   void navigator.pushReplacementNamed('/home');
   log.finest('route to home');
   if (deepLink !== undefined && deepLink !== '/home') void navigator.pushNamed(deepLink);
@@ -70,24 +86,45 @@ function StartupSpinner(): ReactNode {
  */
 export function Startup(props: {
   check: Promise<MemberPersonVo | undefined>;
+  /** How the query ended, where it has before this screen is drawn. */
+  known?: () => MemberOutcome | undefined;
+  /** The page's own "注册/登录", up before this screen took the page over. */
+  offer?: SignInOffer | undefined;
   /** The sign-in state, whose code loads beside the query. */
   authModel: Promise<AuthModel>;
   /** Puts in place what "/home" needs at once; never fails. */
   prepareHome: () => Promise<void>;
   deepLink?: string | undefined;
 }): ReactNode {
-  const { check, authModel, prepareHome, deepLink } = props;
+  const { check, known = () => undefined, offer, authModel, prepareHome, deepLink } = props;
   const navigator = useNavigator();
   const template = useApiTemplate();
-  const outcome = useOutcome(check);
-  const [signedOut, setSignedOut] = useState(false);
-  const [retrying, setRetrying] = useState(false);
+  const outcome = useOutcome(check, known);
+  // Drawn signed out at once where the query has ended so, and with the spinner where the
+  // page's own button was tapped already, so that taking the page over changes nothing.
+  const [signedOut, setSignedOut] = useState(
+    () => outcome !== undefined && memberOf(outcome) === undefined && deepLink === undefined,
+  );
+  const [retrying, setRetrying] = useState(() => offer?.tapped() === true);
   const decided = useRef(false);
+
+  const gotoLogin = useCallback(async (): Promise<void> => {
+    setRetrying(true);
+    const member = await retryStoredCredential(template);
+    if (member !== undefined) await goHome(navigator, authModel, member, prepareHome, undefined);
+    else await goSignIn(navigator, authModel);
+  }, [template, navigator, authModel, prepareHome]);
+  const signIn = useCallback((): void => {
+    gotoLogin().catch((e: unknown) => {
+      stuck(e);
+      setRetrying(false);
+    });
+  }, [gotoLogin]);
 
   useEffect(() => {
     if (!outcome || decided.current) return;
     decided.current = true;
-    const member = outcome.kind === 'member' ? outcome.member : undefined;
+    const member = memberOf(outcome);
     if (member !== undefined) {
       log.finest(`self ${MemberPersonVo.toText(member)}`);
       goHome(navigator, authModel, member, prepareHome, deepLink).catch(stuck);
@@ -107,18 +144,13 @@ export function Startup(props: {
       return;
     }
     setSignedOut(true);
-  }, [outcome, navigator, authModel, prepareHome, deepLink]);
+    if (offer?.tapped() === true) signIn();
+  }, [outcome, navigator, authModel, prepareHome, deepLink, offer, signIn]);
   // After the sign-in entry is drawn, so that fetching its screens does not hold it back.
   useEffect(() => {
     if (signedOut) preloadScreenFiles('signIn');
   }, [signedOut]);
 
-  const gotoLogin = async (): Promise<void> => {
-    setRetrying(true);
-    const member = await retryStoredCredential(template);
-    if (member !== undefined) await goHome(navigator, authModel, member, prepareHome, undefined);
-    else await goSignIn(navigator, authModel);
-  };
   return (
     <div className="vyn-startup">
       <div className="vyn-startup-top" />
@@ -139,16 +171,8 @@ export function Startup(props: {
       <div className="vyn-startup-gap-32" />
       <div className="vyn-startup-action">
         {signedOut && !retrying ? (
-          <FlatButton
-            onPress={() => {
-              gotoLogin().catch((e: unknown) => {
-                stuck(e);
-                setRetrying(false);
-              });
-            }}
-            className="vyn-startup-login"
-          >
-            注册/登录
+          <FlatButton onPress={signIn} className="vyn-startup-login">
+            {SIGN_IN_TEXT}
           </FlatButton>
         ) : (
           <StartupSpinner />

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiProvider } from './api/api-provider';
 import type { Connectivity } from './api/connectivity';
+import { MemberPersonVo } from './api/person-api';
 import type { AppStart } from './app-start';
 import type { AuthModel } from './data/models/auth';
 import { AuthModelContext } from './data/models/auth-context';
@@ -11,19 +12,21 @@ import { takeDeepLink } from './navigation/deep-link';
 import { Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator-view';
 import { loadHomeScreen, routes } from './routes';
-import { Startup } from './startup';
+import { enterMember, Startup } from './startup';
+import type { SignInOffer } from './startup-sign-in-offer';
 import { applyTheme } from './theme/apply-theme';
 import { setupIonic } from './theme/ionic-setup';
 import { ThemeModelContext } from './theme/theme-context';
 import { OfflineBanner } from './ui/common/offline-banner';
 import { IonicAppRoot } from './ui/common/core-elements';
 import { useListenable } from './utils/use-listenable';
+import './theme/global.css';
 
 const log = getLogger('VYNApp');
 
-/** A promised value once it has arrived; null before. */
-function useLoaded<T>(pending: Promise<T>): T | null {
-  const [value, setValue] = useState<T | null>(null);
+/** A promised value once it has arrived; null before, unless it is there already. */
+function useLoaded<T>(pending: Promise<T>, arrived?: T): T | null {
+  const [value, setValue] = useState<T | null>(arrived ?? null);
   useEffect(() => {
     let live = true;
     void pending.then((v) => live && setValue(() => v));
@@ -87,28 +90,55 @@ function PageSpinner(): ReactNode {
   );
 }
 
+/** Puts in place what "/home" needs at once: its code, and the notification service told to start. */
+function prepareHome(start: AppStart): () => Promise<void> {
+  return () =>
+    Promise.all([
+      loadHomeScreen().catch((e: unknown) => log.warning('home screen not loaded', e)),
+      start.notifications,
+    ]).then(() => undefined);
+}
+
+/** The first page: the startup screen, or "/home" where the member was signed in before it. */
+function firstNavigator(
+  start: AppStart,
+  offer: SignInOffer | undefined,
+  home: boolean,
+  animated: boolean,
+): Navigator {
+  const link = takeDeepLink((name) => Object.hasOwn(routes, name));
+  if (home) {
+    const navigator = new Navigator(routes, routes['/home']!, animated, '/home');
+    if (link !== undefined && link !== '/home') void navigator.pushNamed(link);
+    return navigator;
+  }
+  const root = (): ReactNode => (
+    <Startup
+      check={start.member}
+      known={start.memberOutcome}
+      offer={offer}
+      authModel={start.authModel}
+      prepareHome={prepareHome(start)}
+      deepLink={link}
+    />
+  );
+  return new Navigator(routes, root, animated);
+}
+
 /** The root of the screen tree: theme, sign-in state, services and the navigator. */
-export function VYNApp(props: { start: AppStart; animated?: boolean }): ReactNode {
-  const { start } = props;
-  const [navigator] = useState(() => {
-    const prepareHome = (): Promise<void> =>
-      Promise.all([
-        loadHomeScreen().catch((e: unknown) => log.warning('home screen not loaded', e)),
-        start.notifications,
-      ]).then(() => undefined);
-    const link = takeDeepLink((name) => Object.hasOwn(routes, name));
-    const root = (): ReactNode => (
-      <Startup
-        check={start.member}
-        authModel={start.authModel}
-        prepareHome={prepareHome}
-        deepLink={link}
-      />
-    );
-    return new Navigator(routes, root, props.animated ?? true);
-  });
+export function VYNApp(props: {
+  start: AppStart;
+  offer?: SignInOffer | undefined;
+  /** Where the member was signed in before the first render: "/home" comes first. */
+  signedIn?: AuthModel | undefined;
+  animated?: boolean;
+}): ReactNode {
+  const { start, offer } = props;
+  const [navigator] = useState(() =>
+    firstNavigator(start, offer, props.signedIn !== undefined, props.animated ?? true),
+  );
   const theme = useListenable(start.themeModel);
-  const authModel = useLoaded(start.authModel);
+  const authModel = useLoaded(start.authModel, props.signedIn);
   useEffect(() => applyTheme(theme.settings), [theme, theme.settings]);
   useBackActions(navigator);
   useDeepLinks(navigator, authModel);
@@ -129,9 +159,28 @@ export function VYNApp(props: { start: AppStart; animated?: boolean }): ReactNod
   );
 }
 
-/** Sets Ionic up and shows the application in the page's root element. */
-export function showApp(start: AppStart): void {
+/**
+ * Sets Ionic up and shows the application in the page's root element. Where the member
+ * query has already restored the member, "/home" is the first screen drawn: the startup
+ * screen, which would only hand over to it, is left out.
+ */
+export function showApp(start: AppStart, offer?: SignInOffer): void {
   const { animated } = setupIonic();
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<VYNApp start={start} animated={animated} />);
+  if (!root) return;
+  const show = (signedIn?: AuthModel): void =>
+    createRoot(root).render(
+      <VYNApp start={start} offer={offer} signedIn={signedIn} animated={animated} />,
+    );
+  const known = start.memberOutcome();
+  const member = known?.kind === 'member' ? known.member : undefined;
+  if (member === undefined) {
+    show();
+    return;
+  }
+  log.finest(`self ${MemberPersonVo.toText(member)}`);
+  enterMember(start.authModel, member, prepareHome(start)).then(show, (e: unknown) => {
+    log.severe('the member could not be signed in', e);
+    show();
+  });
 }

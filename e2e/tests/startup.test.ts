@@ -34,6 +34,20 @@ const WATCH_SIGN_IN_BUTTON = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })()`;
 
+/** The screens' code, which the page's entry loads once the member query has ended. */
+const APP_CODE = /\/assets\/vyn-app-[\w-]+\.js$/;
+
+/** Holds the page's requests to these addresses until released. */
+async function holdRequests(page: Page, url: string | RegExp): Promise<{ release: () => void }> {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return { release };
+}
+
 let stack: Stack;
 beforeAll(async () => {
   stack = await startStack();
@@ -46,6 +60,8 @@ describe.each(MODES)('startup (%s)', (mode) => {
   it('without a credential offers "注册/登录", which opens the sign-in entry with no way back', async () => {
     const app = await openApp(stack, mode);
     try {
+      // The app's own, once it has taken the page over.
+      await app.page.locator('[data-static-startup]').waitFor({ state: 'detached' });
       const button = app.page.getByRole('button', { name: '注册/登录' });
       await button.waitFor();
       expect(await app.page.getByText('VYN在线管理系统').isVisible()).toBe(true);
@@ -76,7 +92,7 @@ describe.each(MODES)('startup (%s)', (mode) => {
     }
   });
 
-  it('paints the startup look before any script, and the app takes it over in place', async () => {
+  it("paints the startup look before any script; the page's own button and the app take it over in place", async () => {
     const still = await openApp(stack, mode, { javaScriptEnabled: false });
     let painted: unknown;
     try {
@@ -89,23 +105,53 @@ describe.each(MODES)('startup (%s)', (mode) => {
     } finally {
       await still.close();
     }
+    // With a credential and the query held, the app's own startup screen stands in its
+    // loading state.
     const app = await openApp(stack, mode, { serviceWorkers: 'block' });
     try {
-      // Held, so the app's own startup screen stands in its loading state.
-      let release = (): void => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await app.page.route('**/member/person/self', async (route) => {
-        await held;
-        await route.continue();
-      });
+      await storeHoldLogin(stack, app);
+      const query = await holdRequests(app.page, '**/member/person/self');
       await app.page.reload();
       await app.page.locator('.vyn-page[data-route="/"] .vyn-startup').waitFor();
       expect(await app.page.locator('[data-static-startup]').count()).toBe(0);
       expect(await boxes(app.page)).toEqual(painted);
-      release();
-      await app.page.getByRole('button', { name: '注册/登录' }).waitFor();
-      // The button takes the spinner's place without moving anything else.
-      expect(await boxes(app.page)).toEqual(painted);
+      query.release();
+    } finally {
+      await app.close();
+    }
+    // Without one, and with the screens' code held, the page offers its own button; the
+    // app's then stands in its place.
+    const signedOut = await openApp(stack, mode, { serviceWorkers: 'block' });
+    try {
+      const code = await holdRequests(signedOut.page, APP_CODE);
+      await signedOut.page.reload();
+      const early = signedOut.page.locator('[data-static-startup] button');
+      await early.waitFor();
+      expect(await early.textContent()).toBe('注册/登录');
+      expect(await boxes(signedOut.page)).toEqual(painted);
+      const earlyBox = await early.boundingBox();
+      code.release();
+      await signedOut.page.locator('[data-static-startup]').waitFor({ state: 'detached' });
+      const button = signedOut.page.getByRole('button', { name: '注册/登录' });
+      expect(await button.boundingBox()).toEqual(earlyBox);
+      expect(await boxes(signedOut.page)).toEqual(painted);
+    } finally {
+      await signedOut.close();
+    }
+  });
+
+  it("goes on to the sign-in entry from a tap on the page's own button once the code is there", async () => {
+    const app = await openApp(stack, mode, { serviceWorkers: 'block' });
+    try {
+      const code = await holdRequests(app.page, APP_CODE);
+      await app.page.reload();
+      const early = app.page.locator('[data-static-startup] button');
+      await early.waitFor();
+      await early.tap();
+      // Taken: the spinner shows again, and stays while the app takes the page over.
+      await app.page.locator('[data-static-startup] [role="progressbar"]').waitFor();
+      code.release();
+      await app.waitForRoute('/prepare/login');
     } finally {
       await app.close();
     }

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ApiTemplate } from './api-template';
+import { serviceFor, type ServiceClass } from './service-for';
 
 const TemplateContext = createContext<ApiTemplate | undefined>(undefined);
 
@@ -18,23 +19,6 @@ export function useApiTemplate(): ApiTemplate {
   const template = useContext(TemplateContext);
   if (!template) throw new Error('useApiTemplate needs an ApiProvider above it');
   return template;
-}
-
-type ServiceClass<S> = new (template: ApiTemplate) => S;
-
-// One instance per service class and template, so every screen shares it and a test's
-// template gets its own.
-const instances = new WeakMap<ApiTemplate, Map<ServiceClass<unknown>, unknown>>();
-
-export function serviceFor<S>(template: ApiTemplate, Service: ServiceClass<S>): S {
-  let byClass = instances.get(template);
-  if (!byClass) instances.set(template, (byClass = new Map()));
-  let service = byClass.get(Service) as S | undefined;
-  if (!service) {
-    service = new Service(template);
-    byClass.set(Service, service);
-  }
-  return service;
 }
 
 /**

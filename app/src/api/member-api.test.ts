@@ -97,12 +97,12 @@ describe('sign-in and existence', () => {
       { timestamp: new Date(0), captcha: 'c', rememberMe: true },
       'account=&captcha=&nonce=&password=&rememberMe=&timestamp=0',
     ],
-  ])('digestPassword of %o hashes %s', (info, canonical) => {
-    expect(setUp().api.digestPassword(info)).toBe(sha256(canonical));
+  ])('digestPassword of %o hashes %s', async (info, canonical) => {
+    expect(await setUp().api.digestPassword(info)).toBe(sha256(canonical));
   });
 
-  it('digestPassword refuses a record without timestamp', () => {
-    expect(() => setUp().api.digestPassword({ account: 'a' })).toThrow(/timestamp/);
+  it('digestPassword refuses a record without timestamp', async () => {
+    await expect(setUp().api.digestPassword({ account: 'a' })).rejects.toThrow(/timestamp/);
   });
 
   it('logout clears the credential even when the request fails', async () => {

@@ -1,5 +1,3 @@
-import { digest } from '../common/crypto/digest';
-import { rsa_encrypt } from '../common/crypto/rsa-crypto-util';
 import { dateTimeToInt } from '../common/util/date-util';
 import { getLogger } from '../logging/logger';
 import { HOLD_LOGIN_PATH, SELF_PATH, type ApiTemplate } from './api-template';
@@ -148,7 +146,7 @@ export class MemberApi {
     );
   }
 
-  login(model: LoginModel): Promise<MemberPersonVo | undefined> {
+  async login(model: LoginModel): Promise<MemberPersonVo | undefined> {
     // Cleared first, so that a failed sign-in leaves no credential behind.
     this.template.clearHoldLoginInfo();
     const info = LoginInfo.create({
@@ -158,7 +156,7 @@ export class MemberApi {
       terminalType: model.terminalType,
       nonce: nonce(),
     });
-    info.password = this.digestPassword(info);
+    info.password = await this.digestPassword(info);
     return this.template.post('/account/login', LoginInfo.toJson(info), asMember);
   }
 
@@ -191,9 +189,15 @@ export class MemberApi {
     return this.template.get('/public/key', asText);
   }
 
-  /** The digest the platform checks in place of the password. */
-  digestPassword(info: LoginInfo): string {
+  /**
+   * The digest the platform checks in place of the password. The hashing code loads with
+   * the first sign-in, so that the start does not carry it.
+   */
+  async digestPassword(info: LoginInfo): Promise<string> {
     if (!info.timestamp) throw new RecordError('LoginInfo.timestamp: required for the digest');
+    const { digest } = await import('../common/crypto/digest').catch((e: unknown) => {
+      throw innerError(e);
+    });
     const canonical =
       `account=${info.account ?? ''}&captcha=&nonce=${info.nonce ?? ''}` +
       `&password=${info.password ?? ''}&rememberMe=&timestamp=${dateTimeToInt(info.timestamp)}`;
@@ -203,6 +207,8 @@ export class MemberApi {
   private async registerInfo(vo: ActivationVo, publicKey: string): Promise<RegisterInfo> {
     let password: string;
     try {
+      // Loaded here, like the digest, only for the screens that send a password.
+      const { rsa_encrypt } = await import('../common/crypto/rsa-crypto-util');
       password = await rsa_encrypt(publicKey, vo.password ?? '');
     } catch (e) {
       // Nothing is sent; the screens read every failure of a service call as an ApiError.

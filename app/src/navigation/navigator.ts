@@ -55,8 +55,10 @@ export class Navigator {
     root: PageBuilder,
     /** False turns page transitions off (tests, e2e). */
     readonly animated = true,
+    /** The first page's route name, where the start goes straight to a named route. */
+    rootName: string = ROOT_ROUTE,
   ) {
-    this.stack.push(this.entry(root, { name: ROOT_ROUTE }, () => undefined));
+    this.stack.push(this.entry(root, { name: rootName }, () => undefined));
     this.stack[0]!.phase = 'shown';
     this.changed();
   }

@@ -1,4 +1,4 @@
-import { serviceFor } from '../../api/api-provider';
+import { serviceFor } from '../../api/service-for';
 import { apiTemplate } from '../../api/api-template';
 import { innerError } from '../../api/error';
 import { parseJson } from '../../api/json';

@@ -1,4 +1,4 @@
-import { serviceFor } from '../../api/api-provider';
+import { serviceFor } from '../../api/service-for';
 import type { ApiTemplate } from '../../api/api-template';
 import { BindRequest, MemberApi } from '../../api/member-api';
 import { AppContext } from '../../app-context';
