@@ -3,6 +3,7 @@ import { AlarmApi, AlarmInfoSearchVo, AlarmInfoVo } from '../../api/alarm-api';
 import { useService } from '../../api/api-provider';
 import type { JsonObject } from '../../api/json';
 import { getLogger, type Logger } from '../../logging/logger';
+import { afterNextPaint } from '../common/after-next-paint';
 import { alarmStatusText, cellText, shortened } from './alarm-cells';
 import { CellButton, JsonTablePanel, type JsonColumn } from './json-table';
 import { useDetailOpeners } from './open-details';
@@ -22,7 +23,11 @@ export function AlarmListTable(props: { rows: number; tapLogger?: Logger }): Rea
   const { rows: count, tapLogger } = props;
   const alarmApi = useService(AlarmApi);
   const { openDevice, openProduct } = useDetailOpeners();
-  const rows = useJsonRows(() => loadAlarmRows(alarmApi, count), logger);
+  // Asked for once the table's first frame is painted.
+  const rows = useJsonRows(
+    () => afterNextPaint().then(() => loadAlarmRows(alarmApi, count)),
+    logger,
+  );
   const columns: JsonColumn[] = [
     {
       key: 'deviceName',

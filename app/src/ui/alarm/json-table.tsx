@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
 import type { JsonObject } from '../../api/json';
 import { LoadFailed, NO_DATA } from '../common/load-failed';
+import { IonicSpinner } from '../common/page-elements';
 import type { Load } from '../common/use-load';
 import { SvgPicture } from '../widgets/svg-picture';
 import './alarm.css';
@@ -40,7 +40,7 @@ export function JsonTablePanel(props: {
   if (rows.state === 'loading') {
     return (
       <div className="vyn-table-loading">
-        <IonSpinner />
+        <IonicSpinner />
       </div>
     );
   }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonButton } from '@ionic/react';
 import { describeError } from './error-message';
+import { IonicButton } from './page-elements';
 import './load-state.css';
 
 /**
@@ -15,9 +15,9 @@ export function LoadFailed(props: {
   return (
     <div className="vyn-load-failed" role="alert">
       <span>{props.message ?? describeError(props.error)}</span>
-      <IonButton size="small" fill="outline" className="vyn-retry" onClick={props.onRetry}>
+      <IonicButton size="small" fill="outline" className="vyn-retry" onClick={props.onRetry}>
         重试
-      </IonButton>
+      </IonicButton>
     </div>
   );
 }

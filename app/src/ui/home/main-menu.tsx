@@ -1,7 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonIcon, IonPopover, IonRippleEffect } from '@ionic/react';
-import { ellipsisVertical } from 'ionicons/icons';
 import { useNavigator } from '../../navigation/navigator-context';
+import { IonicRipple } from '../common/core-elements';
+import { IonicButton, IonicContent } from '../common/page-elements';
+import { MenuIcon } from './menu-icon';
+import { IonicPopover } from '../common/popover';
 import type { PageHold } from './page-hold';
 import { useMenuActions, type MenuValue } from './use-menu-actions';
 import './main.css';
@@ -34,20 +36,20 @@ export function MainMenu(props: { hold: PageHold }): ReactNode {
   };
   return (
     <>
-      <IonButton
+      <IonicButton
         aria-label="菜单"
         className="vyn-menu-button"
         onClick={(e) => setOpen(e.nativeEvent)}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
-      </IonButton>
-      <IonPopover
+        <MenuIcon />
+      </IonicButton>
+      <IonicPopover
         isOpen={open !== undefined}
         event={open}
         onDidDismiss={() => setOpen(undefined)}
         className="vyn-view-port-menu"
       >
-        <IonContent>
+        <IonicContent>
           <div role="menu" className="vyn-menu-list">
             {ENTRIES.map((entry, i) =>
               entry === 'divider' ? (
@@ -61,13 +63,13 @@ export function MainMenu(props: { hold: PageHold }): ReactNode {
                   onClick={() => choose(entry[1])}
                 >
                   {entry[0]}
-                  <IonRippleEffect />
+                  <IonicRipple />
                 </button>
               ),
             )}
           </div>
-        </IonContent>
-      </IonPopover>
+        </IonicContent>
+      </IonicPopover>
     </>
   );
 }

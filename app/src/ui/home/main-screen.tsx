@@ -1,11 +1,19 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { IonButtons, IonContent, IonFooter, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { useApiTemplate } from '../../api/api-provider';
 import { useAuthModel } from '../../data/models/auth-context';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator-context';
 import type { PackageInfo } from '../../platform/package-info';
 import { useDetailOpeners } from '../alarm/open-details';
+import { afterNextPaint } from '../common/after-next-paint';
+import {
+  IonicButtons,
+  IonicContent,
+  IonicFooter,
+  IonicHeader,
+  IonicSpinner,
+  IonicToolbar,
+} from '../common/page-elements';
 import { AppTitle } from '../widgets/app-title';
 import { SvgPicture } from '../widgets/svg-picture';
 import { useAlarmNotificationTaps } from './alarm-notification';
@@ -35,10 +43,22 @@ export function MainScreen(): ReactNode {
   const { selected, select, switchTo } = useTabSelection(MAIN_TABS);
   const { held, hold } = usePageHold();
   const { openProduct } = useDetailOpeners();
-  const [, setPackageInfo] = useState<PackageInfo | undefined>(undefined);
+  // Kept, never shown: nothing renders again when it arrives.
+  const packageInfo = useRef<PackageInfo | undefined>(undefined);
   useEffect(() => {
-    initNotification(authModel, setPackageInfo, defaultNotificationDeps(template));
-    // Once per main screen: every sign-in starts a new one.
+    let live = true;
+    // Once per main screen (every sign-in starts a new one), after its first frame.
+    void afterNextPaint().then(() => {
+      if (!live) return;
+      initNotification(
+        authModel,
+        (info) => (packageInfo.current = info),
+        defaultNotificationDeps(template),
+      );
+    });
+    return () => {
+      live = false;
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useAlarmNotificationTaps((tap) => {
@@ -50,26 +70,26 @@ export function MainScreen(): ReactNode {
   const { Body, actions: Actions } = tab;
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="vyn-title-bar">
+      <IonicHeader>
+        <IonicToolbar className="vyn-title-bar">
           <AppTitle color="var(--vyn-title-bar-text)" />
           {Actions ? (
-            <IonButtons slot="end">
+            <IonicButtons slot="end">
               <Actions hold={hold} />
-            </IonButtons>
+            </IonicButtons>
           ) : null}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="vyn-main-body">
+        </IonicToolbar>
+      </IonicHeader>
+      <IonicContent className="vyn-main-body">
         {held ? null : (
           <div className="vyn-view-port" key={selected}>
-            <Suspense fallback={<IonSpinner className="vyn-view-port-loading" />}>
+            <Suspense fallback={<IonicSpinner className="vyn-view-port-loading" />}>
               <Body switchTo={switchTo} />
             </Suspense>
           </div>
         )}
-      </IonContent>
-      <IonFooter>
+      </IonicContent>
+      <IonicFooter>
         <nav className="vyn-bottom-bar" role="tablist">
           {MAIN_TABS.map((t, index) => {
             const isSelected = index === selected;
@@ -90,7 +110,7 @@ export function MainScreen(): ReactNode {
             );
           })}
         </nav>
-      </IonFooter>
+      </IonicFooter>
     </>
   );
 }

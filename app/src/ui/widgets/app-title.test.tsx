@@ -13,7 +13,7 @@ describe('title and logo', () => {
     expect(text.style.color).toBe('rgb(41, 47, 66)');
     expect(text.style.fontSize).toBe('18px');
     const logo = container.querySelector<HTMLElement>('[data-picture="assets/icon/logo.svg"]');
-    expect(logo?.style.backgroundColor).toBe('rgb(41, 47, 66)');
+    expect(logo?.style.color).toBe('rgb(41, 47, 66)');
   });
 
   it('Logo is 160 wide and as high as asked (156 by default)', () => {

@@ -1,9 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { iconUrl } from '../../assets/icons';
+import { tintedPictureMarkup } from './picture-markup';
+import './widgets.css';
 
 /**
- * A picture from "assets/icon/", tinted with a colour (painted through the picture as a
- * mask, so every shape takes the tint) or shown in its own colours when none is given.
+ * A picture from "assets/icon/", tinted with a colour (drawn in the page with every shape
+ * in the tint) or shown in its own colours when none is given.
  */
 export function SvgPicture(props: {
   name: string;
@@ -13,12 +15,11 @@ export function SvgPicture(props: {
   style?: CSSProperties;
 }): ReactNode {
   const { name, color, width = 24, height = width, style } = props;
-  const url = iconUrl(name);
   const box: CSSProperties = { display: 'inline-block', flex: 'none', width, height, ...style };
   if (color === undefined) {
     return (
       <img
-        src={url}
+        src={iconUrl(name)}
         alt=""
         aria-hidden="true"
         data-picture={name}
@@ -26,12 +27,14 @@ export function SvgPicture(props: {
       />
     );
   }
-  const mask = `url("${url}") center / contain no-repeat`;
   return (
     <span
       role="presentation"
       data-picture={name}
-      style={{ ...box, backgroundColor: color, mask, WebkitMask: mask }}
+      className="vyn-svg-picture"
+      style={{ ...box, color }}
+      // Our own bundled pictures, never outside input.
+      dangerouslySetInnerHTML={{ __html: tintedPictureMarkup(name) }}
     />
   );
 }

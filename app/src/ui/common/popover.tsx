@@ -1,0 +1,50 @@
+import { createElement, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
+
+let defined = false;
+
+/**
+ * Ionic's popover as its own element (see core-elements.tsx), open while `isOpen` holds,
+ * placed at `event` (the press that opened it). A dismissal by the popover itself (a tap
+ * outside, the escape key) calls `onDidDismiss`, as does closing it through `isOpen`.
+ */
+export function IonicPopover(props: {
+  isOpen: boolean;
+  event?: Event | undefined;
+  className?: string;
+  onDidDismiss: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const { isOpen, event, className, onDidDismiss, children } = props;
+  if (!defined) {
+    definePopover();
+    defined = true;
+  }
+  // The contents are there from the popover's mount event, which it sends as it opens,
+  // until the closing animation has run. Its events bubble: one from a popover opened
+  // inside this one is not this one's.
+  const [mounted, setMounted] = useState(false);
+  const own = (e: Event) => e.target === e.currentTarget;
+  // Ionic moves an open popover to the end of ion-app and back; placed there from the
+  // start, it never leaves the parent React put it in. The contents sit in the wrapper
+  // Ionic gives them when it mounts them itself.
+  const popover = createElement(
+    'ion-popover',
+    {
+      isOpen,
+      event,
+      className,
+      onionMount: (e: Event) => {
+        if (own(e)) setMounted(true);
+      },
+      onionPopoverDidDismiss: (e: Event) => {
+        if (!own(e)) return;
+        setMounted(false);
+        onDidDismiss();
+      },
+    },
+    mounted ? <div className="ion-delegate-host">{children}</div> : null,
+  );
+  return createPortal(popover, document.querySelector('ion-app') ?? document.body);
+}
