@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MODES, openApp } from '../support/app-page';
 import { storeHoldLogin } from '../support/sign-in';
@@ -46,6 +46,15 @@ async function holdRequests(page: Page, url: string | RegExp): Promise<{ release
     await route.continue();
   });
   return { release };
+}
+
+/** Starts the page again with the screens' code held, until the page's own button is up. */
+async function earlyButton(page: Page): Promise<{ code: { release: () => void }; early: Locator }> {
+  const code = await holdRequests(page, APP_CODE);
+  await page.reload();
+  const early = page.locator('[data-static-startup] button');
+  await early.waitFor();
+  return { code, early };
 }
 
 let stack: Stack;
@@ -123,10 +132,7 @@ describe.each(MODES)('startup (%s)', (mode) => {
     // app's then stands in its place.
     const signedOut = await openApp(stack, mode, { serviceWorkers: 'block' });
     try {
-      const code = await holdRequests(signedOut.page, APP_CODE);
-      await signedOut.page.reload();
-      const early = signedOut.page.locator('[data-static-startup] button');
-      await early.waitFor();
+      const { code, early } = await earlyButton(signedOut.page);
       expect(await early.textContent()).toBe('注册/登录');
       expect(await boxes(signedOut.page)).toEqual(painted);
       const earlyBox = await early.boundingBox();
@@ -143,10 +149,7 @@ describe.each(MODES)('startup (%s)', (mode) => {
   it("goes on to the sign-in entry from a tap on the page's own button once the code is there", async () => {
     const app = await openApp(stack, mode, { serviceWorkers: 'block' });
     try {
-      const code = await holdRequests(app.page, APP_CODE);
-      await app.page.reload();
-      const early = app.page.locator('[data-static-startup] button');
-      await early.waitFor();
+      const { code, early } = await earlyButton(app.page);
       await early.tap();
       // Taken: the spinner shows again, and stays while the app takes the page over.
       await app.page.locator('[data-static-startup] [role="progressbar"]').waitFor();
