@@ -16,40 +16,70 @@ function setCookieOf(headers: Headers): string | undefined {
 const HIDDEN_REDIRECT_STATUS = 302;
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
-  return Object.keys(headers).some((k) => k.toLowerCase() === name);
+  for (const k in headers) if (k.toLowerCase() === name) return true;
+  return false;
+}
+
+function timeoutError(ms: number): Error {
+  const e = new Error(`no answer within ${ms} ms`);
+  e.name = 'TimeoutError';
+  return e;
+}
+
+function abortLate(controller: AbortController, ms: number): void {
+  controller.abort(timeoutError(ms));
 }
 
 /**
- * Plain requests over fetch. In a browser the cookie headers are the browser's business
+ * Plain requests over fetch, each given up (and aborted) when its answer, body included, is
+ * not in within the time limit. In a browser the cookie headers are the browser's business
  * (credentials: 'include' lets its jar carry the session); on a phone and in Node they pass.
  * Redirects are never followed: a POST re-sent as a GET would be answered as if it had been
  * carried out.
  */
 export class WebHttpClient {
-  async get(
-    url: string,
-    headers: Record<string, string>,
-    signal?: AbortSignal,
-  ): Promise<HttpResponse> {
-    return this.send(url, { method: 'GET', headers, signal });
+  get(url: string, headers: Record<string, string>, timeLimitMs: number): Promise<HttpResponse> {
+    return this.send(url, 'GET', headers, undefined, timeLimitMs);
   }
 
   /** Sends JSON unless the caller named a content type of its own. */
-  async post(
+  post(
     url: string,
     headers: Record<string, string>,
     body: string | undefined,
-    signal?: AbortSignal,
+    timeLimitMs: number,
   ): Promise<HttpResponse> {
-    if (!hasHeader(headers, 'content-type')) headers['content-type'] = 'application/json';
-    return this.send(url, { method: 'POST', headers, body, signal });
+    const typed = hasHeader(headers, 'content-type')
+      ? headers
+      : { ...headers, 'content-type': 'application/json' };
+    return this.send(url, 'POST', typed, body, timeLimitMs);
   }
 
-  private async send(url: string, init: RequestInit): Promise<HttpResponse> {
-    const res = await fetch(url, { ...init, credentials: 'include', redirect: 'manual' });
-    const status = res.type === 'opaqueredirect' ? HIDDEN_REDIRECT_STATUS : res.status;
-    const body = await res.text();
-    const setCookie = setCookieOf(res.headers);
-    return setCookie === undefined ? { status, body } : { status, body, setCookie };
+  // One plain timer per call (cheaper than AbortSignal.timeout), cleared once the body is in.
+  private async send(
+    url: string,
+    method: string,
+    headers: Record<string, string>,
+    body: string | undefined,
+    timeLimitMs: number,
+  ): Promise<HttpResponse> {
+    const controller = new AbortController();
+    const timer = setTimeout(abortLate, timeLimitMs, controller, timeLimitMs);
+    try {
+      const res = await fetch(url, {
+        method,
+        headers,
+        body,
+        signal: controller.signal,
+        credentials: 'include',
+        redirect: 'manual',
+      });
+      const status = res.type === 'opaqueredirect' ? HIDDEN_REDIRECT_STATUS : res.status;
+      const text = await res.text();
+      const setCookie = setCookieOf(res.headers);
+      return setCookie === undefined ? { status, body: text } : { status, body: text, setCookie };
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
