@@ -1,3 +1,5 @@
+import type { TimeLimit } from './time-limit';
+
 /** What the template needs of an HTTP answer. */
 export interface HttpResponse {
   status: number;
@@ -6,10 +8,11 @@ export interface HttpResponse {
   setCookie?: string;
 }
 
+// Where getSetCookie exists it reads the same header list as get('set-cookie'), one value each.
 function setCookieOf(headers: Headers): string | undefined {
-  const all = typeof headers.getSetCookie === 'function' ? headers.getSetCookie() : [];
-  if (all.length > 0) return all.join(',');
-  return headers.get('set-cookie') ?? undefined;
+  if (typeof headers.getSetCookie !== 'function') return headers.get('set-cookie') ?? undefined;
+  const all = headers.getSetCookie();
+  return all.length > 0 ? all.join(',') : undefined;
 }
 
 /** A browser hides the status of a redirect it was told not to follow. */
@@ -20,26 +23,16 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
   return false;
 }
 
-function timeoutError(ms: number): Error {
-  const e = new Error(`no answer within ${ms} ms`);
-  e.name = 'TimeoutError';
-  return e;
-}
-
-function abortLate(controller: AbortController, ms: number): void {
-  controller.abort(timeoutError(ms));
-}
-
 /**
- * Plain requests over fetch, each given up (and aborted) when its answer, body included, is
- * not in within the time limit. In a browser the cookie headers are the browser's business
+ * Plain requests over fetch, each aborted when its answer, body included, is not in within
+ * the time limit. In a browser the cookie headers are the browser's business
  * (credentials: 'include' lets its jar carry the session); on a phone and in Node they pass.
  * Redirects are never followed: a POST re-sent as a GET would be answered as if it had been
  * carried out.
  */
 export class WebHttpClient {
-  get(url: string, headers: Record<string, string>, timeLimitMs: number): Promise<HttpResponse> {
-    return this.send(url, 'GET', headers, undefined, timeLimitMs);
+  get(url: string, headers: Record<string, string>, limit: TimeLimit): Promise<HttpResponse> {
+    return this.send(url, 'GET', headers, undefined, limit);
   }
 
   /** Sends JSON unless the caller named a content type of its own. */
@@ -47,30 +40,28 @@ export class WebHttpClient {
     url: string,
     headers: Record<string, string>,
     body: string | undefined,
-    timeLimitMs: number,
+    limit: TimeLimit,
   ): Promise<HttpResponse> {
     const typed = hasHeader(headers, 'content-type')
       ? headers
       : { ...headers, 'content-type': 'application/json' };
-    return this.send(url, 'POST', typed, body, timeLimitMs);
+    return this.send(url, 'POST', typed, body, limit);
   }
 
-  // One plain timer per call (cheaper than AbortSignal.timeout), cleared once the body is in.
   private async send(
     url: string,
     method: string,
     headers: Record<string, string>,
     body: string | undefined,
-    timeLimitMs: number,
+    limit: TimeLimit,
   ): Promise<HttpResponse> {
-    const controller = new AbortController();
-    const timer = setTimeout(abortLate, timeLimitMs, controller, timeLimitMs);
+    const deadline = limit.begin();
     try {
       const res = await fetch(url, {
         method,
         headers,
         body,
-        signal: controller.signal,
+        signal: deadline.signal,
         credentials: 'include',
         redirect: 'manual',
       });
@@ -79,7 +70,7 @@ export class WebHttpClient {
       const setCookie = setCookieOf(res.headers);
       return setCookie === undefined ? { status, body: text } : { status, body: text, setCookie };
     } finally {
-      clearTimeout(timer);
+      limit.end(deadline);
     }
   }
 }
