@@ -99,18 +99,23 @@ export function plainNumbersOnly(text: string): boolean {
 /** A digit followed by a fraction or an exponent: the only place a lexeme may not be an integer. */
 const FRACTION_OR_EXPONENT = /[0-9][.eE]/;
 
+/** Queues a member that holds members; false for a number a JavaScript number holds inexactly. */
+function exactMember(member: unknown, open: object[]): boolean {
+  if (typeof member === 'number') return Number.isSafeInteger(member);
+  if (typeof member === 'object' && member !== null) open.push(member);
+  return true;
+}
+
 /** Whether every number in a natively read value is an integer that a JavaScript number holds exactly. */
 function safeIntegersOnly(value: unknown): boolean {
   // A stack rather than recursion: native parsers read nestings far deeper than the call stack.
-  const open: unknown[] = [value];
-  while (open.length > 0) {
-    const v = open.pop();
-    if (typeof v === 'number') {
-      if (!Number.isSafeInteger(v)) return false;
-    } else if (Array.isArray(v)) {
-      for (const e of v) open.push(e);
-    } else if (typeof v === 'object' && v !== null) {
-      for (const k in v) open.push((v as Record<string, unknown>)[k]);
+  const open: object[] = [];
+  if (!exactMember(value, open)) return false;
+  for (let v = open.pop(); v !== undefined; v = open.pop()) {
+    if (Array.isArray(v)) {
+      for (const e of v) if (!exactMember(e, open)) return false;
+    } else {
+      for (const k in v) if (!exactMember((v as Record<string, unknown>)[k], open)) return false;
     }
   }
   return true;
@@ -139,23 +144,33 @@ export function parseJson(text: string): unknown {
 }
 
 /** Larger values are left to the lossless writer, which also fails on a cycle as it always did. */
-const NATIVE_VALUES = 50_000;
+const NATIVE_CONTAINERS = 20_000;
+
+/** Queues a member that holds members; false for one the native writer writes differently. */
+function nativeMember(member: unknown, open: object[]): boolean {
+  if (typeof member === 'bigint') return false;
+  if (typeof member !== 'object' || member === null) return true;
+  if (member instanceof LosslessNumber) return false;
+  if (typeof (member as { toJSON?: unknown }).toJSON === 'function') return false;
+  open.push(member);
+  return true;
+}
 
 /**
  * Whether `JSON.stringify` writes the value exactly as the lossless writer does: no lossless
  * number, no BigInt and no `toJSON` anywhere in it.
  */
 function nativelyWritable(value: unknown): boolean {
-  const open: unknown[] = [value];
-  for (let seen = 0; open.length > 0; seen++) {
-    if (seen > NATIVE_VALUES) return false;
-    const v = open.pop();
-    if (typeof v === 'bigint') return false;
-    if (typeof v !== 'object' || v === null) continue;
-    if (v instanceof LosslessNumber || typeof (v as { toJSON?: unknown }).toJSON === 'function')
-      return false;
-    if (Array.isArray(v)) for (const e of v) open.push(e);
-    else for (const k in v) open.push((v as Record<string, unknown>)[k]);
+  const open: object[] = [];
+  if (!nativeMember(value, open)) return false;
+  let seen = 0;
+  for (let v = open.pop(); v !== undefined; v = open.pop()) {
+    if (++seen > NATIVE_CONTAINERS) return false;
+    if (Array.isArray(v)) {
+      for (const e of v) if (!nativeMember(e, open)) return false;
+    } else {
+      for (const k in v) if (!nativeMember((v as Record<string, unknown>)[k], open)) return false;
+    }
   }
   return true;
 }

@@ -1,7 +1,7 @@
 /** Requests that begin within this many milliseconds of each other share one deadline. */
 const SHARED_WITHIN_MS = 10;
 /** So that no one signal gathers an unbounded list of listeners under a burst. */
-const MAX_SHARED = 64;
+const MAX_SHARED = 32;
 
 /** When a group of requests is given up: one signal, one timer. */
 export interface Deadline {
