@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 
-const ROUNDS = 7;
+const ROUNDS = 11;
 const SEQUENTIAL = 400;
 const CONCURRENT_TOTAL = 2000;
 const IN_FLIGHT = 50;
@@ -92,7 +92,7 @@ try {
     template.postPageList('/zrt/product/list', { pageNo: 1, pageSize: 10 }, row);
 
   // Warm both paths (connections, JIT) before measuring.
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 1000; i++) {
     await raw();
     await viaTemplate();
   }

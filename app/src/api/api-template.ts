@@ -161,11 +161,14 @@ export class ApiTemplateImpl implements ApiTemplate {
 
   /** Per-call headers, then the custom ones, which win; names compare as HTTP does, ignoring case. */
   mergeHeaders(headers?: Record<string, string>): Record<string, string> {
-    const merged = new Map<string, [string, string]>();
-    for (const [name, value] of Object.entries(headers ?? {}))
-      merged.set(name.toLowerCase(), [name, value]);
-    for (const [name, value] of this.customHeaders) merged.set(name.toLowerCase(), [name, value]);
-    const out = Object.fromEntries(merged.values());
+    let out: Record<string, string> = {};
+    if (headers !== undefined || this.customHeaders.size > 0) {
+      const merged = new Map<string, [string, string]>();
+      for (const [name, value] of Object.entries(headers ?? {}))
+        merged.set(name.toLowerCase(), [name, value]);
+      for (const [name, value] of this.customHeaders) merged.set(name.toLowerCase(), [name, value]);
+      out = Object.fromEntries(merged.values());
+    }
     this.logger.finest(() => `headers: ${Object.keys(out).join(', ')}`);
     return out;
   }
@@ -194,15 +197,31 @@ export class ApiTemplateImpl implements ApiTemplate {
       throw innerError(e);
     }
     const sentIn = this.session;
-    const first = await this.exec(req);
-    if (first.kind === 'done') return first.value;
-    if (NEVER_HELD.has(req.url)) throw unauthorizedError();
-    // Sent before the latest re-login or session change: that session is gone anyway.
-    if (sentIn === this.session || this.reLogin) await this.reLoginOnce();
-    const again = await this.exec(req);
-    if (again.kind === 'done') return again.value;
-    this.logger.severe(`request "${req.url}" unauthorized after re-login`);
-    throw unauthorizedError();
+    // One function for both sendings: an await less per request than a helper of its own.
+    for (let again = false; ; again = true) {
+      let res: HttpResponse;
+      try {
+        res = await this.send(req);
+      } catch (e) {
+        this.reachability.report(false);
+        this.logger.severe(
+          () => `request "${req.url}" error`,
+          e,
+          e instanceof Error ? e.stack : undefined,
+        );
+        throw new ApiError('500', errorText(e));
+      }
+      this.reachability.report(true);
+      const outcome = this.read(res, req);
+      if (outcome.kind === 'done') return outcome.value;
+      if (again) {
+        this.logger.severe(() => `request "${req.url}" unauthorized after re-login`);
+        throw unauthorizedError();
+      }
+      if (NEVER_HELD.has(req.url)) throw unauthorizedError();
+      // Sent before the latest re-login or session change: that session is gone anyway.
+      if (sentIn === this.session || this.reLogin) await this.reLoginOnce();
+    }
   }
 
   /** Joins the re-login under way, or starts it; fails with the re-login's failure. */
@@ -220,22 +239,13 @@ export class ApiTemplateImpl implements ApiTemplate {
     return this.reLogin;
   }
 
-  /** Sends the request once and reads the answer; every failure is an ApiError. */
-  private async exec<T>(req: Req<T>): Promise<Outcome<T>> {
-    let res: HttpResponse;
-    try {
-      res = await this.send(req);
-    } catch (e) {
-      this.reachability.report(false);
-      this.logger.severe(`request "${req.url}" error`, e, e instanceof Error ? e.stack : undefined);
-      throw new ApiError('500', errorText(e));
-    }
-    this.reachability.report(true);
+  /** Reads one answer; every failure is an ApiError. */
+  private read<T>(res: HttpResponse, req: Req<T>): Outcome<T> {
     try {
       return this.handle(res, req);
     } catch (e) {
       if (e instanceof ApiError) throw e;
-      this.logger.severe(`decode ${loggableBody(res.body)} error`, e);
+      this.logger.severe(() => `decode ${loggableBody(res.body)} error`, e);
       throw innerError(e);
     }
   }
@@ -255,10 +265,10 @@ export class ApiTemplateImpl implements ApiTemplate {
       for (const part of res.setCookie.split(',')) {
         for (const piece of part.split(';')) this.setCookie(piece);
       }
-      this.logger.severe(`customHeaders ${[...this.customHeaders.keys()].join(', ')}`);
+      this.logger.severe(() => `customHeaders ${[...this.customHeaders.keys()].join(', ')}`);
     }
     if (res.body === '') {
-      this.logger.severe(`request "${req.url}" failed ${res.status}, no content`);
+      this.logger.severe(() => `request "${req.url}" failed ${res.status}, no content`);
       throw new ApiError(String(res.status), 'no content');
     }
     const envelope = parseJson(res.body);
@@ -283,13 +293,14 @@ export class ApiTemplateImpl implements ApiTemplate {
   }
 
   private httpFailure(res: HttpResponse, req: Req<unknown>): ApiError {
-    const shown = loggableBody(res.body);
-    this.logger.severe(`request "${req.url}" failed ${res.status}, ${shown}`);
+    this.logger.severe(
+      () => `request "${req.url}" failed ${res.status}, ${loggableBody(res.body)}`,
+    );
     let error: unknown;
     try {
       error = parseJson(res.body);
     } catch (e) {
-      this.logger.severe(`decode response body error: ${shown}`, e);
+      this.logger.severe(() => `decode response body error: ${loggableBody(res.body)}`, e);
       error = res.body;
     }
     return new ApiError(String(res.status), error);

@@ -96,24 +96,87 @@ export function plainNumbersOnly(text: string): boolean {
   return true;
 }
 
+/** A digit followed by a fraction or an exponent: the only place a lexeme may not be an integer. */
+const FRACTION_OR_EXPONENT = /[0-9][.eE]/;
+
+/** Queues a member that holds members; false for a number a JavaScript number holds inexactly. */
+function exactMember(member: unknown, open: object[]): boolean {
+  if (typeof member === 'number') return Number.isSafeInteger(member);
+  if (typeof member === 'object' && member !== null) open.push(member);
+  return true;
+}
+
+/** Whether every number in a natively read value is an integer that a JavaScript number holds exactly. */
+function safeIntegersOnly(value: unknown): boolean {
+  // A stack rather than recursion: native parsers read nestings far deeper than the call stack.
+  const open: object[] = [];
+  if (!exactMember(value, open)) return false;
+  for (let v = open.pop(); v !== undefined; v = open.pop()) {
+    if (Array.isArray(v)) {
+      for (const e of v) if (!exactMember(e, open)) return false;
+    } else {
+      for (const k in v) if (!exactMember((v as Record<string, unknown>)[k], open)) return false;
+    }
+  }
+  return true;
+}
+
+const UNREAD = Symbol('unread');
+
 /**
  * Integer lexemes become numbers (a `WideInteger` past 2^53), others a `Real` that keeps its
- * text. Texts without such numbers take the native parser, which is several times faster.
+ * text. Texts whose numbers are all exact integers take the native parser, which is several
+ * times faster; the cheap test of the text is confirmed by the careful one only when a
+ * fraction or exponent may stand outside a string.
  */
 export function parseJson(text: string): unknown {
-  if (plainNumbersOnly(text)) {
+  if (!FRACTION_OR_EXPONENT.test(text) || plainNumbersOnly(text)) {
+    let value: unknown = UNREAD;
     try {
-      return JSON.parse(text) as unknown;
+      value = JSON.parse(text);
     } catch {
       // The native message quotes the text, which may hold a secret; the lossless reader's
       // names only a position and one character.
     }
+    if (value !== UNREAD && safeIntegersOnly(value)) return value;
   }
   return parse(text, null, readNumber);
 }
 
+/** Larger values are left to the lossless writer, which also fails on a cycle as it always did. */
+const NATIVE_CONTAINERS = 20_000;
+
+/** Queues a member that holds members; false for one the native writer writes differently. */
+function nativeMember(member: unknown, open: object[]): boolean {
+  if (typeof member === 'bigint') return false;
+  if (typeof member !== 'object' || member === null) return true;
+  if (member instanceof LosslessNumber) return false;
+  if (typeof (member as { toJSON?: unknown }).toJSON === 'function') return false;
+  open.push(member);
+  return true;
+}
+
+/**
+ * Whether `JSON.stringify` writes the value exactly as the lossless writer does: no lossless
+ * number, no BigInt and no `toJSON` anywhere in it.
+ */
+function nativelyWritable(value: unknown): boolean {
+  const open: object[] = [];
+  if (!nativeMember(value, open)) return false;
+  let seen = 0;
+  for (let v = open.pop(); v !== undefined; v = open.pop()) {
+    if (++seen > NATIVE_CONTAINERS) return false;
+    if (Array.isArray(v)) {
+      for (const e of v) if (!nativeMember(e, open)) return false;
+    } else {
+      for (const k in v) if (!nativeMember((v as Record<string, unknown>)[k], open)) return false;
+    }
+  }
+  return true;
+}
+
 export function stringifyJson(value: unknown): string {
-  const text = stringify(value);
+  const text = nativelyWritable(value) ? JSON.stringify(value) : stringify(value);
   if (text === undefined) throw new TypeError('value has no JSON form');
   return text;
 }

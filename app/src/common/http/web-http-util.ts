@@ -1,23 +1,22 @@
+import { TimeLimit } from './time-limit';
 import { WebHttpClient, type HttpResponse } from './web-http-client';
 
 /** How long one request may take, answer body included. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
-function timeoutError(ms: number): Error {
-  const e = new Error(`no answer within ${ms} ms`);
-  e.name = 'TimeoutError';
-  return e;
-}
-
 /** The transport the template uses: one client, every request under the time limit. */
 export class WebHttpFacade {
+  private readonly limit: TimeLimit;
+
   constructor(
     private readonly client: WebHttpClient = new WebHttpClient(),
-    private readonly timeLimitMs: number = REQUEST_TIME_LIMIT_MS,
-  ) {}
+    timeLimitMs: number = REQUEST_TIME_LIMIT_MS,
+  ) {
+    this.limit = new TimeLimit(timeLimitMs);
+  }
 
   get(url: string, headers?: Record<string, string>): Promise<HttpResponse> {
-    return this.limited((signal) => this.client.get(url, { ...headers }, signal));
+    return this.client.get(url, headers ?? {}, this.limit);
   }
 
   /** `encoding` is accepted for the callers' sake; bodies are always UTF-8. */
@@ -27,22 +26,7 @@ export class WebHttpFacade {
     _encoding?: string,
     headers?: Record<string, string>,
   ): Promise<HttpResponse> {
-    return this.limited((signal) => this.client.post(url, { ...headers }, body, signal));
-  }
-
-  // One plain timer per call: cheaper than AbortSignal.timeout, and cleared as soon as the
-  // answer (body included) is in.
-  private async limited(send: (signal: AbortSignal) => Promise<HttpResponse>) {
-    const controller = new AbortController();
-    const timer = setTimeout(
-      () => controller.abort(timeoutError(this.timeLimitMs)),
-      this.timeLimitMs,
-    );
-    try {
-      return await send(controller.signal);
-    } finally {
-      clearTimeout(timer);
-    }
+    return this.client.post(url, headers ?? {}, body, this.limit);
   }
 }
 
