@@ -9,6 +9,7 @@ import type { AuthModel } from './data/models/auth';
 import { getLogger } from './logging/logger';
 import { protectedStore, type ProtectedStore } from './platform/protected-store';
 import { ThemeModel } from './theme/theme-model';
+import { afterNextPaint } from './utils/after-next-paint';
 
 const log = getLogger('VYNApp');
 
@@ -27,6 +28,11 @@ export interface AppParts {
 /** How the current-member query ended. */
 export type MemberOutcome =
   { kind: 'member'; member: MemberPersonVo | undefined } | { kind: 'failed'; error: unknown };
+
+/** The member the query restored, if it did. */
+export function memberOf(outcome: MemberOutcome | undefined): MemberPersonVo | undefined {
+  return outcome?.kind === 'member' ? outcome.member : undefined;
+}
 
 /** The running application's shared parts and what its start has set going. */
 export interface AppStart {
@@ -55,15 +61,6 @@ function inBackground(failure: string, task: () => Promise<unknown>): Promise<vo
       () => undefined,
       (e: unknown) => log.severe(failure, e),
     );
-}
-
-/** Settles once the next frame has been drawn (or soon, where nothing is drawn). */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const later = (): void => void setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-    else later();
-  });
 }
 
 function loadAuthModel(template: ApiTemplate): Promise<AuthModel> {
@@ -96,9 +93,10 @@ export function startApp(parts: Partial<AppParts> = {}): AppStart {
 
   const member = members.self();
   let outcome: MemberOutcome | undefined;
-  member.then(
-    (m) => (outcome = { kind: 'member', member: m }),
-    (error: unknown) => (outcome = { kind: 'failed', error }),
+  // Settles, never failing, once the outcome is recorded.
+  const settled = member.then(
+    (m) => void (outcome = { kind: 'member', member: m }),
+    (error: unknown) => void (outcome = { kind: 'failed', error }),
   );
   let credentialSeen = (): void => undefined;
   const credentialStored = new Promise<void>((resolve) => (credentialSeen = resolve));
@@ -107,10 +105,6 @@ export function startApp(parts: Partial<AppParts> = {}): AppStart {
     const credential = await store.get(HOLD_LOGIN_KEY);
     if (credential !== undefined && credential !== '') credentialSeen();
   });
-  const settled = member.then(
-    () => undefined,
-    () => undefined,
-  );
   // Nothing else is fetched or run before this, so that the query's answer meets an idle page.
   const headed = Promise.race([credentialStored, settled]);
   // On the way to a member: the home screen's code runs while the query is still out.
@@ -140,8 +134,8 @@ export function startApp(parts: Partial<AppParts> = {}): AppStart {
     await Promise.race([
       credentialStored,
       member.then(
-        (m) => (m === undefined ? afterPaint() : undefined),
-        () => afterPaint(),
+        (m) => (m === undefined ? afterNextPaint() : undefined),
+        () => afterNextPaint(),
       ),
     ]);
     await startNotifications();

@@ -1,4 +1,5 @@
 import type { MemberPersonVo } from './api/person-api';
+import { addressNamesRoute } from './navigation/deep-link';
 
 /** The startup screen's way to the sign-in entry. */
 export const SIGN_IN_TEXT = '注册/登录';
@@ -22,7 +23,7 @@ export function offerSignIn(
 ): SignInOffer {
   let tapped = false;
   const offer = (): void => {
-    if (doc.location.hash.startsWith('#/')) return;
+    if (doc.defaultView && addressNamesRoute(doc.defaultView)) return;
     const slot = doc.querySelector('[data-static-startup] .vyn-startup-action');
     const spinner = slot?.firstElementChild;
     if (!slot || !spinner) return;

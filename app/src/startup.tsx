@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useApiTemplate } from './api/api-provider';
 import { MemberPersonVo } from './api/person-api';
-import type { MemberOutcome } from './app-start';
+import { memberOf, type MemberOutcome } from './app-start';
 import type { AuthModel } from './data/models/auth';
 import { getLogger } from './logging/logger';
 import type { Navigator } from './navigation/navigator';
@@ -32,16 +32,13 @@ function useOutcome(
   return outcome;
 }
 
-function memberOf(outcome: MemberOutcome): MemberPersonVo | undefined {
-  return outcome.kind === 'member' ? outcome.member : undefined;
-}
-
 /** Records the member as signed in, once what "/home" needs is in place. */
 export async function enterMember(
   authModel: Promise<AuthModel>,
   member: MemberPersonVo,
   prepareHome: () => Promise<void>,
 ): Promise<AuthModel> {
+  log.finest(() => `self ${MemberPersonVo.toText(member)}`);
   const [model] = await Promise.all([authModel, prepareHome()]);
   model.notifyListeners();
   model.loginSuccess(member);
@@ -126,7 +123,6 @@ export function Startup(props: {
     decided.current = true;
     const member = memberOf(outcome);
     if (member !== undefined) {
-      log.finest(`self ${MemberPersonVo.toText(member)}`);
       goHome(navigator, authModel, member, prepareHome, deepLink).catch(stuck);
       return;
     }

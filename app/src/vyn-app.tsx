@@ -2,8 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiProvider } from './api/api-provider';
 import type { Connectivity } from './api/connectivity';
-import { MemberPersonVo } from './api/person-api';
-import type { AppStart } from './app-start';
+import { memberOf, type AppStart } from './app-start';
 import type { AuthModel } from './data/models/auth';
 import { AuthModelContext } from './data/models/auth-context';
 import { getLogger } from './logging/logger';
@@ -172,13 +171,11 @@ export function showApp(start: AppStart, offer?: SignInOffer): void {
     createRoot(root).render(
       <VYNApp start={start} offer={offer} signedIn={signedIn} animated={animated} />,
     );
-  const known = start.memberOutcome();
-  const member = known?.kind === 'member' ? known.member : undefined;
+  const member = memberOf(start.memberOutcome());
   if (member === undefined) {
     show();
     return;
   }
-  log.finest(`self ${MemberPersonVo.toText(member)}`);
   enterMember(start.authModel, member, prepareHome(start)).then(show, (e: unknown) => {
     log.severe('the member could not be signed in', e);
     show();

@@ -99,27 +99,38 @@ export function plainNumbersOnly(text: string): boolean {
 /** A digit followed by a fraction or an exponent: the only place a lexeme may not be an integer. */
 const FRACTION_OR_EXPONENT = /[0-9][.eE]/;
 
-/** Queues a member that holds members; false for a number a JavaScript number holds inexactly. */
-function exactMember(member: unknown, open: object[]): boolean {
-  if (typeof member === 'number') return Number.isSafeInteger(member);
-  if (typeof member === 'object' && member !== null) open.push(member);
-  return true;
-}
-
-/** Whether every number in a natively read value is an integer that a JavaScript number holds exactly. */
-function safeIntegersOnly(value: unknown): boolean {
-  // A stack rather than recursion: native parsers read nestings far deeper than the call stack.
+/**
+ * Whether `fits` accepts every member of the value, the value itself included; false past
+ * `limit` containers. A stack rather than recursion: native parsers read nestings far
+ * deeper than the call stack.
+ */
+function everyMember(
+  value: unknown,
+  fits: (member: unknown) => boolean,
+  limit = Infinity,
+): boolean {
   const open: object[] = [];
-  if (!exactMember(value, open)) return false;
+  const visit = (member: unknown): boolean => {
+    if (!fits(member)) return false;
+    if (typeof member === 'object' && member !== null) open.push(member);
+    return true;
+  };
+  if (!visit(value)) return false;
+  let seen = 0;
   for (let v = open.pop(); v !== undefined; v = open.pop()) {
+    if (++seen > limit) return false;
     if (Array.isArray(v)) {
-      for (const e of v) if (!exactMember(e, open)) return false;
+      for (const e of v) if (!visit(e)) return false;
     } else {
-      for (const k in v) if (!exactMember((v as Record<string, unknown>)[k], open)) return false;
+      for (const k in v) if (!visit((v as Record<string, unknown>)[k])) return false;
     }
   }
   return true;
 }
+
+/** A member that is no number, or an integer a JavaScript number holds exactly. */
+const exactMember = (member: unknown): boolean =>
+  typeof member !== 'number' || Number.isSafeInteger(member);
 
 const UNREAD = Symbol('unread');
 
@@ -138,7 +149,7 @@ export function parseJson(text: string): unknown {
       // The native message quotes the text, which may hold a secret; the lossless reader's
       // names only a position and one character.
     }
-    if (value !== UNREAD && safeIntegersOnly(value)) return value;
+    if (value !== UNREAD && everyMember(value, exactMember)) return value;
   }
   return parse(text, null, readNumber);
 }
@@ -146,37 +157,18 @@ export function parseJson(text: string): unknown {
 /** Larger values are left to the lossless writer, which also fails on a cycle as it always did. */
 const NATIVE_CONTAINERS = 20_000;
 
-/** Queues a member that holds members; false for one the native writer writes differently. */
-function nativeMember(member: unknown, open: object[]): boolean {
+/** A member the native writer writes as the lossless one does: no lossless number, BigInt or `toJSON`. */
+function nativeMember(member: unknown): boolean {
   if (typeof member === 'bigint') return false;
   if (typeof member !== 'object' || member === null) return true;
   if (member instanceof LosslessNumber) return false;
-  if (typeof (member as { toJSON?: unknown }).toJSON === 'function') return false;
-  open.push(member);
-  return true;
-}
-
-/**
- * Whether `JSON.stringify` writes the value exactly as the lossless writer does: no lossless
- * number, no BigInt and no `toJSON` anywhere in it.
- */
-function nativelyWritable(value: unknown): boolean {
-  const open: object[] = [];
-  if (!nativeMember(value, open)) return false;
-  let seen = 0;
-  for (let v = open.pop(); v !== undefined; v = open.pop()) {
-    if (++seen > NATIVE_CONTAINERS) return false;
-    if (Array.isArray(v)) {
-      for (const e of v) if (!nativeMember(e, open)) return false;
-    } else {
-      for (const k in v) if (!nativeMember((v as Record<string, unknown>)[k], open)) return false;
-    }
-  }
-  return true;
+  return typeof (member as { toJSON?: unknown }).toJSON !== 'function';
 }
 
 export function stringifyJson(value: unknown): string {
-  const text = nativelyWritable(value) ? JSON.stringify(value) : stringify(value);
+  const text = everyMember(value, nativeMember, NATIVE_CONTAINERS)
+    ? JSON.stringify(value)
+    : stringify(value);
   if (text === undefined) throw new TypeError('value has no JSON form');
   return text;
 }

@@ -1,3 +1,8 @@
+/** Whether the address's fragment names a route (`/#/settings`), known or not. */
+export function addressNamesRoute(win: Window = window): boolean {
+  return win.location.hash.startsWith('#/');
+}
+
 /**
  * The route named by the address's fragment (`/#/settings`), read once at start. The
  * fragment is taken off the address so that reloads and history entries do not carry it.
@@ -6,8 +11,8 @@ export function takeDeepLink(
   hasRoute: (name: string) => boolean,
   win: Window = window,
 ): string | undefined {
+  if (!addressNamesRoute(win)) return undefined;
   const hash = win.location.hash;
-  if (!hash.startsWith('#/')) return undefined;
   let name: string;
   try {
     name = decodeURIComponent(hash.slice(1));

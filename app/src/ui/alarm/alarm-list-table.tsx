@@ -3,7 +3,7 @@ import { AlarmApi, AlarmInfoSearchVo, AlarmInfoVo } from '../../api/alarm-api';
 import { useService } from '../../api/api-provider';
 import type { JsonObject } from '../../api/json';
 import { getLogger, type Logger } from '../../logging/logger';
-import { afterNextPaint } from '../common/after-next-paint';
+import { afterNextPaint } from '../../utils/after-next-paint';
 import { alarmStatusText, cellText, shortened } from './alarm-cells';
 import { CellButton, JsonTablePanel, type JsonColumn } from './json-table';
 import { useDetailOpeners } from './open-details';

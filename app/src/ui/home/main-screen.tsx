@@ -5,7 +5,7 @@ import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator-context';
 import type { PackageInfo } from '../../platform/package-info';
 import { useDetailOpeners } from '../alarm/open-details';
-import { afterNextPaint } from '../common/after-next-paint';
+import { afterNextPaint } from '../../utils/after-next-paint';
 import {
   IonicButtons,
   IonicContent,

@@ -8,6 +8,11 @@ const FALLBACK_MS = 500;
  */
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
+    // Where nothing is drawn at all (a test's document), soon.
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
     const fallback = setTimeout(resolve, FALLBACK_MS);
     requestAnimationFrame(() =>
       setTimeout(() => {
