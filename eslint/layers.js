@@ -21,6 +21,7 @@ const LAYERS = [
       'vyn-app',
       'routes',
       'startup',
+      'startup-home-look',
       'startup-preload',
       'startup-retry',
       'startup-sign-in-offer',

@@ -1,8 +1,9 @@
 // `npm run bench:size`: builds the app and adds up the gzip size of the JavaScript and CSS
 // that the browser loads for the startup screen: the page's entry script with everything
 // it imports statically, the modules the page preloads beside it, the screens' code the
-// entry runs once the member query has ended (the startup screen, React among it), and
-// the style sheets they bring. Lazy chunks (the screens after
+// entry runs once the member query has ended (the startup screen, React among it), the
+// home screen's look the entry loads beside the query, and the style sheets they bring.
+// Lazy chunks (the screens after
 // sign-in, charts, broker client, RSA, scanner) are left out.
 // `--modules` also lists the largest modules of the startup code.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -54,6 +55,11 @@ try {
   );
   if (!screens) throw new Error('the build has no chunk for the startup screen');
   visit(screens.fileName);
+  const look = outputs.find(
+    (o) => o.type === 'chunk' && o.facadeModuleId === join(app, 'src', 'startup-home-look.ts'),
+  );
+  if (!look) throw new Error("the build has no chunk for the home screen's look");
+  visit(look.fileName);
 
   let total = 0;
   const rows = [];

@@ -6,7 +6,7 @@
 //                    and enabled (the interactive startup screen)
 //   bare reload      the bare page loaded again in the same profile
 //   app restored     signed in (session and stored credential), the app loaded again: the
-//                    moment the home screen's tiles are there
+//                    first frame that shows the home screen's tiles
 // Times are taken in the page, from its navigation start. Rounds are interleaved and the
 // medians compared; the figures are printed, nothing is asserted.
 //
@@ -53,15 +53,23 @@ const MARKS = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
+  // The home tiles count once a frame shows one (Ionic hides its elements until drawn);
+  // frames are watched only once a tile is on the page.
+  const tile = () => [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === '机械设备');
+  let watching = false;
+  const frame = () => {
+    if (tile()?.checkVisibility({ visibilityProperty: true })) marks.home = performance.now();
+    else requestAnimationFrame(frame);
+  };
   const check = () => {
     if (marks.button === undefined) {
       for (const b of document.querySelectorAll('button')) {
         if (b.textContent.trim() === '注册/登录' && !b.disabled) marks.button = performance.now();
       }
     }
-    if (marks.home === undefined) {
-      const home = document.querySelector('.vyn-page[data-route="/home"]:not([hidden])');
-      if (home && home.textContent.includes('机械设备')) marks.home = performance.now();
+    if (!watching && tile()) {
+      watching = true;
+      requestAnimationFrame(frame);
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });

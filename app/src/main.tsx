@@ -8,14 +8,20 @@ import { registerServiceWorker } from './web-app/service-worker';
 function main(): void {
   setRootLevel(Level['WARNING']);
   installConsoleSink();
+  const log = getLogger('VYNApp');
   // The member query goes out first; the screens' code (React among it) arrives beside it
   // and runs once the start knows its way, so that running it does not hold back the answer.
   const start = startApp();
   const offer = offerSignIn(start.member);
+  // Beside the query, out of the entry: only a restored member sees it.
+  const look = import('./startup-home-look').then(
+    (m) => m.drawHomeLook(start.member),
+    (e: unknown) => log.warning('the home look could not be loaded', e),
+  );
   start.headed
-    .then(() => import('./vyn-app'))
-    .then((m) => m.showApp(start, offer))
-    .catch((e: unknown) => getLogger('VYNApp').severe('the app could not start', e));
+    .then(() => Promise.all([import('./vyn-app'), look]))
+    .then(([m, homeLook]) => m.showApp(start, offer, homeLook ?? undefined))
+    .catch((e: unknown) => log.severe('the app could not start', e));
   registerServiceWorker(start.member);
 }
 

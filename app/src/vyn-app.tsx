@@ -12,6 +12,7 @@ import { Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator-view';
 import { loadHomeScreen, routes } from './routes';
 import { enterMember, Startup } from './startup';
+import type { HomeLook } from './startup-home-look';
 import type { SignInOffer } from './startup-sign-in-offer';
 import { applyTheme } from './theme/apply-theme';
 import { setupIonic } from './theme/ionic-setup';
@@ -161,16 +162,19 @@ export function VYNApp(props: {
 /**
  * Sets Ionic up and shows the application in the page's root element. Where the member
  * query has already restored the member, "/home" is the first screen drawn: the startup
- * screen, which would only hand over to it, is left out.
+ * screen, which would only hand over to it, is left out, and the page's own look of it
+ * stays over the app until the app has drawn its own.
  */
-export function showApp(start: AppStart, offer?: SignInOffer): void {
+export function showApp(start: AppStart, offer?: SignInOffer, look?: HomeLook): void {
   const { animated } = setupIonic();
   const root = document.getElementById('root');
   if (!root) return;
-  const show = (signedIn?: AuthModel): void =>
+  const show = (signedIn?: AuthModel): void => {
     createRoot(root).render(
       <VYNApp start={start} offer={offer} signedIn={signedIn} animated={animated} />,
     );
+    look?.handOver(root);
+  };
   const member = memberOf(start.memberOutcome());
   if (member === undefined) {
     show();

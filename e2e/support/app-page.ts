@@ -19,7 +19,7 @@ export interface AppPage {
   address(hash?: string): string;
   /** The route name of the page on top ("/home", "/prepare/login"; "/" for the startup). */
   topRoute(): Promise<string | undefined>;
-  /** Waits until the page on top is this route and its screen has loaded. */
+  /** Waits until the page on top is this route and its screen has loaded and taken over. */
   waitForRoute(route: string, timeoutMs?: number): Promise<void>;
   /** Keeps a screenshot as e2e/artifacts/<name>-<mode>.png. */
   screenshot(name: string): Promise<string>;
@@ -28,6 +28,8 @@ export interface AppPage {
 
 /** The spinner a lazily loaded screen shows until its code has arrived. */
 const LOADING = '.vyn-page:not([hidden]) .vyn-page-loading';
+/** The home screen the page draws over the app on a restored start, until the app's is drawn. */
+const HOME_LOOK = '[data-static-home]';
 
 const TOP_ROUTE = `(() => {
   const shown = [...document.querySelectorAll('.vyn-page')].filter(
@@ -78,6 +80,7 @@ export async function openApp(
     async waitForRoute(route, timeoutMs = 15000) {
       await pageHolds(page, `${TOP_ROUTE} === ${JSON.stringify(route)}`, timeoutMs);
       await pageHolds(page, `!document.querySelector(${JSON.stringify(LOADING)})`, timeoutMs);
+      await pageHolds(page, `!document.querySelector(${JSON.stringify(HOME_LOOK)})`, timeoutMs);
     },
     async screenshot(name) {
       mkdirSync(artifactsDir, { recursive: true });

@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MODES, openApp } from '../support/app-page';
-import { storeHoldLogin } from '../support/sign-in';
+import { tab } from '../support/main-screen';
+import { openSignedIn, storeHoldLogin } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
 
 /** The parts of the startup look, each with its box on the screen. */
@@ -16,9 +17,21 @@ const LOOK = [
   '.vyn-startup-action',
 ];
 
-async function boxes(page: Page): Promise<unknown> {
+/** The parts of the home screen, which the page draws too on a restored start. */
+const HOME_LOOK = [
+  '.vyn-title',
+  '.vyn-title .vyn-svg-picture',
+  '.vyn-menu-icon',
+  '.vyn-home-menu button',
+  '.vyn-home-menu button span',
+  '.vyn-bottom-bar button',
+  '.vyn-bottom-bar button span',
+];
+
+/** Each part's boxes, to half a pixel; `scope` narrows the parts to those inside it. */
+async function boxes(page: Page, parts = LOOK, scope = ''): Promise<unknown> {
   return page.evaluate(
-    `${JSON.stringify(LOOK)}.map((s) => [...document.querySelectorAll(s)].map((e) => {
+    `${JSON.stringify(parts)}.map((s) => [...document.querySelectorAll(${JSON.stringify(scope)} + ' ' + s)].map((e) => {
       const r = e.getBoundingClientRect();
       return [s, Math.round(r.x * 2) / 2, Math.round(r.y * 2) / 2, Math.round(r.width * 2) / 2, Math.round(r.height * 2) / 2];
     }))`,
@@ -155,6 +168,38 @@ describe.each(MODES)('startup (%s)', (mode) => {
       await app.page.locator('[data-static-startup] [role="progressbar"]').waitFor();
       code.release();
       await app.waitForRoute('/prepare/login');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('draws the home screen on a restored start before the code arrives; the app takes it over in place', async () => {
+    const app = await openSignedIn(stack, mode, { serviceWorkers: 'block' });
+    try {
+      const code = await holdRequests(app.page, APP_CODE);
+      await app.page.reload();
+      const look = app.page.locator('[data-static-home]');
+      await look.getByText('机械设备').waitFor();
+      await app.screenshot('home-look');
+      const drawn = await boxes(app.page, HOME_LOOK, '[data-static-home]');
+      expect(drawn).toHaveLength(HOME_LOOK.length);
+      code.release();
+      await look.waitFor({ state: 'detached' });
+      expect(await boxes(app.page, HOME_LOOK, '.vyn-page[data-route="/home"]')).toEqual(drawn);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('keeps a tap on the drawn home screen for the app', async () => {
+    const app = await openSignedIn(stack, mode, { serviceWorkers: 'block' });
+    try {
+      const code = await holdRequests(app.page, APP_CODE);
+      await app.page.reload();
+      await app.page.locator('[data-static-home]').getByText('机械设备').tap();
+      code.release();
+      await app.waitForRoute('/home');
+      await expect.poll(() => tab(app.page, '设备').getAttribute('aria-selected')).toBe('true');
     } finally {
       await app.close();
     }

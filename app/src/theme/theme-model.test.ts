@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore } from '../platform/preference-store';
-import { ionicSetupFor } from './ionic-setup';
+import { ionicModeOf, ionicSetupFor } from './ionic-mode';
 import { DEFAULT_THEME, THEME_KEY, ThemeModel } from './theme-model';
 
 describe('ThemeModel', () => {
@@ -43,4 +43,23 @@ describe('Ionic look', () => {
   ] as const)('address "%s" on %s gives mode %s', (search, os, mode, animated) => {
     expect(ionicSetupFor(search, os)).toEqual({ mode, animated });
   });
+
+  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15';
+  const MAC = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15';
+  it.each([
+    [undefined, IPHONE, false, 'ios'],
+    [undefined, 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X)', false, 'ios'],
+    [undefined, MAC, true, 'ios'],
+    [undefined, MAC, false, 'md'],
+    [undefined, 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/130.0', true, 'md'],
+    ['md', IPHONE, true, 'md'],
+    ['ios', MAC, false, 'ios'],
+  ] as const)(
+    'set-up mode %s in "%s" (coarse pointer %s) is %s',
+    (mode, userAgent, coarse, want) => {
+      expect(ionicModeOf({ mode, animated: true }, { userAgent, coarsePointer: coarse })).toBe(
+        want,
+      );
+    },
+  );
 });

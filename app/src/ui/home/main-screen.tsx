@@ -18,14 +18,12 @@ import { AppTitle } from '../widgets/app-title';
 import { SvgPicture } from '../widgets/svg-picture';
 import { useAlarmNotificationTaps } from './alarm-notification';
 import { defaultNotificationDeps, initNotification } from './main-notification';
-import { ALARM_TAB_KEY, MAIN_TABS } from './main-tabs';
+import { ALARM_TAB_KEY, TAB_SELECTED_COLOR, TAB_UNSELECTED_COLOR } from './main-tab-faces';
+import { MAIN_TABS } from './main-tabs';
 import { usePageHold } from './page-hold';
 import { useTabSelection } from './use-tab-selection';
 import '../common/title-bar.css';
 import './main.css';
-
-const SELECTED = '#2196F3';
-const UNSELECTED = '#9E9E9E';
 
 /** Closes the pages over the main screen, so that it is on top again. */
 function popToMainScreen(navigator: Navigator): void {
@@ -93,7 +91,7 @@ export function MainScreen(): ReactNode {
         <nav className="vyn-bottom-bar" role="tablist">
           {MAIN_TABS.map((t, index) => {
             const isSelected = index === selected;
-            const color = isSelected ? SELECTED : UNSELECTED;
+            const color = isSelected ? TAB_SELECTED_COLOR : TAB_UNSELECTED_COLOR;
             return (
               <button
                 key={t.title}

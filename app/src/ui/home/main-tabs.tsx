@@ -1,6 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import { HomePage } from './home-page';
 import { MainMenu } from './main-menu';
+import { MAIN_TAB_FACES, type MainTabFace } from './main-tab-faces';
 import type { PageHold } from './page-hold';
 
 export interface TabBodyProps {
@@ -9,11 +10,7 @@ export interface TabBodyProps {
 }
 
 /** One tab of the main screen: its label and icon, its body and its title-bar action. */
-export interface MainTab {
-  title: string;
-  icon: string;
-  /** The name by which `switchTo` selects this tab. */
-  key?: string;
+export interface MainTab extends MainTabFace {
   Body: ComponentType<TabBodyProps>;
   actions?: ComponentType<{ hold: PageHold }>;
 }
@@ -25,18 +22,16 @@ const DevicePage = lazy(() =>
 );
 const TaskPage = lazy(() => import('../task/task-page').then((m) => ({ default: m.TaskPage })));
 
-export const ALARM_TAB_KEY = '/alarm/list';
+/** What each tab shows and does, beside its face. */
+const BODIES: readonly Pick<MainTab, 'Body' | 'actions'>[] = [
+  { Body: HomePage, actions: MainMenu },
+  { Body: AlarmPage },
+  { Body: DevicePage, actions: MainMenu },
+  { Body: TaskPage },
+];
 
 /** The main screen's tabs, in order; the home and device tabs carry the menu. */
-export const MAIN_TABS: readonly MainTab[] = [
-  { title: '首页', icon: 'assets/icon/tab_home.svg', Body: HomePage, actions: MainMenu },
-  { title: '告警', icon: 'assets/icon/tab_alarm.svg', key: ALARM_TAB_KEY, Body: AlarmPage },
-  {
-    title: '设备',
-    icon: 'assets/icon/tab_device.svg',
-    key: '/device/list',
-    Body: DevicePage,
-    actions: MainMenu,
-  },
-  { title: '我的任务', icon: 'assets/icon/tab_task.svg', key: '/person/list', Body: TaskPage },
-];
+export const MAIN_TABS: readonly MainTab[] = MAIN_TAB_FACES.map((face, i) => ({
+  ...face,
+  ...BODIES[i]!,
+}));
