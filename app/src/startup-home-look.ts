@@ -62,7 +62,7 @@ function lookMarkup(mode: IonicMode): string {
       `<div class="vyn-home-menu-row">${row
         .map(
           (t) =>
-            `<button type="button" class="vyn-flat-button vyn-home-look-tile" data-look-tap="${t.text}"` +
+            `<button type="button" tabindex="-1" class="vyn-flat-button vyn-home-look-tile" data-look-tap="${t.text}"` +
             `${t.target ? '' : ' disabled'} style="color:${t.color}"><span>${t.text}</span>` +
             `${picture(t.picture, t.color)}</button>`,
         )
@@ -71,7 +71,7 @@ function lookMarkup(mode: IonicMode): string {
   const tabs = MAIN_TAB_FACES.map((face, i) => {
     const color = i === 0 ? TAB_SELECTED_COLOR : TAB_UNSELECTED_COLOR;
     return (
-      `<button type="button" class="vyn-bottom-bar-item" data-look-tap="${face.title}"` +
+      `<button type="button" tabindex="-1" class="vyn-bottom-bar-item" data-look-tap="${face.title}"` +
       ` style="color:${color}">${picture(face.icon, color)}<span>${face.title}</span></button>`
     );
   }).join('');
@@ -79,7 +79,7 @@ function lookMarkup(mode: IonicMode): string {
     `<div class="vyn-home-look-header ${mode}">` +
     `<div class="vyn-title vyn-home-look-title">${picture('assets/icon/logo.svg', '#ffffff')}` +
     `<span class="vyn-home-look-title-text">${TITLE}</span></div>` +
-    `<button type="button" class="vyn-home-look-menu ${mode}" data-look-tap="${MENU}">` +
+    `<button type="button" tabindex="-1" class="vyn-home-look-menu ${mode}" data-look-tap="${MENU}">` +
     `<span class="vyn-menu-icon"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">` +
     `<circle cx="256" cy="256" r="48"/><circle cx="256" cy="416" r="48"/>` +
     `<circle cx="256" cy="96" r="48"/></svg></span></button></div>` +
@@ -140,7 +140,8 @@ export function drawHomeLook(
     look = doc.createElement('div');
     look.className = 'vyn-home-look';
     look.dataset['staticHome'] = '';
-    // A picture of the screen for the moment the app needs to take it over.
+    // A picture of the screen for the moment the app needs to take it over: out of the
+    // accessibility tree and the focus order, which the app's own screen takes at once.
     look.setAttribute('aria-hidden', 'true');
     look.innerHTML = lookMarkup(startingLook(operatingSystem()).mode);
     look.addEventListener('click', (e) => {

@@ -8,9 +8,20 @@ const abortedAt = (signal: AbortSignal) =>
 describe('a time limit shared by requests begun together', () => {
   it('gives up each request no sooner than the limit after it began', async () => {
     const limit = new TimeLimit(100);
-    const a = limit.begin();
-    await sleep(5);
-    const bBegan = performance.now();
+    // b begins a few milliseconds after a, within the sharing window: a busy machine may
+    // stretch those past it, and the two are then begun again.
+    let a = limit.begin();
+    let aBegan = performance.now();
+    let bBegan: number;
+    for (let tries = 1; ; tries++) {
+      while (performance.now() - aBegan < 3);
+      bBegan = performance.now();
+      if (bBegan - aBegan < 8 || tries === 5) break;
+      limit.end(a);
+      await sleep(15);
+      a = limit.begin();
+      aBegan = performance.now();
+    }
     const b = limit.begin();
     expect(b.signal).toBe(a.signal);
     limit.end(a);
