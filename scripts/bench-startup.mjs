@@ -6,7 +6,8 @@
 //                    and enabled (the interactive startup screen)
 //   bare reload      the bare page loaded again in the same profile
 //   app restored     signed in (session and stored credential), the app loaded again: the
-//                    first frame that shows the home screen's tiles
+//                    first frame that shows the home screen's tiles (drawn by the page
+//                    itself), and the first that shows the app's own (no target)
 // Times are taken in the page, from its navigation start. Rounds are interleaved and the
 // medians compared; the figures are printed, nothing is asserted.
 //
@@ -53,12 +54,17 @@ const MARKS = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
-  // The home tiles count once a frame shows one (Ionic hides its elements until drawn);
-  // frames are watched only once a tile is on the page.
+  // The home tiles count once a frame shows one (Ionic hides its elements until drawn):
+  // any, and the app's own once the page's drawing of them has left. Frames are watched
+  // only once a tile is on the page.
+  const shown = (b) => b.textContent.trim() === '机械设备' && b.checkVisibility({ visibilityProperty: true });
   const tile = () => [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === '机械设备');
   let watching = false;
   const frame = () => {
-    if (tile()?.checkVisibility({ visibilityProperty: true })) marks.home = performance.now();
+    const tiles = [...document.querySelectorAll('button')].filter(shown);
+    if (tiles.length > 0) marks.home ??= performance.now();
+    if (!document.querySelector('[data-static-home]') && tiles.some((b) => b.closest('.vyn-page')))
+      marks.live = performance.now();
     else requestAnimationFrame(frame);
   };
   const check = () => {
@@ -172,7 +178,9 @@ async function round(browser, base, demo) {
     await throttle(context, page);
     await page.goto('about:blank');
     await page.goto(`${base}/`);
-    out.appRestored = (await marksWhen(page, 'home')).home;
+    const restored = await marksWhen(page, 'home', 'live');
+    out.appRestored = restored.home;
+    out.appOwnHome = restored.live;
     await context.close();
   }
   return out;
@@ -230,15 +238,17 @@ try {
     ['cold first paint', m.appPaint, m.bareCold, 1.3],
     ['cold interactive startup screen', m.appButton, m.bareCold, 2.5],
     ['restored start to home tiles', m.appRestored, m.bareReload, 3.5],
+    ["  the app's own home screen", m.appOwnHome, m.bareReload, undefined],
   ];
   console.log(
     `\nmedians (ms): bare cold ${m.bareCold.toFixed(0)}, bare reload ${m.bareReload.toFixed(0)}`,
   );
   for (const [name, value, reference, target] of rows) {
     const ratio = value / reference;
+    const verdict =
+      target === undefined ? '' : `  (target ≤ ${target}x: ${ratio <= target ? 'met' : 'NOT met'})`;
     console.log(
-      `${name.padEnd(32)} ${value.toFixed(0).padStart(6)} ms  ${ratio.toFixed(2)}x the bare page` +
-        `  (target ≤ ${target}x: ${ratio <= target ? 'met' : 'NOT met'})`,
+      `${name.padEnd(32)} ${value.toFixed(0).padStart(6)} ms  ${ratio.toFixed(2)}x the bare page${verdict}`,
     );
   }
 } finally {
