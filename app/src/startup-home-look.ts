@@ -46,12 +46,12 @@ function spinnerMarkup(mode: IonicMode): string {
   const lines = Array.from(
     { length: 8 },
     (_, i) =>
-      `<line x1="32" y1="11" x2="32" y2="21" transform="rotate(${i * 45} 32 32)"` +
+      `<line x1="32" y1="8" x2="32" y2="22" transform="rotate(${i * 45} 32 32)"` +
       ` opacity="${(1 - i * 0.1).toFixed(1)}"/>`,
   ).join('');
   return (
     `<svg class="vyn-home-look-spinner ios" viewBox="0 0 64 64" stroke="currentColor"` +
-    ` stroke-width="4" stroke-linecap="round">${lines}</svg>`
+    ` stroke-width="5" stroke-linecap="round">${lines}</svg>`
   );
 }
 
