@@ -1,8 +1,7 @@
 import type { MemberPersonVo } from './api/person-api';
 import { addressNamesRoute } from './navigation/deep-link';
 import { operatingSystem } from './platform/os';
-import { startingLook } from './theme/ionic-mode';
-import type { IonicMode } from './theme/ionic-mode';
+import { startingLook, type IonicMode } from './theme/ionic-mode';
 import { HOME_TILE_ROWS } from './ui/home/home-tiles';
 import { MAIN_TAB_FACES, TAB_SELECTED_COLOR, TAB_UNSELECTED_COLOR } from './ui/home/main-tab-faces';
 import { tintedPictureMarkup } from './ui/widgets/picture-markup';
@@ -28,6 +27,7 @@ export interface HomeLook {
   handOver(root: HTMLElement): void;
 }
 
+/** A tinted picture, drawn as the app's `SvgPicture` draws one. */
 function picture(name: string, color: string): string {
   return (
     `<span role="presentation" class="vyn-svg-picture" style="display:inline-block;flex:none;` +
