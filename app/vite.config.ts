@@ -1,9 +1,11 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compressedCopies } from './vite-plugins/compressed-copies.ts';
+import { pagePictures } from './vite-plugins/page-pictures.ts';
 import { screenPreloads } from './vite-plugins/screen-preloads.ts';
 import { stylesAfterContent } from './vite-plugins/styles-after-content.ts';
 
@@ -26,6 +28,7 @@ const THEME_COLOR = '#292f42';
 export default defineConfig({
   plugins: [
     react(),
+    pagePictures(fileURLToPath(new URL('./src/assets/icon', import.meta.url))),
     stylesAfterContent(),
     screenPreloads({
       // The browser's protected store, fetched with the entry: a failed member query reads

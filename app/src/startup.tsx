@@ -10,6 +10,7 @@ import { preloadScreenFiles } from './startup-preload';
 import { retryStoredCredential } from './startup-retry';
 import { SIGN_IN_TEXT, type SignInOffer } from './startup-sign-in-offer';
 import { FlatButton } from './ui/widgets/flat-button';
+import { pictureMarkup, tintedPictureMarkup } from './ui/widgets/picture-markup';
 
 const log = getLogger('Startup');
 
@@ -151,11 +152,20 @@ export function Startup(props: {
     <div className="vyn-startup">
       <div className="vyn-startup-top" />
       <div className="vyn-startup-title">
-        <span className="vyn-startup-mark" role="presentation" />
+        <span
+          className="vyn-startup-mark"
+          role="presentation"
+          // Our own bundled pictures, as the page draws them.
+          dangerouslySetInnerHTML={{ __html: tintedPictureMarkup('logo') }}
+        />
         <span className="vyn-startup-title-text">VYN在线管理系统</span>
       </div>
       <div className="vyn-startup-space-2" />
-      <span className="vyn-startup-logo" role="presentation" />
+      <span
+        className="vyn-startup-logo"
+        role="presentation"
+        dangerouslySetInnerHTML={{ __html: pictureMarkup('logo3') }}
+      />
       <div className="vyn-startup-space-1" />
       <div className="vyn-startup-slogan">提升生产效率</div>
       <div className="vyn-startup-gap-12" />
