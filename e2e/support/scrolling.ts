@@ -19,8 +19,24 @@ export async function wheelOver(page: Page, list: Locator, dy: number): Promise<
 }
 
 /**
- * Scrolls a paged list with the wheel until `target` is there (it may be on a later page).
- * The steps are shorter than the list, so no row is passed by without being drawn.
+ * Waits until the list's scrolling has come to rest: a tap while the wheel's smooth scroll
+ * still runs only stops it, as a finger's would, and never reaches the row.
+ */
+async function scrollingAtRest(page: Page, list: Locator): Promise<void> {
+  const scroller = list.locator('.vyn-paged-list-scroller');
+  let before = await scroller.evaluate((el) => el.scrollTop);
+  for (let i = 0; i < 30; i++) {
+    await page.waitForTimeout(100);
+    const now = await scroller.evaluate((el) => el.scrollTop);
+    if (now === before) return;
+    before = now;
+  }
+}
+
+/**
+ * Scrolls a paged list with the wheel until `target` is there (it may be on a later page),
+ * and the list is at rest. The steps are shorter than the list, so no row is passed by
+ * without being drawn.
  */
 export async function scrollTo(page: Page, list: Locator, target: Locator): Promise<Locator> {
   const { x, y } = await middleOf(list);
@@ -32,6 +48,7 @@ export async function scrollTo(page: Page, list: Locator, target: Locator): Prom
     await page.waitForTimeout(100);
   }
   await target.waitFor();
+  await scrollingAtRest(page, list);
   return target;
 }
 
