@@ -49,17 +49,18 @@ try {
   for (const m of html.matchAll(/<link[^>]+href="\.?\/?([^"]+\.css)"/g)) startup.add(m[1]);
   for (const m of html.matchAll(/<link rel="modulepreload"[^>]+href="\.?\/?([^"]+\.m?js)"/g))
     visit(m[1]);
-  // The startup screen itself, which the entry runs once the member query has ended.
-  const screens = outputs.find(
-    (o) => o.type === 'chunk' && o.facadeModuleId === join(app, 'src', 'vyn-app.tsx'),
-  );
-  if (!screens) throw new Error('the build has no chunk for the startup screen');
-  visit(screens.fileName);
-  const look = outputs.find(
-    (o) => o.type === 'chunk' && o.facadeModuleId === join(app, 'src', 'startup-home-look.ts'),
-  );
-  if (!look) throw new Error("the build has no chunk for the home screen's look");
-  visit(look.fileName);
+  // The startup screen itself, which the entry runs once the member query has ended, and
+  // the home screen's look, which it loads beside the query.
+  for (const [source, what] of [
+    ['vyn-app.tsx', 'the startup screen'],
+    ['startup-home-look.ts', "the home screen's look"],
+  ]) {
+    const chunk = outputs.find(
+      (o) => o.type === 'chunk' && o.facadeModuleId === join(app, 'src', source),
+    );
+    if (!chunk) throw new Error(`the build has no chunk for ${what}`);
+    visit(chunk.fileName);
+  }
 
   let total = 0;
   const rows = [];

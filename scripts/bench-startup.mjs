@@ -57,13 +57,12 @@ const MARKS = `(() => {
   // The home tiles count once a frame shows one (Ionic hides its elements until drawn):
   // any, and the app's own once the page's drawing of them has left. Frames are watched
   // only once a tile is on the page.
-  const shown = (b) => b.textContent.trim() === '机械设备' && b.checkVisibility({ visibilityProperty: true });
-  const tile = () => [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === '机械设备');
+  const tiles = () => [...document.querySelectorAll('button')].filter((b) => b.textContent.trim() === '机械设备');
   let watching = false;
   const frame = () => {
-    const tiles = [...document.querySelectorAll('button')].filter(shown);
-    if (tiles.length > 0) marks.home ??= performance.now();
-    if (!document.querySelector('[data-static-home]') && tiles.some((b) => b.closest('.vyn-page')))
+    const shown = tiles().filter((b) => b.checkVisibility({ visibilityProperty: true }));
+    if (shown.length > 0) marks.home ??= performance.now();
+    if (!document.querySelector('[data-static-home]') && shown.some((b) => b.closest('.vyn-page')))
       marks.live = performance.now();
     else requestAnimationFrame(frame);
   };
@@ -73,7 +72,7 @@ const MARKS = `(() => {
         if (b.textContent.trim() === '注册/登录' && !b.disabled) marks.button = performance.now();
       }
     }
-    if (!watching && tile()) {
+    if (!watching && tiles().length > 0) {
       watching = true;
       requestAnimationFrame(frame);
     }

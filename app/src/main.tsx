@@ -16,11 +16,11 @@ function main(): void {
   // Beside the query, out of the entry: only a restored member sees it.
   const look = import('./startup-home-look').then(
     (m) => m.drawHomeLook(start.member),
-    (e: unknown) => log.warning('the home look could not be loaded', e),
+    (e: unknown) => void log.warning('the home look could not be loaded', e),
   );
   start.headed
     .then(() => Promise.all([import('./vyn-app'), look]))
-    .then(([m, homeLook]) => m.showApp(start, offer, homeLook ?? undefined))
+    .then(([m, homeLook]) => m.showApp(start, offer, homeLook))
     .catch((e: unknown) => log.severe('the app could not start', e));
   registerServiceWorker(start.member);
 }

@@ -1,12 +1,12 @@
 import type { MemberPersonVo } from './api/person-api';
 import { addressNamesRoute } from './navigation/deep-link';
-import { operatingSystem } from './platform/os';
 import { startingLook, type IonicMode } from './theme/ionic-mode';
 import { HOME_TILE_ROWS } from './ui/home/home-tiles';
 import { MAIN_TAB_FACES, TAB_SELECTED_COLOR, TAB_UNSELECTED_COLOR } from './ui/home/main-tab-faces';
-import { tintedPictureMarkup } from './ui/widgets/picture-markup';
+import { pictureMarkup, tintedPictureMarkup } from './ui/widgets/picture-markup';
 import { afterNextPaint } from './utils/after-next-paint';
 import lookSheet from './startup-home-look.css?inline';
+import alarmSheet from './ui/alarm/alarm.css?inline';
 import titleBarSheet from './ui/common/title-bar.css?inline';
 import homeSheet from './ui/home/main.css?inline';
 import widgetSheet from './ui/widgets/widgets.css?inline';
@@ -62,7 +62,7 @@ function lookMarkup(mode: IonicMode): string {
       `<div class="vyn-home-menu-row">${row
         .map(
           (t) =>
-            `<button type="button" tabindex="-1" class="vyn-flat-button vyn-home-look-tile" data-look-tap="${t.text}"` +
+            `<button type="button" tabindex="-1" class="vyn-flat-button vyn-menu-tile" data-look-tap="${t.text}"` +
             `${t.target ? '' : ' disabled'} style="color:${t.color}"><span>${t.text}</span>` +
             `${picture(t.picture, t.color)}</button>`,
         )
@@ -80,12 +80,10 @@ function lookMarkup(mode: IonicMode): string {
     `<div class="vyn-title vyn-home-look-title">${picture('assets/icon/logo.svg', '#ffffff')}` +
     `<span class="vyn-home-look-title-text">${TITLE}</span></div>` +
     `<button type="button" tabindex="-1" class="vyn-home-look-menu ${mode}" data-look-tap="${MENU}">` +
-    `<span class="vyn-menu-icon"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">` +
-    `<circle cx="256" cy="256" r="48"/><circle cx="256" cy="416" r="48"/>` +
-    `<circle cx="256" cy="96" r="48"/></svg></span></button></div>` +
+    `<span class="vyn-menu-icon">${pictureMarkup('menu-dots')}</span></button></div>` +
     `<div class="vyn-home-look-content"><div class="vyn-view-port"><div class="vyn-home-page">` +
     `<div class="vyn-home-menu">${tiles}</div>` +
-    `<div class="vyn-home-look-loading">${spinnerMarkup(mode)}</div>` +
+    `<div class="vyn-table-loading">${spinnerMarkup(mode)}</div>` +
     `</div></div></div>` +
     `<div class="vyn-home-look-footer"><nav class="vyn-bottom-bar">${tabs}</nav></div>`
   );
@@ -135,7 +133,7 @@ export function drawHomeLook(
     if (taken || m === undefined || !win || addressNamesRoute(win)) return;
     if (!doc.querySelector('[data-static-startup]')) return;
     sheet = doc.createElement('style');
-    sheet.textContent = titleBarSheet + widgetSheet + homeSheet + lookSheet;
+    sheet.textContent = titleBarSheet + widgetSheet + homeSheet + alarmSheet + lookSheet;
     doc.head.append(sheet);
     look = doc.createElement('div');
     look.className = 'vyn-home-look';
@@ -143,7 +141,7 @@ export function drawHomeLook(
     // A picture of the screen for the moment the app needs to take it over: out of the
     // accessibility tree and the focus order, which the app's own screen takes at once.
     look.setAttribute('aria-hidden', 'true');
-    look.innerHTML = lookMarkup(startingLook(operatingSystem()).mode);
+    look.innerHTML = lookMarkup(startingLook().mode);
     look.addEventListener('click', (e) => {
       const target = e.target instanceof Element ? e.target.closest('[data-look-tap]') : null;
       const name = target?.getAttribute('data-look-tap');

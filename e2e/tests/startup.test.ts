@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MODES, openApp } from '../support/app-page';
+import { MODES, openApp, type AppPage, type IonicMode } from '../support/app-page';
 import { tab } from '../support/main-screen';
 import { openSignedIn, storeHoldLogin } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
@@ -59,6 +59,21 @@ async function holdRequests(page: Page, url: string | RegExp): Promise<{ release
     await route.continue();
   });
   return { release };
+}
+
+/** The demo member's app started again, signed in, with the screens' code held. */
+async function restoredWithCodeHeld(
+  mode: IonicMode,
+): Promise<{ app: AppPage; code: { release: () => void } }> {
+  const app = await openSignedIn(stack, mode, { serviceWorkers: 'block' });
+  try {
+    const code = await holdRequests(app.page, APP_CODE);
+    await app.page.reload();
+    return { app, code };
+  } catch (e) {
+    await app.close();
+    throw e;
+  }
 }
 
 /** Starts the page again with the screens' code held, until the page's own button is up. */
@@ -174,10 +189,8 @@ describe.each(MODES)('startup (%s)', (mode) => {
   });
 
   it('draws the home screen on a restored start before the code arrives; the app takes it over in place', async () => {
-    const app = await openSignedIn(stack, mode, { serviceWorkers: 'block' });
+    const { app, code } = await restoredWithCodeHeld(mode);
     try {
-      const code = await holdRequests(app.page, APP_CODE);
-      await app.page.reload();
       const look = app.page.locator('[data-static-home]');
       await look.getByText('机械设备').waitFor();
       await app.screenshot('home-look');
@@ -192,10 +205,8 @@ describe.each(MODES)('startup (%s)', (mode) => {
   });
 
   it('keeps a tap on the drawn home screen for the app', async () => {
-    const app = await openSignedIn(stack, mode, { serviceWorkers: 'block' });
+    const { app, code } = await restoredWithCodeHeld(mode);
     try {
-      const code = await holdRequests(app.page, APP_CODE);
-      await app.page.reload();
       await app.page.locator('[data-static-home]').getByText('机械设备').tap();
       code.release();
       await app.waitForRoute('/home');

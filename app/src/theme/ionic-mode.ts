@@ -1,4 +1,4 @@
-import type { OperatingSystem } from '../platform/os';
+import { operatingSystem, type OperatingSystem } from '../platform/os';
 
 export type IonicMode = 'ios' | 'md';
 
@@ -48,7 +48,12 @@ export function ionicModeOf(setup: IonicSetup, browser: BrowserSigns): IonicMode
 }
 
 /** The look and transitions this page starts with. */
-export function startingLook(os: OperatingSystem): { mode: IonicMode; animated: boolean } {
-  const setup = ionicSetupFor(window.location.search, os);
+export interface StartingLook {
+  mode: IonicMode;
+  animated: boolean;
+}
+
+export function startingLook(): StartingLook {
+  const setup = ionicSetupFor(window.location.search, operatingSystem());
   return { mode: ionicModeOf(setup, browserSigns()), animated: setup.animated };
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pictureMarkup } from '../widgets/picture-markup';
 import './main.css';
 
 /**
@@ -8,12 +9,12 @@ import './main.css';
  */
 export function MenuIcon(): ReactNode {
   return (
-    <span slot="icon-only" className="vyn-menu-icon" aria-hidden="true">
-      <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">
-        <circle cx="256" cy="256" r="48" />
-        <circle cx="256" cy="416" r="48" />
-        <circle cx="256" cy="96" r="48" />
-      </svg>
-    </span>
+    <span
+      slot="icon-only"
+      className="vyn-menu-icon"
+      aria-hidden="true"
+      // Our own bundled picture; its shapes take the icon's colour (main.css).
+      dangerouslySetInnerHTML={{ __html: pictureMarkup('menu-dots') }}
+    />
   );
 }

@@ -11,18 +11,7 @@ export function MenuTile(props: {
 }): ReactNode {
   const { text, picture, color, onPress } = props;
   return (
-    <FlatButton
-      onPress={onPress}
-      style={{
-        gap: 10,
-        width: 140,
-        height: 80,
-        borderRadius: 8,
-        backgroundColor: '#fff',
-        color,
-        fontWeight: 600,
-      }}
-    >
+    <FlatButton onPress={onPress} className="vyn-menu-tile" style={{ color }}>
       <span>{text}</span>
       <SvgPicture name={picture} color={color} width={24} />
     </FlatButton>
