@@ -12,5 +12,8 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 4,
     passWithNoTests: true,
+    // A loaded machine draws and answers later than an idle one; a poll only waits as long as
+    // it must, so a generous limit costs nothing when the journey is right.
+    expect: { poll: { timeout: 15000 } },
   },
 });

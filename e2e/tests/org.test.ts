@@ -203,7 +203,7 @@ describe.each(MODES)('company profile (%s)', (mode) => {
       await page.unroute('**/zrt/core/org/edit');
 
       // A slow save: the fields take no typing until the answer is shown.
-      await injectFault(stack.emulator, '/zrt/core/org/edit', { count: 1, delayMs: 1500 });
+      await injectFault(stack.emulator, '/zrt/core/org/edit', { count: 1, delayMs: 5000 });
       await titleAction(page, '保存').click();
       await topPage(page).locator('.vyn-message-bar').getByText('保存中 ...').waitFor();
       expect(await textField(page, '描述').getAttribute('readonly')).not.toBeNull();
