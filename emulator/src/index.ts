@@ -15,6 +15,7 @@ import { buildServer } from './server';
 import { memberOfSession } from './session';
 import { allowedOrigins, fromAllowedOrigin } from './security/same-origin';
 import { memberTopic } from './notify';
+import { createLogger } from './logger';
 
 export type { EmulatorConfig, EmulatorContext, RunningEmulator } from './context';
 
@@ -33,6 +34,7 @@ export async function startEmulator(
   const ctx: EmulatorContext = {
     db,
     config,
+    log: createLogger(config),
     now: () => Date.now(),
     publish: async (topic, payload) => {
       if (!broker) throw new Error('the broker is not running');

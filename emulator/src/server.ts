@@ -1,6 +1,11 @@
 import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+} from 'fastify';
 import type { EmulatorContext } from './context';
 import { EnvelopeError, failure } from './envelope';
 import { registerEquipment } from './equipment/routes';
@@ -30,9 +35,11 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   const secrets = parts.secrets ?? loadSecrets(ctx.config.dataDir);
   const faults = parts.faults ?? new Map();
-  // No request logging: bodies carry digests, tokens and passwords.
+  // Requests are logged by method, path and address only: bodies carry digests, tokens and
+  // passwords, and headers the session.
   const app = Fastify({
-    logger: false,
+    // The same pino logger, seen as Fastify types it.
+    loggerInstance: ctx.log as FastifyBaseLogger,
     bodyLimit: 1024 * 1024,
     // Long path codes reach the handlers, which refuse them in the envelope.
     routerOptions: { maxParamLength: 1000 },
@@ -63,7 +70,7 @@ export async function buildServer(
     }
   });
 
-  app.setErrorHandler((error: FastifyError | EnvelopeError, _req, reply) => {
+  app.setErrorHandler((error: FastifyError | EnvelopeError, req, reply) => {
     if (error instanceof EnvelopeError)
       return reply.code(200).send(failure(error.status, error.message));
     const code = error.code;
@@ -81,8 +88,8 @@ export async function buildServer(
     if (status !== undefined && status >= 400 && status < 500) {
       return reply.code(200).send(failure('BAD_REQUEST', clientErrorText(error)));
     }
-    // Only the error itself is printed, never the request it came with.
-    console.error('emulator: unexpected error:', error);
+    // Only the error itself is logged, never the request it came with.
+    req.log.error({ err: error }, 'unexpected error');
     return reply
       .code(200)
       .send(failure('INTERNAL_ERROR', 'the emulator failed to handle this request'));
