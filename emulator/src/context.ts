@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { Logger } from 'pino';
+import type { FastifyBaseLogger } from 'fastify';
 import type { ServiceLimits } from './service-limits';
 
 /** Settings of one emulator run (command line, environment or the test's options). */
@@ -41,7 +41,7 @@ export interface EmulatorContext {
   db: Database.Database;
   config: EmulatorConfig;
   /** The one logger: the HTTP server's, with each request's id on its lines. */
-  log: Logger;
+  log: FastifyBaseLogger;
   /** Milliseconds since the epoch; tests may move it. */
   now(): number;
   /** Publishes a message on the broker (embedded or external). */

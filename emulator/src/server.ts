@@ -1,11 +1,6 @@
 import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
-import Fastify, {
-  type FastifyBaseLogger,
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-} from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { EmulatorContext } from './context';
 import { EnvelopeError, failure } from './envelope';
 import { registerEquipment } from './equipment/routes';
@@ -38,8 +33,7 @@ export async function buildServer(
   // Requests are logged by method, path and address only: bodies carry digests, tokens and
   // passwords, and headers the session.
   const app = Fastify({
-    // The same pino logger, seen as Fastify types it.
-    loggerInstance: ctx.log as FastifyBaseLogger,
+    loggerInstance: ctx.log,
     bodyLimit: 1024 * 1024,
     // Long path codes reach the handlers, which refuse them in the envelope.
     routerOptions: { maxParamLength: 1000 },
