@@ -72,6 +72,8 @@ export async function startEmulator(
           http: app.server,
           httpUrl: url,
           cookieAllowed: (req) => fromAllowedOrigin(req.headers, allowedOrigins(config)),
+          limits: config,
+          now: () => ctx.now(),
           sessions: (id) => {
             const member = memberOfSession(ctx, id);
             return (

@@ -1,3 +1,4 @@
+import { createServer, type RequestListener, type Server } from 'node:http';
 import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
@@ -15,6 +16,8 @@ import { serveApp } from './app-files';
 import { installAnswerHeaders } from './security/answer-headers';
 import { installSameOrigin } from './security/same-origin';
 import { loadSecrets, type Secrets } from './security/secrets';
+import { FILE_SHARES, guardConnections } from './connection-guard';
+import type { ServiceLimits } from './service-limits';
 
 export interface ServerParts {
   secrets: Secrets;
@@ -34,6 +37,7 @@ export async function buildServer(
   // passwords, and headers the session.
   const app = Fastify({
     loggerInstance: ctx.log,
+    serverFactory: (handler) => timedServer(ctx.config, handler),
     bodyLimit: 1024 * 1024,
     // Long path codes reach the handlers, which refuse them in the envelope.
     routerOptions: { maxParamLength: 1000 },
@@ -115,6 +119,29 @@ export async function buildServer(
       .send(failure('NOT_FOUND', `no such path: ${req.method} ${req.url.split('?')[0] ?? ''}`));
   });
   return app;
+}
+
+/**
+ * The HTTP server, with every wait bounded: headers, the whole request, an idle kept-alive
+ * connection, and a connection on which nothing moves (a client that stops reading its
+ * answer holds the answer's bytes until then). Connections are capped as well.
+ */
+function timedServer(config: ServiceLimits, handler: RequestListener): Server {
+  const server = createServer(
+    {
+      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+      requestTimeout: config.requestTimeoutMs,
+      keepAliveTimeout: config.keepAliveTimeoutMs,
+      // How often the two request timeouts are checked; Node's default lets a slow client
+      // keep its connection up to 30 s past them.
+      connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs),
+    },
+    handler,
+  );
+  // Without a listener of its own, the server destroys a socket whose time is up.
+  server.setTimeout(config.idleTimeoutMs);
+  guardConnections(server, config, FILE_SHARES.http);
+  return server;
 }
 
 // No record nests deeper than a few levels; deep bodies only cost stack and time.
