@@ -6,6 +6,7 @@ import { DEFAULTS } from './config';
 import { clearAllTables, DB_FILE, openDb } from './db';
 import { connectExternalBroker, startEmbeddedBroker, type Broker } from './broker';
 import { equipmentMigrations } from './equipment/schema';
+import { pageCacheOf } from './paging';
 import { seedEquipment } from './equipment/seed';
 import { startSimulator } from './equipment/simulator';
 import { coreMigrations } from './schema';
@@ -29,6 +30,7 @@ export async function startEmulator(
       rmSync(join(config.dataDir, DB_FILE + suffix), { force: true });
   }
   const db = openDb(config.dataDir, [...coreMigrations, ...equipmentMigrations]);
+  pageCacheOf(db, config.pageCacheBytes);
   const secrets = loadSecrets(config.dataDir);
   let broker: Broker | undefined;
   const ctx: EmulatorContext = {

@@ -18,6 +18,7 @@ import { installSameOrigin } from './security/same-origin';
 import { loadSecrets, type Secrets } from './security/secrets';
 import { FILE_SHARES, guardConnections } from './connection-guard';
 import type { ServiceLimits } from './service-limits';
+import { installRequestScope } from './page-cache';
 
 export interface ServerParts {
   secrets: Secrets;
@@ -93,6 +94,7 @@ export async function buildServer(
       .send(failure('INTERNAL_ERROR', 'the emulator failed to handle this request'));
   });
 
+  installRequestScope(app);
   installAnswerHeaders(app, ctx.config);
   installSameOrigin(app, ctx.config);
   await app.register(cookie);
