@@ -2,18 +2,28 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { EnvelopeError, failure, success } from '../envelope';
 import { imageType } from '../resources/image-type';
-import { requireOwnResource, storeResource } from '../resources/resource-store';
+import {
+  requireOwnResource,
+  resourceBytes,
+  storeResource,
+  uploadsSince,
+} from '../resources/resource-store';
+import { DAY_MS, MINUTE_MS, TOO_MANY_REQUESTS } from '../security/throttle';
 import { findMember, requireMember } from '../session';
 import { checkCode } from '../validate';
 
 /** Picture upload, the address of a picture, and the picture itself. */
 export function registerResources(app: FastifyInstance, ctx: EmulatorContext): void {
-  app.post('/resource/upload', async (req) => {
+  // Refused by its declared length before a byte of the body is read.
+  app.post('/resource/upload', { onRequest: refuseDeclaredOversize(ctx) }, async (req) => {
     const member = requireMember(req, ctx);
     if (!req.isMultipart())
       throw new EnvelopeError('BAD_REQUEST', 'send the picture as multipart form data');
     const limit = ctx.config.uploadLimitBytes;
+    requireUploadQuota(ctx, member.userCode, Math.min(declaredLength(req) ?? 0, limit));
     const { part, bytes } = await readUpload(req, limit);
+    // What the declared length did not tell: the picture itself counts against the day.
+    requireUploadQuota(ctx, member.userCode, bytes.length);
     const type = imageType(bytes);
     if (!type)
       throw new EnvelopeError(
@@ -21,7 +31,9 @@ export function registerResources(app: FastifyInstance, ctx: EmulatorContext): v
         'only PNG, JPEG, GIF, BMP and WebP pictures can be uploaded',
       );
     const name = part.filename ? part.filename.slice(0, 200) : null;
-    return success(storeResource(ctx, member.orgCode, type, bytes, name));
+    return success(
+      storeResource(ctx, member.orgCode, type, bytes, name, { uploadedBy: member.userCode }),
+    );
   });
 
   app.get('/resource/get/url/:code', async (req) => {
@@ -37,11 +49,13 @@ export function registerResources(app: FastifyInstance, ctx: EmulatorContext): v
     try {
       checkCode(code, 'resource code');
       const row = requireOwnResource(ctx, member.orgCode, code);
+      // Streamed from the database: a reader that stops reading holds one piece, not it all.
       return reply
         .header('content-type', row.type)
+        .header('content-length', row.size)
         .header('x-content-type-options', 'nosniff')
         .header('cache-control', 'private, max-age=3600')
-        .send(row.bytes);
+        .send(resourceBytes(ctx, row.code));
     } catch (error) {
       if (!(error instanceof EnvelopeError)) throw error;
       return reply
@@ -52,6 +66,41 @@ export function registerResources(app: FastifyInstance, ctx: EmulatorContext): v
   app.get('/resource/file/:code', serve);
   // The member's avatar is addressed directly under this prefix.
   app.get('/resource/get/:code', serve);
+}
+
+// Room for the multipart boundaries and part headers around the picture.
+const MULTIPART_OVERHEAD = 16 * 1024;
+
+function declaredLength(req: FastifyRequest): number | undefined {
+  const value = Number(req.headers['content-length']);
+  return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+}
+
+/** The answer to an upload larger than a picture may be, given before its body is read. */
+export function pictureTooLarge(ctx: EmulatorContext) {
+  return failure(
+    'PAYLOAD_TOO_LARGE',
+    `the picture is larger than ${ctx.config.uploadLimitBytes} bytes`,
+  );
+}
+
+function refuseDeclaredOversize(ctx: EmulatorContext) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const length = declaredLength(req);
+    if (length === undefined || length <= ctx.config.uploadLimitBytes + MULTIPART_OVERHEAD) return;
+    // Closing the connection after the answer: the rest of the body is never read.
+    return reply.code(200).header('connection', 'close').send(pictureTooLarge(ctx));
+  };
+}
+
+/** Refuses an upload over the member's count per minute, or bytes per day. */
+function requireUploadQuota(ctx: EmulatorContext, userCode: string, bytes: number): void {
+  const now = ctx.now();
+  const { uploadsPerMinute, uploadBytesPerDay } = ctx.config;
+  if (uploadsSince(ctx, userCode, now - MINUTE_MS).count >= uploadsPerMinute)
+    throw new EnvelopeError(TOO_MANY_REQUESTS, '上传过于频繁，请稍后再试');
+  if (uploadsSince(ctx, userCode, now - DAY_MS).bytes + bytes > uploadBytesPerDay)
+    throw new EnvelopeError(TOO_MANY_REQUESTS, '今天上传的图片已达上限，请明天再试');
 }
 
 /** The one file part of an upload; a broken multipart body is the client's error. */
