@@ -90,7 +90,7 @@ CREATE INDEX hold_tokens_session ON hold_tokens(session_hash);
 `,
   },
   {
-    id: 'core-003-picture-chunks-and-uploads',
+    id: 'core-003-pictures-uploads-known-addresses',
     // Pictures are read a piece at a time, so that an answer to a slow reader holds one piece
     // in memory, not the whole picture. Who uploaded a picture counts against that member.
     sql: `
@@ -112,6 +112,13 @@ ALTER TABLE resources ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
 ALTER TABLE resources ADD COLUMN uploaded_by TEXT;
 UPDATE resources SET size = length(bytes), bytes = x'';
 CREATE INDEX resources_uploader ON resources(uploaded_by, created_at);
+-- Where each member signed in from lately: a stranger's failures never hold these back.
+CREATE TABLE known_addresses (
+  user_code TEXT NOT NULL REFERENCES accounts(user_code) ON DELETE CASCADE,
+  address TEXT NOT NULL,
+  last_at INTEGER NOT NULL,
+  PRIMARY KEY (user_code, address)
+) WITHOUT ROWID;
 `,
   },
 ];

@@ -44,7 +44,7 @@ export function startEmulatorProcess(
   const stdout: string[] = [];
   const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   return new Promise((resolve, reject) => {
-    createInterface({ input: child.stdout! }).on('line', (line) => {
+    createInterface({ input: child.stdout }).on('line', (line) => {
       stdout.push(line);
       const address = addressOf(line);
       if (!address) return;
