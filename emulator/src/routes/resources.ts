@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { EnvelopeError, failure, success } from '../envelope';
+import { AddressSlots } from '../resources/address-slots';
 import { imageType } from '../resources/image-type';
 import {
   requireOwnResource,
@@ -42,6 +43,7 @@ export function registerResources(app: FastifyInstance, ctx: EmulatorContext): v
     return success(`${publicUrl(ctx)}/resource/file/${row.code}`);
   });
 
+  const slots = new AddressSlots(PICTURES_PER_ADDRESS);
   const serve = async (req: FastifyRequest, reply: FastifyReply) => {
     const code = (req.params as { code: string }).code;
     const member = findMember(req, ctx);
@@ -49,6 +51,10 @@ export function registerResources(app: FastifyInstance, ctx: EmulatorContext): v
     try {
       checkCode(code, 'resource code');
       const row = requireOwnResource(ctx, member.orgCode, code);
+      const release = await slots.take(req.ip);
+      // Done, or the connection gone (while waiting too).
+      reply.raw.once('close', release);
+      if (reply.raw.destroyed) release();
       // Streamed from the database: a reader that stops reading holds one piece, not it all.
       return reply
         .header('content-type', row.type)
@@ -102,6 +108,9 @@ function requireUploadQuota(ctx: EmulatorContext, userCode: string, bytes: numbe
   if (uploadsSince(ctx, userCode, now - DAY_MS).bytes + bytes > uploadBytesPerDay)
     throw new EnvelopeError(TOO_MANY_REQUESTS, '今天上传的图片已达上限，请明天再试');
 }
+
+// A browser opens up to six connections to a host; pictures of a screen are small.
+const PICTURES_PER_ADDRESS = 4;
 
 /** The one file part of an upload; a broken multipart body is the client's error. */
 async function readUpload(req: FastifyRequest, limit: number) {
