@@ -25,11 +25,11 @@ export const REDACTED_PATHS = [
 ];
 
 /** A request as its log lines show it: never its headers or body, nor the query string. */
-function requestLine(req: IncomingMessage & { ip?: string }) {
+function requestLine(req: Partial<IncomingMessage> & { ip?: string }) {
   return {
     method: req.method,
     url: (req.url ?? '').split('?')[0],
-    remoteAddress: req.ip ?? req.socket.remoteAddress,
+    remoteAddress: req.ip ?? req.socket?.remoteAddress,
   };
 }
 

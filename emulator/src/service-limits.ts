@@ -43,7 +43,8 @@ const MIB = 1024 * 1024;
 
 export const DEFAULT_LIMITS: ServiceLimits = {
   headersTimeoutMs: 10 * SECOND_MS,
-  requestTimeoutMs: 60 * SECOND_MS,
+  // A 5 MB picture from a phone on a slow link takes a while.
+  requestTimeoutMs: 120 * SECOND_MS,
   keepAliveTimeoutMs: 5 * SECOND_MS,
   idleTimeoutMs: 60 * SECOND_MS,
   connectionsPerAddress: 256,
