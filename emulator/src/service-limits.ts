@@ -13,7 +13,7 @@ export interface ServiceLimits {
   idleTimeoutMs: number;
   /** Open connections one address may hold, on the HTTP port and on the broker's. */
   connectionsPerAddress: number;
-  /** Open connections in all; 0 takes a share of the process's file limit. */
+  /** Open connections of each listening port; 0 takes its share of the process's file limit. */
   maxConnections: number;
   /** Bytes the kept page answers may take. */
   pageCacheBytes: number;
