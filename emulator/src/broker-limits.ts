@@ -1,6 +1,6 @@
 import type { Server } from 'node:net';
 import { Duplex, Readable } from 'node:stream';
-import type { Aedes, Client } from 'aedes';
+import type { Client } from 'aedes';
 import memory from 'aedes-persistence';
 import { FILE_SHARES, guardConnections } from './connection-guard';
 import type { ServiceLimits } from './service-limits';
@@ -198,8 +198,8 @@ export interface BrokerGuard {
   owner(clientId: string): string | undefined;
   /** Records a member's accepted connection; drops the member's oldest sessions over the cap. */
   admit(client: Client, owner: string): void;
-  /** Follows the broker's disconnections; starts the sweep of unused sessions. */
-  attach(aedes: Aedes): void;
+  /** Starts the sweep of unused sessions. */
+  start(): void;
   /** Alarms waiting for a client id. */
   queued(clientId: string): number;
   close(): void;
@@ -258,6 +258,14 @@ export function brokerGuard(limits: BrokerLimitSettings, now: () => number): Bro
         live: client,
       };
       sessions.set(client.id, entry);
+      // However the connection ends, even before the broker has registered it.
+      client.conn.once('close', () => {
+        if (sessions.get(client.id) !== entry || entry.live !== client) return;
+        // A clean session leaves nothing behind to keep.
+        if (!entry.persistent) sessions.delete(client.id);
+        entry.live = undefined;
+        entry.lastUsed = now();
+      });
       if (!entry.persistent) return;
       const others = [...sessions]
         .filter(([id, other]) => id !== client.id && other.owner === owner && other.persistent)
@@ -268,15 +276,7 @@ export function brokerGuard(limits: BrokerLimitSettings, now: () => number): Bro
       const over = others.length + 1 - limits.brokerSessionsPerMember;
       for (const [id] of others.slice(0, Math.max(0, over))) drop(id);
     },
-    attach(aedes) {
-      aedes.on('clientDisconnect', (client) => {
-        const entry = sessions.get(client.id);
-        if (!entry || entry.live !== client) return;
-        // A clean session leaves nothing behind to keep.
-        if (!entry.persistent) sessions.delete(client.id);
-        entry.live = undefined;
-        entry.lastUsed = now();
-      });
+    start() {
       sweep = setInterval(dropUnused, SWEEP_EVERY_MS);
       sweep.unref();
     },

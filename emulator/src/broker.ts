@@ -108,7 +108,7 @@ export async function startEmbeddedBroker(options: EmbeddedBrokerOptions): Promi
   });
   aedes.on('clientDisconnect', (client) => members.delete(client));
   aedes.on('clientError', (client) => members.delete(client));
-  guard.attach(aedes);
+  guard.start();
 
   const tcp: Server = createServer((socket) => aedes.handle(guard.checked(socket)));
   guard.guardTcp(tcp);
