@@ -11,7 +11,7 @@ import { registerDev } from './routes/dev';
 import { registerOrg } from './routes/org';
 import { registerPersons } from './routes/persons';
 import { registerRegistration } from './routes/register';
-import { pictureTooLarge, registerResources } from './routes/resources';
+import { refuseTooLarge, registerResources } from './routes/resources';
 import { serveApp } from './app-files';
 import { installAnswerHeaders } from './security/answer-headers';
 import { installSameOrigin } from './security/same-origin';
@@ -74,8 +74,8 @@ export async function buildServer(
       return reply.code(200).send(failure(error.status, error.message));
     const code = error.code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      // Reading stopped at the limit; closing the connection leaves the rest unread.
-      return reply.code(200).header('connection', 'close').send(pictureTooLarge(ctx));
+      // Reading stopped at the limit; the rest is left unread.
+      return refuseTooLarge(ctx, reply);
     }
     const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {

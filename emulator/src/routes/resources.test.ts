@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { solidPng } from '../seed/png';
 import { Client, sharedSession } from '../../test/harness';
@@ -98,6 +99,40 @@ describe('pictures', () => {
     const answer = await upload(session().demo, bytes(), field);
     expect(answer.body.status).toBe(status);
     expect(typeof answer.body.error).toBe('string');
+  });
+
+  it('stops reading an upload of no declared length at the limit, and hangs up', async () => {
+    const url = new URL(session().emulator.url);
+    const socket = connect(Number(url.port), url.hostname);
+    socket.on('error', () => {});
+    const answer: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => answer.push(chunk));
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    const part = Buffer.concat([
+      Buffer.from(
+        '--b\r\ncontent-disposition: form-data; name="file"; filename="a.png"\r\n' +
+          'content-type: image/png\r\n\r\n',
+      ),
+      solidPng(4, [0, 0, 0]),
+    ]);
+    socket.write(
+      `POST /resource/upload HTTP/1.1\r\nhost: x\r\ncookie: ${session().demo.cookie ?? ''}\r\n` +
+        'content-type: multipart/form-data; boundary=b\r\ntransfer-encoding: chunked\r\n\r\n',
+    );
+    const chunk = (bytes: Buffer) =>
+      Buffer.concat([Buffer.from(`${bytes.length.toString(16)}\r\n`), bytes, Buffer.from('\r\n')]);
+    socket.write(chunk(part));
+    let sent = 0;
+    const piece = chunk(Buffer.alloc(64 * 1024, 1));
+    const most = 50 * 1024 * 1024;
+    while (!socket.destroyed && sent < most) {
+      sent += piece.length;
+      if (!socket.write(piece))
+        await Promise.race([new Promise((resolve) => socket.once('drain', resolve)), closed]);
+    }
+    await closed;
+    expect(Buffer.concat(answer).toString('utf8')).toContain('"status":"PAYLOAD_TOO_LARGE"');
+    expect(sent).toBeLessThan(most / 4);
   });
 
   it('refuses uploads without a session', async () => {

@@ -1,3 +1,4 @@
+import type { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { EnvelopeError, failure, success } from '../envelope';
@@ -82,20 +83,36 @@ function declaredLength(req: FastifyRequest): number | undefined {
   return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }
 
-/** The answer to an upload larger than a picture may be, given before its body is read. */
-export function pictureTooLarge(ctx: EmulatorContext) {
-  return failure(
-    'PAYLOAD_TOO_LARGE',
-    `the picture is larger than ${ctx.config.uploadLimitBytes} bytes`,
-  );
+/**
+ * Answers an upload larger than a picture may be and hangs up: Node would otherwise read (and
+ * drop) the rest of the body, however long, before the connection could be closed.
+ */
+export function refuseTooLarge(ctx: EmulatorContext, reply: FastifyReply) {
+  const socket = reply.raw.socket;
+  reply.raw.once('finish', () => {
+    if (!socket) return;
+    socket.pause();
+    socket.end();
+    // Time for the answer to reach the client before what it still sends is cut off.
+    setTimeout(() => socket.destroy(), 1000).unref();
+  });
+  return reply
+    .code(200)
+    .header('connection', 'close')
+    .send(
+      failure(
+        'PAYLOAD_TOO_LARGE',
+        `the picture is larger than ${ctx.config.uploadLimitBytes} bytes`,
+      ),
+    );
 }
 
 function refuseDeclaredOversize(ctx: EmulatorContext) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const length = declaredLength(req);
     if (length === undefined || length <= ctx.config.uploadLimitBytes + MULTIPART_OVERHEAD) return;
-    // Closing the connection after the answer: the rest of the body is never read.
-    return reply.code(200).header('connection', 'close').send(pictureTooLarge(ctx));
+    // The rest of the body is never read.
+    return refuseTooLarge(ctx, reply);
   };
 }
 
@@ -118,7 +135,7 @@ async function readUpload(req: FastifyRequest, limit: number) {
     const part = await req.file({ limits: { fileSize: limit, files: 1, fields: 0 } });
     if (!part || part.fieldname !== 'file')
       throw new EnvelopeError('BAD_REQUEST', 'the picture must be the part "file"');
-    return { part, bytes: await part.toBuffer() };
+    return { part, bytes: await upTo(part.file) };
   } catch (error) {
     if (
       error instanceof EnvelopeError ||
@@ -127,6 +144,28 @@ async function readUpload(req: FastifyRequest, limit: number) {
       throw error;
     throw new EnvelopeError('BAD_REQUEST', 'the multipart body is malformed');
   }
+}
+
+/**
+ * A file part's bytes, refused the moment it passes the size limit: the part would otherwise
+ * be read to its end, which a client that never sends the end makes forever.
+ */
+function upTo(file: Readable & { truncated?: boolean }): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const tooLarge = () =>
+      reject(
+        Object.assign(new Error('the picture is too large'), { code: 'FST_REQ_FILE_TOO_LARGE' }),
+      );
+    const chunks: Buffer[] = [];
+    file.on('data', (chunk: Buffer) => chunks.push(chunk));
+    file.once('limit', () => {
+      file.destroy();
+      tooLarge();
+    });
+    // The limit may have been passed before this listened.
+    file.once('end', () => (file.truncated ? tooLarge() : resolve(Buffer.concat(chunks))));
+    file.once('error', reject);
+  });
 }
 
 /** Addresses handed out are built from the configured address, never from the request's Host. */
