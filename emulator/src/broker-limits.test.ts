@@ -10,7 +10,7 @@ import {
   sharedEmulator,
   waitFor,
 } from '../test/harness';
-import { PacketLengthCheck } from './broker-limits';
+import { PacketLengthCheck } from './broker-packet-size';
 
 const QUEUE_LIMIT = 5;
 const SESSIONS = 3;
