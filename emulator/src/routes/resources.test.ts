@@ -1,7 +1,7 @@
 import { connect } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { solidPng } from '../seed/png';
-import { Client, sharedSession } from '../../test/harness';
+import { Client, DEMO_MOBILE, DEMO_PASSWORD, loginBody, sharedSession } from '../../test/harness';
 
 const LIMIT = 4096;
 const session = sharedSession({ uploadLimitBytes: LIMIT });
@@ -13,7 +13,7 @@ async function upload(client: Client | undefined, bytes: Buffer, field = 'file')
     new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }),
     'photo.png',
   );
-  const response = await fetch(`${session().emulator.url}/resource/upload`, {
+  const response = await fetch(`${client?.base ?? session().emulator.url}/resource/upload`, {
     method: 'POST',
     headers: client?.cookie ? { cookie: client.cookie } : {},
     body: form,
@@ -153,5 +153,37 @@ describe('pictures', () => {
     );
     expect(file.status).toBe(http);
     expect(((await file.json()) as { status: string }).status).toBe(status);
+  });
+});
+
+describe('upload quota', () => {
+  const quota = sharedSession({ uploadBytesPerDay: 4000 });
+  const picture = () => Buffer.concat([solidPng(4, [1, 2, 3]), Buffer.alloc(1500)]);
+
+  it("refuses a member's uploads past its bytes of the day, until the day has passed", async () => {
+    const { demo, other, emulator } = quota();
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await upload(demo, picture())).body.status);
+    expect(statuses).toEqual(['success', 'success', 'TOO_MANY_REQUESTS']);
+    // Another member's day is its own.
+    expect((await upload(other, picture())).body.status).toBe('success');
+    const ctx = emulator.emu.context;
+    const later = ctx.now() + 24 * 60 * 60 * 1000 + 1;
+    const realNow = ctx.now;
+    ctx.now = () => later;
+    try {
+      // The session outlives no day: sign in again under the moved clock.
+      expect(
+        (
+          await demo.post(
+            '/account/login',
+            loginBody(DEMO_MOBILE, DEMO_PASSWORD, { timestamp: later }),
+          )
+        ).body.status,
+      ).toBe('success');
+      expect((await upload(demo, picture())).body.status).toBe('success');
+    } finally {
+      ctx.now = realNow;
+    }
   });
 });
