@@ -143,7 +143,8 @@ const abuses: [string, () => Promise<void>][] = [
       const readers = await Promise.all(
         Array.from({ length: 100 }, (_, i) => unreadRequest(`127.0.3.${(i % 4) + 1}`, head)),
       );
-      await pause(500);
+      // Once what the system's socket buffers take has gone out, the answers stall and are held.
+      await pause(1500);
       expect(emulator.rss()).toBeLessThan(RSS_BOUND);
       await memberServed();
       for (const reader of readers) reader.destroy();

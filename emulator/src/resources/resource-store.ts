@@ -38,15 +38,25 @@ export function storeResource(
   return { code, name: code, extraData: null, type, originalName };
 }
 
-/** A picture's bytes, read from the database a piece at a time as the reader takes them. */
-export function resourceBytes(ctx: EmulatorContext, code: string): Readable {
+/**
+ * A picture's bytes, read from the database a piece at a time as the reader takes them;
+ * `wait` says how long to hold a piece back (the pace of the reader's address).
+ */
+export function resourceBytes(
+  ctx: EmulatorContext,
+  code: string,
+  wait: (bytes: number) => number = () => 0,
+): Readable {
   const read = ctx.db.prepare('SELECT bytes FROM resource_chunks WHERE code = ? AND n = ?');
   let n = 0;
   return new Readable({
     highWaterMark: CHUNK_BYTES,
     read() {
       const row = read.get(code, n++) as { bytes: Buffer } | undefined;
-      this.push(row && row.bytes.length > 0 ? row.bytes : null);
+      const piece = row && row.bytes.length > 0 ? row.bytes : null;
+      const ms = piece ? wait(piece.length) : 0;
+      if (ms === 0) this.push(piece);
+      else setTimeout(() => this.push(piece), ms).unref();
     },
   });
 }

@@ -2,6 +2,7 @@ import type { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { EnvelopeError, failure, success } from '../envelope';
+import { AddressPace } from '../resources/address-pace';
 import { AddressSlots } from '../resources/address-slots';
 import { imageType } from '../resources/image-type';
 import {
@@ -45,6 +46,7 @@ export function registerResources(app: FastifyInstance, ctx: EmulatorContext): v
   });
 
   const slots = new AddressSlots(PICTURES_PER_ADDRESS);
+  const pace = new AddressPace(PICTURE_BYTES_PER_SECOND);
   const serve = async (req: FastifyRequest, reply: FastifyReply) => {
     const code = (req.params as { code: string }).code;
     const member = findMember(req, ctx);
@@ -62,7 +64,7 @@ export function registerResources(app: FastifyInstance, ctx: EmulatorContext): v
         .header('content-length', row.size)
         .header('x-content-type-options', 'nosniff')
         .header('cache-control', 'private, max-age=3600')
-        .send(resourceBytes(ctx, row.code));
+        .send(resourceBytes(ctx, row.code, (bytes) => pace.take(req.ip, bytes)));
     } catch (error) {
       if (!(error instanceof EnvelopeError)) throw error;
       return reply
@@ -128,6 +130,8 @@ function requireUploadQuota(ctx: EmulatorContext, userCode: string, bytes: numbe
 
 // A browser opens up to six connections to a host; pictures of a screen are small.
 const PICTURES_PER_ADDRESS = 4;
+// Far above what a phone's link takes; a 5 MB picture still arrives within a second.
+const PICTURE_BYTES_PER_SECOND = 8 * 1024 * 1024;
 
 /** The one file part of an upload; a broken multipart body is the client's error. */
 async function readUpload(req: FastifyRequest, limit: number) {
