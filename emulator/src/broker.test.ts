@@ -79,16 +79,13 @@ describe('who may listen', () => {
 
   it('refuses a session cookie sent by a page of another origin', async () => {
     const { sessionId } = await signedIn();
-    for (const origin of ['https://evil.example', 'http://127.0.0.1:1']) {
+    for (const origin of ['https://evil.example', 'http://127.0.0.1:1', 'http://localhost']) {
       await expect(connect('WebSocket', { cookie: sessionId, origin })).rejects.toThrow(
         /Not authorized/i,
       );
     }
-    const phone = await connect('WebSocket', {
-      cookie: sessionId,
-      origin: 'capacitor://localhost',
-    });
-    await phone.endAsync();
+    const page = await connect('WebSocket', { cookie: sessionId, origin: t().url });
+    await page.endAsync();
   });
 
   it.each<[Transport, 'password' | 'cookie']>([

@@ -5,6 +5,7 @@ import fastifyCookie from '@fastify/cookie';
 import { Aedes, type Client } from 'aedes';
 import mqtt from 'mqtt';
 import { WebSocketServer, createWebSocketStream } from 'ws';
+import { brokerGuard, type BrokerLimitSettings } from './broker-limits';
 
 /** The broker in use: embedded or external. */
 export interface Broker {
@@ -65,6 +66,9 @@ export interface EmbeddedBrokerOptions {
   sessions: SessionLookup;
   /** Whether a WebSocket upgrade comes from where its cookie may be trusted. */
   cookieAllowed: (req: IncomingMessage) => boolean;
+  limits: BrokerLimitSettings;
+  /** Milliseconds since the epoch, for the age of sessions. */
+  now: () => number;
 }
 
 /**
@@ -75,8 +79,9 @@ export interface EmbeddedBrokerOptions {
 export async function startEmbeddedBroker(options: EmbeddedBrokerOptions): Promise<Broker> {
   const members = new Map<Client, BrokerMember>();
   // A persistent session holds queued alarms: it must not be taken over by another member.
-  const owners = new Map<string, string>();
+  const guard = brokerGuard(options.limits, options.now);
   const aedes = await Aedes.createBroker({
+    persistence: guard.persistence,
     authenticate: (client, _username, password, callback) => {
       const id = sessionIdOf(client, password, options.cookieAllowed);
       const member = id ? options.sessions(id) : undefined;
@@ -84,12 +89,12 @@ export async function startEmbeddedBroker(options: EmbeddedBrokerOptions): Promi
         callback(refusal(NOT_AUTHORIZED, 'not authorized'), false);
         return;
       }
-      const owner = owners.get(client.id);
+      const owner = guard.owner(client.id);
       if (owner !== undefined && owner !== member.topic) {
         callback(refusal(IDENTIFIER_REJECTED, 'client id taken'), false);
         return;
       }
-      owners.set(client.id, member.topic);
+      guard.admit(client, member.topic);
       members.set(client, member);
       callback(null, true);
     },
@@ -103,14 +108,19 @@ export async function startEmbeddedBroker(options: EmbeddedBrokerOptions): Promi
   });
   aedes.on('clientDisconnect', (client) => members.delete(client));
   aedes.on('clientError', (client) => members.delete(client));
+  guard.start();
 
-  const tcp: Server = createServer(aedes.handle);
+  const tcp: Server = createServer((socket) => aedes.handle(guard.checked(socket)));
+  guard.guardTcp(tcp);
   await new Promise<void>((resolve, reject) => {
     tcp.once('error', reject);
     tcp.listen(options.port, options.host, () => resolve());
   });
   // The cookie path is for WebSocket only: a TCP client proves itself with its password.
-  const wss = new WebSocketServer({ noServer: true });
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: options.limits.brokerMaxPacketBytes,
+  });
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     if ((req.url ?? '').split('?')[0] !== MQTT_WS_PATH) {
       socket.destroy();
@@ -119,7 +129,7 @@ export async function startEmbeddedBroker(options: EmbeddedBrokerOptions): Promi
     wss.handleUpgrade(req, socket, head, (ws) => {
       const stream = createWebSocketStream(ws);
       stream.on('error', () => stream.destroy());
-      aedes.handle(stream, req);
+      aedes.handle(guard.checked(stream), req);
     });
   };
   options.http.on('upgrade', onUpgrade);
@@ -151,6 +161,7 @@ export async function startEmbeddedBroker(options: EmbeddedBrokerOptions): Promi
       }
     },
     async close() {
+      guard.close();
       options.http.off('upgrade', onUpgrade);
       for (const client of wss.clients) client.terminate();
       wss.close();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SIMULATE_MS, DEFAULTS, readConfig, USAGE } from './config';
+import { DEFAULT_SIMULATE_MS, DEFAULTS, readConfig, USAGE, UsageError } from './config';
 
 describe('command line', () => {
   it.each([
@@ -21,6 +21,26 @@ describe('command line', () => {
       { port: 7000, dev: true, demoPassword: 'other-secret' },
     ],
     [['--port', '7001'], { EMULATOR_PORT: '7000' }, { port: 7001 }],
+    [
+      [],
+      {
+        EMULATOR_PAGE_CACHE_BYTES: '1048576',
+        EMULATOR_BROKER_QUEUE_LIMIT: '50',
+        EMULATOR_LOG_LEVEL: 'warn',
+        EMULATOR_ALLOW_ORIGINS: 'capacitor://localhost, https://localhost',
+      },
+      {
+        pageCacheBytes: 1048576,
+        brokerQueueLimit: 50,
+        logLevel: 'warn',
+        allowOrigins: ['capacitor://localhost', 'https://localhost'],
+      },
+    ],
+    [
+      [],
+      {},
+      { pageCacheBytes: 64 * 1024 * 1024, connectionsPerAddress: 256, uploadsPerMinute: 20 },
+    ],
   ])('%j with %j', (argv, env, expected) => {
     expect(readConfig(argv, env).config).toMatchObject(expected);
   });
@@ -31,6 +51,15 @@ describe('command line', () => {
       expect(() => readConfig(argv, {})).toThrow();
     },
   );
+
+  it.each([
+    { EMULATOR_PAGE_CACHE_BYTES: 'lots' },
+    { EMULATOR_BROKER_QUEUE_LIMIT: '0' },
+    { EMULATOR_IDLE_TIMEOUT_MS: '1.5' },
+    { EMULATOR_LOG_LEVEL: 'loud' },
+  ])('refuses the setting %j', (env) => {
+    expect(() => readConfig([], env)).toThrow(UsageError);
+  });
 
   it('lists every flag in --help', () => {
     expect(readConfig(['--help'], {}).help).toBe(true);

@@ -2,11 +2,13 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { EmulatorConfig } from './context';
 import { DEFAULT_DEMO_MOBILE, DEFAULT_DEMO_PASSWORD } from './seed/identities';
+import { DEFAULT_LIMITS, LIMIT_SETTINGS, readLimits } from './service-limits';
 
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url));
 export const DEFAULT_SIMULATE_MS = 5000;
 
 export const DEFAULTS: EmulatorConfig = {
+  ...DEFAULT_LIMITS,
   host: '127.0.0.1',
   port: 8080,
   dataDir: DEFAULT_DATA_DIR,
@@ -37,7 +39,15 @@ export const USAGE = `Usage: npm run emulator -- [options]
   --help              show this text
 
   The demo account comes from EMULATOR_DEMO_MOBILE and EMULATOR_DEMO_PASSWORD
-  (default ${DEFAULT_DEMO_MOBILE} / ${DEFAULT_DEMO_PASSWORD}).`;
+  (default ${DEFAULT_DEMO_MOBILE} and the demo password).
+
+  Limits, from the environment (defaults in emulator/src/service-limits.ts):
+${Object.values(LIMIT_SETTINGS)
+  .map((name) => `    ${name}`)
+  .join('\n')}
+    EMULATOR_LOG_LEVEL       fatal, error, warn, info (default), debug, trace or silent
+    EMULATOR_ALLOW_ORIGINS   origins accepted besides the public and listening address,
+                             comma-separated (such as a phone shell's page origin)`;
 
 export class UsageError extends Error {}
 
@@ -111,6 +121,7 @@ export function readConfig(
   const uploadLimit = values['upload-limit'] ?? env.EMULATOR_UPLOAD_LIMIT;
   const config: EmulatorConfig = {
     ...DEFAULTS,
+    ...readLimits(env, (message) => new UsageError(message)),
     host: values.host ?? env.EMULATOR_HOST ?? DEFAULTS.host,
     port: port !== undefined ? toPort(port, '--port') : DEFAULTS.port,
     dataDir: values.data ?? env.EMULATOR_DATA ?? DEFAULTS.dataDir,

@@ -1,7 +1,9 @@
 import type Database from 'better-sqlite3';
+import type { FastifyBaseLogger } from 'fastify';
+import type { ServiceLimits } from './service-limits';
 
 /** Settings of one emulator run (command line, environment or the test's options). */
-export interface EmulatorConfig {
+export interface EmulatorConfig extends ServiceLimits {
   host: string;
   /** 0 picks a free port. */
   port: number;
@@ -19,7 +21,10 @@ export interface EmulatorConfig {
   demoMobile: string;
   demoPassword: string;
   uploadLimitBytes: number;
-  /** Print the start-up banner and SMS codes on the console (the command line turns it on). */
+  /**
+   * Log to standard output (the command line turns it on): JSON lines, pretty in development
+   * mode, where the SMS codes are shown too.
+   */
   console?: boolean;
   /** WebSocket address of the external broker, handed to clients when `broker` is set. */
   brokerWs?: string;
@@ -35,6 +40,8 @@ export interface EmulatorConfig {
 export interface EmulatorContext {
   db: Database.Database;
   config: EmulatorConfig;
+  /** The one logger: the HTTP server's, with each request's id on its lines. */
+  log: FastifyBaseLogger;
   /** Milliseconds since the epoch; tests may move it. */
   now(): number;
   /** Publishes a message on the broker (embedded or external). */

@@ -1,36 +1,22 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
 import { afterAll, expect, it } from 'vitest';
 import { Client } from '../test/harness';
+import { startEmulatorProcess, type EmulatorProcess } from '../test/process';
 
-const emulatorDir = fileURLToPath(new URL('..', import.meta.url));
 const dataDir = mkdtempSync(join(tmpdir(), 'emulator-durable-'));
-const started: ChildProcess[] = [];
+const started: EmulatorProcess[] = [];
 afterAll(() => {
-  for (const child of started) if (child.exitCode === null) child.kill('SIGKILL');
+  for (const { child } of started) if (child.exitCode === null) child.kill('SIGKILL');
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-/** The emulator as its own process on the data folder; resolves with its address. */
-function startProcess(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'src/main.ts', '--data', dataDir, '--port', '0', '--mqtt-port', '0'],
-    { cwd: emulatorDir, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  started.push(child);
-  return new Promise((resolve, reject) => {
-    const lines = createInterface({ input: child.stdout });
-    lines.on('line', (line) => {
-      const found = line.match(/listening on (http:\/\/\S+)/);
-      if (found?.[1]) resolve({ child, url: found[1] });
-    });
-    child.once('exit', (code) => reject(new Error(`the emulator ended (${code})`)));
-  });
+/** The emulator as its own process on the data folder. */
+async function startProcess(): Promise<EmulatorProcess> {
+  const running = await startEmulatorProcess(['--data', dataDir]);
+  started.push(running);
+  return running;
 }
 
 it('keeps every acknowledged save through kill -9', async () => {

@@ -6,6 +6,7 @@ import { DEFAULTS } from './config';
 import { clearAllTables, DB_FILE, openDb } from './db';
 import { connectExternalBroker, startEmbeddedBroker, type Broker } from './broker';
 import { equipmentMigrations } from './equipment/schema';
+import { pageCacheOf } from './paging';
 import { seedEquipment } from './equipment/seed';
 import { startSimulator } from './equipment/simulator';
 import { coreMigrations } from './schema';
@@ -15,6 +16,7 @@ import { buildServer } from './server';
 import { memberOfSession } from './session';
 import { allowedOrigins, fromAllowedOrigin } from './security/same-origin';
 import { memberTopic } from './notify';
+import { createLogger } from './logger';
 
 export type { EmulatorConfig, EmulatorContext, RunningEmulator } from './context';
 
@@ -28,11 +30,13 @@ export async function startEmulator(
       rmSync(join(config.dataDir, DB_FILE + suffix), { force: true });
   }
   const db = openDb(config.dataDir, [...coreMigrations, ...equipmentMigrations]);
+  pageCacheOf(db, config.pageCacheBytes);
   const secrets = loadSecrets(config.dataDir);
   let broker: Broker | undefined;
   const ctx: EmulatorContext = {
     db,
     config,
+    log: createLogger(config),
     now: () => Date.now(),
     publish: async (topic, payload) => {
       if (!broker) throw new Error('the broker is not running');
@@ -70,6 +74,8 @@ export async function startEmulator(
           http: app.server,
           httpUrl: url,
           cookieAllowed: (req) => fromAllowedOrigin(req.headers, allowedOrigins(config)),
+          limits: config,
+          now: () => ctx.now(),
           sessions: (id) => {
             const member = memberOfSession(ctx, id);
             return (

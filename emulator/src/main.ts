@@ -21,6 +21,22 @@ async function main(): Promise<void> {
   }
   const { config } = parsed;
   const emulator = await startEmulator(config);
+  const log = emulator.context.log;
+  if (!config.dev) {
+    // One log line like every other; the demo password is no one's to print here.
+    log.info(
+      {
+        url: emulator.url,
+        broker: emulator.mqttUrl,
+        brokerWs: emulator.mqttWsUrl || undefined,
+        data: config.dataDir,
+        app: config.appDir,
+        simulateMs: config.simulateMs,
+        demoMobile: config.demoMobile,
+      },
+      'emulator listening',
+    );
+  }
   const lines = [
     `Emulator listening on ${emulator.url}`,
     `  broker: ${emulator.mqttUrl}${emulator.mqttWsUrl ? `, WebSocket ${emulator.mqttWsUrl}` : ''}`,
@@ -32,7 +48,8 @@ async function main(): Promise<void> {
     config.simulateMs > 0 ? `  simulator: a tick every ${config.simulateMs} ms` : '  simulator off',
     `  demo account: mobile ${config.demoMobile}, password ${config.demoPassword}`,
   ];
-  console.log(lines.join('\n'));
+  // For a newcomer at the terminal: where to go and whom to sign in as.
+  if (config.dev) console.log(lines.join('\n'));
   let closing = false;
   const stop = () => {
     if (closing) return;
@@ -40,7 +57,7 @@ async function main(): Promise<void> {
     emulator.close().then(
       () => process.exit(0),
       (error: unknown) => {
-        console.error('emulator: failed to stop cleanly:', error);
+        log.error({ err: error }, 'failed to stop cleanly');
         process.exit(1);
       },
     );

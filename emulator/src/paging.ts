@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 import { EnvelopeError } from './envelope';
+import { PageCache, scopedKey } from './page-cache';
+import { DEFAULT_LIMITS } from './service-limits';
 import { optInt, type JsonObject } from './validate';
 
 export interface Page<T> {
@@ -26,29 +28,31 @@ export interface PagedQuery {
   orderBy: string;
 }
 
-interface Kept {
-  changes: number;
-  value: unknown;
+// Answers of recent page queries, per database; see `kept`.
+const caches = new WeakMap<Database.Database, PageCache>();
+
+/** The kept answers of a database, within `capBytes` (set once, at start). */
+export function pageCacheOf(db: Database.Database, capBytes = DEFAULT_LIMITS.pageCacheBytes) {
+  let cache = caches.get(db);
+  if (!cache) caches.set(db, (cache = new PageCache(capBytes)));
+  return cache;
 }
 
-// Answers of recent page queries, by query; see `kept`.
-const answers = new WeakMap<Database.Database, Map<string, Kept>>();
-const MAX_KEPT = 1000;
-
 /**
- * The value of a read, computed again only once the database has changed since it was last
- * computed. This connection is the database's only writer, and `total_changes()` moves with
- * every row it inserts, updates or deletes; a kept value is shared, never changed.
+ * The value of a read for the member being served, computed again only once the database has
+ * changed since it was last computed. This connection is the database's only writer, and
+ * `total_changes()` moves with every row it inserts, updates or deletes; a kept value is
+ * shared, never changed.
  */
 function kept<T>(db: Database.Database, key: string, read: () => T): T {
+  const scoped = scopedKey(key);
+  if (scoped === undefined) return read();
   const { changes } = db.prepare('SELECT total_changes() AS changes').get() as { changes: number };
-  let cache = answers.get(db);
-  if (!cache) answers.set(db, (cache = new Map()));
-  const known = cache.get(key);
-  if (known?.changes === changes) return known.value as T;
+  const cache = pageCacheOf(db);
+  const known = cache.get(scoped, changes);
+  if (known !== undefined) return known as T;
   const value = read();
-  if (cache.size >= MAX_KEPT) cache.clear();
-  cache.set(key, { changes, value });
+  cache.set(scoped, changes, value);
   return value;
 }
 

@@ -89,4 +89,36 @@ ALTER TABLE hold_tokens ADD COLUMN session_hash TEXT;
 CREATE INDEX hold_tokens_session ON hold_tokens(session_hash);
 `,
   },
+  {
+    id: 'core-003-pictures-uploads-known-addresses',
+    // Pictures are read a piece at a time, so that an answer to a slow reader holds one piece
+    // in memory, not the whole picture. Who uploaded a picture counts against that member.
+    sql: `
+CREATE TABLE resource_chunks (
+  code TEXT NOT NULL REFERENCES resources(code) ON DELETE CASCADE,
+  n INTEGER NOT NULL,
+  bytes BLOB NOT NULL,
+  PRIMARY KEY (code, n)
+) WITHOUT ROWID;
+WITH RECURSIVE parts(code, n) AS (
+  SELECT code, 0 FROM resources
+  UNION ALL
+  SELECT p.code, p.n + 1 FROM parts p JOIN resources r ON r.code = p.code
+  WHERE (p.n + 1) * 65536 < length(r.bytes)
+)
+INSERT INTO resource_chunks (code, n, bytes)
+  SELECT p.code, p.n, substr(r.bytes, p.n * 65536 + 1, 65536) FROM parts p JOIN resources r ON r.code = p.code;
+ALTER TABLE resources ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE resources ADD COLUMN uploaded_by TEXT;
+UPDATE resources SET size = length(bytes), bytes = x'';
+CREATE INDEX resources_uploader ON resources(uploaded_by, created_at);
+-- Where each member signed in from lately: a stranger's failures never hold these back.
+CREATE TABLE known_addresses (
+  user_code TEXT NOT NULL REFERENCES accounts(user_code) ON DELETE CASCADE,
+  address TEXT NOT NULL,
+  last_at INTEGER NOT NULL,
+  PRIMARY KEY (user_code, address)
+) WITHOUT ROWID;
+`,
+  },
 ];

@@ -1,3 +1,4 @@
+import { createServer, type RequestListener, type Server } from 'node:http';
 import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
@@ -10,11 +11,14 @@ import { registerDev } from './routes/dev';
 import { registerOrg } from './routes/org';
 import { registerPersons } from './routes/persons';
 import { registerRegistration } from './routes/register';
-import { registerResources } from './routes/resources';
+import { refuseTooLarge, registerResources } from './routes/resources';
 import { serveApp } from './app-files';
 import { installAnswerHeaders } from './security/answer-headers';
 import { installSameOrigin } from './security/same-origin';
 import { loadSecrets, type Secrets } from './security/secrets';
+import { FILE_SHARES, guardConnections } from './connection-guard';
+import type { ServiceLimits } from './service-limits';
+import { installRequestScope } from './page-cache';
 
 export interface ServerParts {
   secrets: Secrets;
@@ -30,9 +34,11 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   const secrets = parts.secrets ?? loadSecrets(ctx.config.dataDir);
   const faults = parts.faults ?? new Map();
-  // No request logging: bodies carry digests, tokens and passwords.
+  // Requests are logged by method, path and address only: bodies carry digests, tokens and
+  // passwords, and headers the session.
   const app = Fastify({
-    logger: false,
+    loggerInstance: ctx.log,
+    serverFactory: (handler) => timedServer(ctx.config, handler),
     bodyLimit: 1024 * 1024,
     // Long path codes reach the handlers, which refuse them in the envelope.
     routerOptions: { maxParamLength: 1000 },
@@ -63,31 +69,26 @@ export async function buildServer(
     }
   });
 
-  app.setErrorHandler((error: FastifyError | EnvelopeError, _req, reply) => {
+  app.setErrorHandler((error: FastifyError | EnvelopeError, req, reply) => {
     if (error instanceof EnvelopeError)
       return reply.code(200).send(failure(error.status, error.message));
     const code = error.code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      return reply
-        .code(200)
-        .send(
-          failure(
-            'PAYLOAD_TOO_LARGE',
-            `the picture is larger than ${ctx.config.uploadLimitBytes} bytes`,
-          ),
-        );
+      // Reading stopped at the limit; the rest is left unread.
+      return refuseTooLarge(ctx, reply);
     }
     const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
       return reply.code(200).send(failure('BAD_REQUEST', clientErrorText(error)));
     }
-    // Only the error itself is printed, never the request it came with.
-    console.error('emulator: unexpected error:', error);
+    // Only the error itself is logged, never the request it came with.
+    req.log.error({ err: error }, 'unexpected error');
     return reply
       .code(200)
       .send(failure('INTERNAL_ERROR', 'the emulator failed to handle this request'));
   });
 
+  installRequestScope(app);
   installAnswerHeaders(app, ctx.config);
   installSameOrigin(app, ctx.config);
   await app.register(cookie);
@@ -114,6 +115,29 @@ export async function buildServer(
       .send(failure('NOT_FOUND', `no such path: ${req.method} ${req.url.split('?')[0] ?? ''}`));
   });
   return app;
+}
+
+/**
+ * The HTTP server, with every wait bounded: headers, the whole request, an idle kept-alive
+ * connection, and a connection on which nothing moves (a client that stops reading its
+ * answer holds the answer's bytes until then). Connections are capped as well.
+ */
+function timedServer(config: ServiceLimits, handler: RequestListener): Server {
+  const server = createServer(
+    {
+      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+      requestTimeout: config.requestTimeoutMs,
+      keepAliveTimeout: config.keepAliveTimeoutMs,
+      // How often the two request timeouts are checked; Node's default lets a slow client
+      // keep its connection up to 30 s past them.
+      connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs),
+    },
+    handler,
+  );
+  // Without a listener of its own, the server destroys a socket whose time is up.
+  server.setTimeout(config.idleTimeoutMs);
+  guardConnections(server, config, FILE_SHARES.http);
+  return server;
 }
 
 // No record nests deeper than a few levels; deep bodies only cost stack and time.

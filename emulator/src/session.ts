@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { EmulatorContext } from './context';
 import { newSecret } from './codes';
 import { EnvelopeError, UNAUTHORIZED } from './envelope';
+import { noteRequestMember } from './page-cache';
 
 export const SESSION_COOKIE = 'JSESSIONID';
 const SESSION_LIFE_MS = 8 * 60 * 60 * 1000;
@@ -74,7 +75,9 @@ export function memberOfSession(
 /** The member of the request's session, or nothing when there is no valid one. */
 export function findMember(req: FastifyRequest, ctx: EmulatorContext): SessionMember | undefined {
   const id = req.cookies[SESSION_COOKIE];
-  return id ? memberOfSession(ctx, id) : undefined;
+  const member = id ? memberOfSession(ctx, id) : undefined;
+  if (member) noteRequestMember(member.personCode, member.orgCode);
+  return member;
 }
 
 /** The signed-in member; the client is told "unauthorized" when there is none. */

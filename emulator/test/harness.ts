@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { constants, createHash, publicEncrypt, randomInt } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -115,25 +116,71 @@ export interface Answer {
   setCookie: string | null;
 }
 
+/** A plain HTTP exchange from a chosen local address (loopback has all of 127.0.0.0/8). */
+export function requestFrom(
+  localAddress: string,
+  url: string,
+  {
+    method = 'GET',
+    headers = {},
+    body,
+  }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method, headers, localAddress, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          text: Buffer.concat(chunks).toString('utf8'),
+        }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
 /** A client that keeps the "JSESSIONID" cookie the way the phone does. */
 export class Client {
   cookie: string | undefined;
 
-  constructor(readonly base: string) {}
+  /** `from`: the local address its requests come from, such as 127.0.0.5. */
+  constructor(
+    readonly base: string,
+    readonly from?: string,
+  ) {}
 
   async send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Answer> {
     const headers: Record<string, string> = {};
     if (this.cookie) headers.cookie = this.cookie;
     if (method === 'POST') headers['content-type'] = 'application/json';
-    const response = await fetch(this.base + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-    });
-    const setCookie = response.headers.get('set-cookie');
+    const text =
+      body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
+    let http: number;
+    let setCookie: string | null;
+    let answer: unknown;
+    if (this.from) {
+      const response = await requestFrom(this.from, this.base + path, {
+        method,
+        headers,
+        body: text,
+      });
+      http = response.status;
+      setCookie = response.headers['set-cookie']?.join(', ') ?? null;
+      answer = JSON.parse(response.text);
+    } else {
+      const response = await fetch(this.base + path, { method, headers, body: text });
+      http = response.status;
+      setCookie = response.headers.get('set-cookie');
+      answer = await response.json();
+    }
     const session = setCookie?.match(/JSESSIONID=([^;]*)/);
     if (session) this.cookie = session[1] ? `JSESSIONID=${session[1]}` : undefined;
-    return { http: response.status, body: (await response.json()) as Envelope, setCookie };
+    return { http, body: answer as Envelope, setCookie };
   }
 
   /** The session id (the cookie's value), the credential of the member's broker connections. */

@@ -26,6 +26,6 @@ export async function pushAlarm(ctx: EmulatorContext, alarm: AlarmInfoVo): Promi
   try {
     await notifyCompany(ctx, alarm.ownerRootOrgCode, alarmMessage(alarm));
   } catch (error) {
-    console.error('emulator: alarm push failed:', error instanceof Error ? error.message : error);
+    ctx.log.error({ err: error }, 'alarm push failed');
   }
 }

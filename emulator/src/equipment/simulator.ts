@@ -190,10 +190,7 @@ export function startSimulator(ctx: EmulatorContext): () => void {
     running = true;
     tick(ctx)
       .catch((error: unknown) => {
-        console.error(
-          'emulator: simulator tick failed:',
-          error instanceof Error ? error.message : error,
-        );
+        ctx.log.error({ err: error }, 'simulator tick failed');
       })
       .finally(() => {
         running = false;

@@ -14,15 +14,24 @@ import { loginDigest, sameDigest } from '../security/login-digest';
 import { redeemHoldLogin, revokeAccess } from '../security/hold-login';
 import type { Secrets } from '../security/secrets';
 import {
+  failureLimitReached,
+  isKnownAddress,
+  noteAttempt,
+  rememberAddress,
+  provedScopes,
+  type Attempt,
+  type FailureLimits,
+} from '../security/failure-limits';
+import {
   forget,
-  fullRule,
   MINUTE_MS,
   note,
+  requireRoom,
   TOO_MANY_REQUESTS,
   type Rule,
 } from '../security/throttle';
 import { endSession, requireMember } from '../session';
-import { proveCode, type ProvedCode } from '../sms/sms-flows';
+import { proveCode, TOO_OFTEN, type ProvedCode } from '../sms/sms-flows';
 import { optText, readObject, reqInt, reqMobile, reqText } from '../validate';
 
 /** How far a sign-in timestamp may stray from the server clock. */
@@ -39,8 +48,12 @@ export function registerAccount(
 
   app.post('/account/exist', async (req) => {
     const account = reqText(readObject(req.body), 'account').trim();
-    if (!findAccountByMobile(ctx, account))
-      throw new EnvelopeError('NOT_FOUND', 'no account for this mobile number');
+    const rules = lookupRules(req.ip);
+    requireRoom(ctx, rules, TOO_OFTEN);
+    const found = findAccountByMobile(ctx, account);
+    // Every lookup counts; one that finds nothing, as guessing numbers mostly does, counts more.
+    note(ctx, found ? [LOOKUPS.allScope(req.ip)] : rules.map((rule) => rule.scope));
+    if (!found) throw new EnvelopeError('NOT_FOUND', 'no account for this mobile number');
     return success(account);
   });
 
@@ -59,23 +72,22 @@ export function registerAccount(
     }
     if (!rememberNonce(ctx, nonce, now))
       throw new EnvelopeError('BAD_REQUEST', 'this sign-in request was already used');
-    const rules = signInRules(account, req.ip);
-    const locked = fullRule(ctx, rules);
+    const attempt = { subject: account, address: req.ip };
+    const row = findAccountByMobile(ctx, account);
+    const known = isKnownAddress(ctx, row?.user_code, req.ip);
+    const locked = failureLimitReached(ctx, SIGN_IN_LIMITS, attempt, known);
     if (locked) {
       const minutes = Math.max(1, Math.ceil((locked.freeAt - now) / MINUTE_MS));
       throw new EnvelopeError(TOO_MANY_REQUESTS, `登录失败次数过多，请 ${minutes} 分钟后再试`);
     }
-    const row = findAccountByMobile(ctx, account);
     const expected =
       row && loginDigest(account, nonce, secrets.vault.open(row.password), timestamp);
     if (!row || !expected || !sameDigest(expected, digest)) {
-      note(
-        ctx,
-        rules.map((rule) => rule.scope),
-      );
+      noteAttempt(ctx, SIGN_IN_LIMITS, attempt);
       throw new EnvelopeError('LOGIN_FAILED', BAD_LOGIN);
     }
-    clearSignInFailures(ctx, account);
+    clearSignInFailures(ctx, attempt);
+    rememberAddress(ctx, row.user_code, req.ip);
     return signIn(reply, ctx, row);
   });
 
@@ -95,6 +107,7 @@ export function registerAccount(
     if (!redeemHoldLogin(ctx, userCode, token) || !findAccountByUser(ctx, userCode)) {
       throw new EnvelopeError(UNAUTHORIZED, 'Unauthorized');
     }
+    rememberAddress(ctx, userCode, req.ip);
     return signIn(reply, ctx, userCode);
   });
 
@@ -161,7 +174,8 @@ export function registerAccount(
       revokeAccess(ctx, row.user_code);
     })();
     // The number is proved: earlier wrong passwords no longer hold the account back.
-    clearSignInFailures(ctx, mobile);
+    clearSignInFailures(ctx, { subject: mobile, address: req.ip });
+    rememberAddress(ctx, row.user_code, req.ip);
     return signIn(reply, ctx, row.user_code);
   });
 }
@@ -177,22 +191,40 @@ function readOrReject(secrets: Secrets, encrypted: string, proof: ProvedCode): B
 }
 
 /**
- * Wrong passwords an account, and an address, may send before sign-in pauses. The pause lifts
- * as the failures age; a member's own sign-in or password reset lifts the account's at once,
- * and the stay-signed-in credential is never held back, so no one can lock a member out.
+ * Wrong passwords before sign-in pauses, in 15 minutes: 5 for an account from one address, 30
+ * from an address in all, 10 for an account from all addresses together (not counted against
+ * an address the member signed in from lately). So a stranger at one address cannot use up the
+ * account's allowance, strangers at many cannot hold back the member's own addresses, and no
+ * account gets more than 10 guesses from new addresses. The pauses lift as the failures age; a
+ * member's own sign-in or password reset lifts its address's at once, and the stay-signed-in
+ * credential is never held back.
  */
-const SIGN_IN_LIMITS = { perAccount: 10, perAddress: 30, windowMs: 15 * MINUTE_MS };
+const SIGN_IN_LIMITS: FailureLimits = {
+  kind: 'login-fail',
+  perPair: 5,
+  perAddress: 30,
+  perSubject: 10,
+  windowMs: 15 * MINUTE_MS,
+};
 
-function signInRules(account: string, address: string): Rule[] {
-  const { perAccount, perAddress, windowMs } = SIGN_IN_LIMITS;
-  return [
-    { scope: `login-fail:${account}`, limit: perAccount, windowMs },
-    { scope: `login-fail@${address}`, limit: perAddress, windowMs },
-  ];
+function clearSignInFailures(ctx: EmulatorContext, attempt: Attempt): void {
+  forget(ctx, provedScopes(SIGN_IN_LIMITS, attempt));
 }
 
-function clearSignInFailures(ctx: EmulatorContext, account: string): void {
-  forget(ctx, [`login-fail:${account}`]);
+/** Lookups of whether a number has an account, from one address in 15 minutes. */
+const LOOKUPS = {
+  misses: 30,
+  all: 300,
+  windowMs: 15 * MINUTE_MS,
+  allScope: (address: string) => `exist@${address}`,
+};
+
+function lookupRules(address: string): Rule[] {
+  const { windowMs } = LOOKUPS;
+  return [
+    { scope: `exist-miss@${address}`, limit: LOOKUPS.misses, windowMs },
+    { scope: LOOKUPS.allScope(address), limit: LOOKUPS.all, windowMs },
+  ];
 }
 
 /** Records a sign-in nonce; false when it was seen within the accepted time window. */

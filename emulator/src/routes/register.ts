@@ -24,7 +24,8 @@ export function registerRegistration(
     const mobile = reqMobile(body, 'phoneNo');
     const scene = optText(body, 'scene') ?? 'register';
     const sms = sendCode(ctx, { mobile, address: req.ip }, scene);
-    if (ctx.config.console) console.log(`SMS to ${mobile}: code ${sms.code}`);
+    // Codes are for the development outbox only; elsewhere they would go by SMS.
+    if (ctx.config.dev) req.log.info(`SMS to ${mobile}: code ${sms.code}`);
     return success({ extendInfo: null, flowId: sms.flowId, verifyCode: null });
   });
 

@@ -1,6 +1,7 @@
+import { connect } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { solidPng } from '../seed/png';
-import { Client, sharedSession } from '../../test/harness';
+import { Client, DEMO_MOBILE, DEMO_PASSWORD, loginBody, sharedSession } from '../../test/harness';
 
 const LIMIT = 4096;
 const session = sharedSession({ uploadLimitBytes: LIMIT });
@@ -12,7 +13,7 @@ async function upload(client: Client | undefined, bytes: Buffer, field = 'file')
     new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }),
     'photo.png',
   );
-  const response = await fetch(`${session().emulator.url}/resource/upload`, {
+  const response = await fetch(`${client?.base ?? session().emulator.url}/resource/upload`, {
     method: 'POST',
     headers: client?.cookie ? { cookie: client.cookie } : {},
     body: form,
@@ -100,6 +101,40 @@ describe('pictures', () => {
     expect(typeof answer.body.error).toBe('string');
   });
 
+  it('stops reading an upload of no declared length at the limit, and hangs up', async () => {
+    const url = new URL(session().emulator.url);
+    const socket = connect(Number(url.port), url.hostname);
+    socket.on('error', () => {});
+    const answer: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => answer.push(chunk));
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    const part = Buffer.concat([
+      Buffer.from(
+        '--b\r\ncontent-disposition: form-data; name="file"; filename="a.png"\r\n' +
+          'content-type: image/png\r\n\r\n',
+      ),
+      solidPng(4, [0, 0, 0]),
+    ]);
+    socket.write(
+      `POST /resource/upload HTTP/1.1\r\nhost: x\r\ncookie: ${session().demo.cookie ?? ''}\r\n` +
+        'content-type: multipart/form-data; boundary=b\r\ntransfer-encoding: chunked\r\n\r\n',
+    );
+    const chunk = (bytes: Buffer) =>
+      Buffer.concat([Buffer.from(`${bytes.length.toString(16)}\r\n`), bytes, Buffer.from('\r\n')]);
+    socket.write(chunk(part));
+    let sent = 0;
+    const piece = chunk(Buffer.alloc(64 * 1024, 1));
+    const most = 50 * 1024 * 1024;
+    while (!socket.destroyed && sent < most) {
+      sent += piece.length;
+      if (!socket.write(piece))
+        await Promise.race([new Promise((resolve) => socket.once('drain', resolve)), closed]);
+    }
+    await closed;
+    expect(Buffer.concat(answer).toString('utf8')).toContain('"status":"PAYLOAD_TOO_LARGE"');
+    expect(sent).toBeLessThan(most / 4);
+  });
+
   it('refuses uploads without a session', async () => {
     expect((await upload(undefined, solidPng(4, [0, 0, 0]))).body.status).toBe('unauthorized');
   });
@@ -118,5 +153,37 @@ describe('pictures', () => {
     );
     expect(file.status).toBe(http);
     expect(((await file.json()) as { status: string }).status).toBe(status);
+  });
+});
+
+describe('upload quota', () => {
+  const quota = sharedSession({ uploadBytesPerDay: 4000 });
+  const picture = () => Buffer.concat([solidPng(4, [1, 2, 3]), Buffer.alloc(1500)]);
+
+  it("refuses a member's uploads past its bytes of the day, until the day has passed", async () => {
+    const { demo, other, emulator } = quota();
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await upload(demo, picture())).body.status);
+    expect(statuses).toEqual(['success', 'success', 'TOO_MANY_REQUESTS']);
+    // Another member's day is its own.
+    expect((await upload(other, picture())).body.status).toBe('success');
+    const ctx = emulator.emu.context;
+    const later = ctx.now() + 24 * 60 * 60 * 1000 + 1;
+    const realNow = ctx.now;
+    ctx.now = () => later;
+    try {
+      // The session outlives no day: sign in again under the moved clock.
+      expect(
+        (
+          await demo.post(
+            '/account/login',
+            loginBody(DEMO_MOBILE, DEMO_PASSWORD, { timestamp: later }),
+          )
+        ).body.status,
+      ).toBe('success');
+      expect((await upload(demo, picture())).body.status).toBe('success');
+    } finally {
+      ctx.now = realNow;
+    }
   });
 });

@@ -80,9 +80,10 @@ describe('cross-site requests', () => {
     ['another site', 'https://evil.example', 403, 'FORBIDDEN'],
     ['another port of this host', 'http://127.0.0.1:1', 403, 'FORBIDDEN'],
     ['no Origin (native HTTP)', undefined, 200, 'success'],
-    ['the phone app (capacitor)', 'capacitor://localhost', 200, 'success'],
-    ['the phone app (https)', 'https://localhost', 200, 'success'],
-    ['the phone app (http)', 'http://localhost', 200, 'success'],
+    // A page at these is no page of this emulator unless configured so.
+    ['a phone shell origin not configured', 'capacitor://localhost', 403, 'FORBIDDEN'],
+    ['https://localhost', 'https://localhost', 403, 'FORBIDDEN'],
+    ['http://localhost (port 80)', 'http://localhost', 403, 'FORBIDDEN'],
   ])('a picture upload from %s', async (_what, origin, http, status) => {
     const answer = await upload(origin);
     expect([answer.status, ((await answer.json()) as { status: string }).status]).toEqual([
@@ -91,7 +92,7 @@ describe('cross-site requests', () => {
     ]);
   });
 
-  it('a picture upload from the emulator itself, by its address and by the name localhost', async () => {
+  it('a picture upload from the emulator itself, by its address and (in development mode) by the name localhost', async () => {
     const { url } = session().emulator;
     for (const origin of [url, url.replace('127.0.0.1', 'localhost')]) {
       const answer = await upload(origin);

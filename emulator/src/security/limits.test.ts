@@ -112,9 +112,9 @@ describe('sign-in limits', () => {
   const signIn = (client: Client, now: number, password: string, account = DEMO_MOBILE) =>
     client.post('/account/login', loginBody(account, password, { timestamp: now }));
 
-  it('pauses an account after ten wrong passwords, until the failures age', async () => {
+  it('pauses an account at one address after five wrong passwords, until the failures age', async () => {
     const { client, advance, now } = await withClock();
-    for (let i = 0; i < 10; i++)
+    for (let i = 0; i < 5; i++)
       expect((await signIn(client, now(), 'wrong')).body.status).toBe('LOGIN_FAILED');
     const locked = await signIn(client, now(), DEMO_PASSWORD);
     expect(outcome(locked)).toEqual({
@@ -130,11 +130,11 @@ describe('sign-in limits', () => {
     expect((await signIn(client, now(), DEMO_PASSWORD)).body.status).toBe('success');
   });
 
-  it("a member's own sign-in clears the account's failures", async () => {
+  it("a member's own sign-in clears its address's failures", async () => {
     const { client, now } = await withClock();
-    for (let i = 0; i < 9; i++) await signIn(client, now(), 'wrong');
+    for (let i = 0; i < 4; i++) await signIn(client, now(), 'wrong');
     expect((await signIn(client, now(), DEMO_PASSWORD)).body.status).toBe('success');
-    for (let i = 0; i < 9; i++) await signIn(client, now(), 'wrong');
+    for (let i = 0; i < 4; i++) await signIn(client, now(), 'wrong');
     expect((await signIn(client, now(), DEMO_PASSWORD)).body.status).toBe('success');
   });
 
@@ -160,6 +160,109 @@ describe('sign-in limits', () => {
       expect((await signIn(client, now(), 'wrong', account)).body.status).toBe('LOGIN_FAILED');
     }
     expect((await signIn(client, now(), DEMO_PASSWORD)).body.status).toBe('TOO_MANY_REQUESTS');
+  });
+});
+
+describe('a stranger cannot lock a member out', () => {
+  const signInFrom = (url: string, address: string, now: number, password: string) =>
+    new Client(url, address).post(
+      '/account/login',
+      loginBody(DEMO_MOBILE, password, { timestamp: now }),
+    );
+
+  /** Sends `tries` wrong passwords from each address; returns how many were checked. */
+  async function guess(url: string, addresses: string[], tries: number, now: number) {
+    let checked = 0;
+    for (let i = 0; i < tries; i++)
+      for (const address of addresses) {
+        const { status } = (await signInFrom(url, address, now, `guess-${i}`)).body;
+        expect(['LOGIN_FAILED', 'TOO_MANY_REQUESTS']).toContain(status);
+        if (status === 'LOGIN_FAILED') checked++;
+      }
+    return checked;
+  }
+
+  const many = Array.from({ length: 50 }, (_, i) => `127.0.1.${i + 1}`);
+
+  it.each([
+    ['one address, 20 guesses', ['127.0.0.2'], 20, 5],
+    ['50 addresses, 3 guesses each', many, 3, 10],
+  ])('%s: at most the allowance is checked', async (_case, addresses, tries, allowance) => {
+    const { url, now } = await withClock();
+    expect(await guess(url, addresses, tries, now())).toBe(allowance);
+  });
+
+  it("the member's right password from a clean address, after a stranger's guesses", async () => {
+    const { url, now } = await withClock();
+    await guess(url, ['127.0.0.2'], 20, now());
+    expect((await signInFrom(url, '127.0.0.3', now(), DEMO_PASSWORD)).body.status).toBe('success');
+  });
+
+  it("the member's right password from its own address, after guesses from 50", async () => {
+    const { url, now, advance } = await withClock();
+    expect((await signInFrom(url, '127.0.0.4', now(), DEMO_PASSWORD)).body.status).toBe('success');
+    await guess(url, many, 3, now());
+    expect((await signInFrom(url, '127.0.0.4', now(), DEMO_PASSWORD)).body.status).toBe('success');
+    // A new address waits until the guesses age; then the next ones are counted again.
+    expect((await signInFrom(url, '127.0.0.5', now(), DEMO_PASSWORD)).body.status).toBe(
+      'TOO_MANY_REQUESTS',
+    );
+    advance(15 * MINUTE + 1);
+    expect(await guess(url, many.slice(0, 20), 1, now())).toBe(10);
+  });
+
+  /** Wrong codes for the number from each address, against one flow; returns how many were checked. */
+  async function wrongCodes(url: string, mobile: string, addresses: string[], tries: number) {
+    const { flowId, code } = await smsCode(new Client(url, '127.0.0.9'), mobile);
+    let checked = 0;
+    for (let i = 0; i < tries; i++)
+      for (const address of addresses) {
+        const answer = await verify(new Client(url, address), mobile, flowId, wrongCode(code));
+        if (answer.body.status === 'VERIFY_FAILED') checked++;
+      }
+    return checked;
+  }
+
+  it('SMS codes: 50 addresses get at most 20 guesses a day, and the member still gets in', async () => {
+    const { url } = await withClock();
+    expect(await wrongCodes(url, DEMO_MOBILE, many, 2)).toBe(20);
+    // The member, from an address it signed in from, resets its password by SMS.
+    const member = new Client(url, '127.0.0.4');
+    expect((await member.signIn()).body.status).toBe('success');
+    const key = await publicKey(member);
+    const { flowId, code } = await smsCode(member, DEMO_MOBILE);
+    const reset = await member.post('/account/password/forget', {
+      account: DEMO_MOBILE,
+      password: rsaEncrypt(key, 'renewed-2'),
+      captcha: code,
+      flowId,
+    });
+    expect(reset.body.status).toBe('success');
+  });
+
+  it("SMS codes: a clean address gets the member's code after one stranger's guesses", async () => {
+    const { url } = await withClock();
+    expect(await wrongCodes(url, '13700000020', ['127.0.0.2'], 15)).toBe(10);
+    const member = new Client(url, '127.0.0.3');
+    const { flowId, code } = await smsCode(member, '13700000020');
+    expect((await verify(member, '13700000020', flowId, code)).body.status).toBe('success');
+  });
+
+  it('asking whether numbers have accounts: 30 misses an address, members still answered', async () => {
+    const { url } = await withClock();
+    const prober = new Client(url, '127.0.0.2');
+    const answers = [];
+    for (let i = 0; i < 31; i++)
+      answers.push(
+        (await prober.post('/account/exist', { account: `1370000${String(i).padStart(4, '0')}` }))
+          .body.status,
+      );
+    expect(answers.filter((status) => status === 'NOT_FOUND')).toHaveLength(30);
+    expect(answers.at(-1)).toBe('TOO_MANY_REQUESTS');
+    const member = new Client(url, '127.0.0.3');
+    expect((await member.post('/account/exist', { account: DEMO_MOBILE })).body.status).toBe(
+      'success',
+    );
   });
 });
 

@@ -3,15 +3,17 @@ import type { FastifyInstance } from 'fastify';
 import type { EmulatorConfig } from '../context';
 import { failure } from '../envelope';
 
-/** Where the phone app's native HTTP says it comes from, when it says so at all. */
-const APP_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
-
-/** The origins the app is served from: the public address, the listening one, the phone app's. */
+/**
+ * The origins the app is served from: exactly the public address and the one listened on, plus
+ * any configured (such as a phone shell's page origin). In development mode the loopback name
+ * "localhost" at the same port too, as WebAuthn takes no IP address; outside it that name may
+ * reach another server (on ::1), so it is not taken on trust.
+ */
 export function allowedOrigins(config: EmulatorConfig): ReadonlySet<string> {
-  const listening = [`http://${config.host}:${config.port}`];
-  // On the loopback address the same server answers to the name "localhost" too.
-  if (['127.0.0.1', '::1', 'localhost'].includes(config.host))
-    listening.push(`http://localhost:${config.port}`, `http://127.0.0.1:${config.port}`);
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  const listening = [`http://${host}:${config.port}`];
+  if (config.dev && LOOPBACK.includes(config.host))
+    listening.push(`http://localhost:${config.port}`);
   const own = [config.publicUrl, ...listening].flatMap((url) => {
     try {
       return url ? [new URL(url).origin] : [];
@@ -19,8 +21,12 @@ export function allowedOrigins(config: EmulatorConfig): ReadonlySet<string> {
       return [];
     }
   });
-  return new Set([...APP_ORIGINS, ...own]);
+  // Taken as written: the URL parser gives no origin for a scheme such as "capacitor:".
+  const configured = config.allowOrigins.map((origin) => origin.replace(/\/+$/, ''));
+  return new Set([...own, ...configured]);
 }
+
+const LOOPBACK = ['127.0.0.1', '::1', 'localhost'];
 
 /** False when a browser says the request comes from another site. */
 export function fromAllowedOrigin(

@@ -2,21 +2,39 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { EmulatorContext } from '../context';
 import { newCode } from '../codes';
 import { EnvelopeError } from '../envelope';
-import { DAY_MS, HOUR_MS, note, requireRoom, type Rule } from '../security/throttle';
+import { findAccountByMobile } from '../accounts/account-store';
+import {
+  failureRules,
+  isKnownAddress,
+  noteAttempt,
+  type Attempt,
+  type FailureLimits,
+} from '../security/failure-limits';
+import { DAY_MS, HOUR_MS, requireRoom, type Rule } from '../security/throttle';
 
 const CODE_LIFE_MS = 5 * 60 * 1000;
 const VERIFIED_LIFE_MS = 30 * 60 * 1000;
 const MAX_ATTEMPTS = 5;
 
-/** Codes sent and wrong codes tried, per number and per client address. */
-const LIMITS = {
-  sendsPerNumber: 5,
-  sendsPerAddress: 20,
-  sendWindowMs: HOUR_MS,
-  // Counted across codes, so that asking for new codes buys no more guesses.
-  failuresPerNumber: 10,
-  failuresPerAddress: 30,
-  failureWindowMs: DAY_MS,
+/**
+ * Codes sent in an hour, and wrong codes tried in a day (counted across codes, so that asking
+ * for new codes buys no more guesses): per number from one address, per address, and per
+ * number from all addresses together. The number's total does not hold back an address its
+ * member signed in from lately, so a stranger cannot keep the member from a code.
+ */
+const SENDS: FailureLimits = {
+  kind: 'sms-send',
+  perPair: 5,
+  perAddress: 20,
+  perSubject: 10,
+  windowMs: HOUR_MS,
+};
+const FAILURES: FailureLimits = {
+  kind: 'sms-fail',
+  perPair: 10,
+  perAddress: 30,
+  perSubject: 20,
+  windowMs: DAY_MS,
 };
 export const TOO_OFTEN = '请求过于频繁，请稍后再试';
 
@@ -26,12 +44,15 @@ export interface Asker {
   address: string;
 }
 
-function failureRules({ mobile, address }: Asker): Rule[] {
-  const windowMs = LIMITS.failureWindowMs;
-  return [
-    { scope: `sms-fail:${mobile}`, limit: LIMITS.failuresPerNumber, windowMs },
-    { scope: `sms-fail@${address}`, limit: LIMITS.failuresPerAddress, windowMs },
-  ];
+const attemptOf = ({ mobile, address }: Asker): Attempt => ({ subject: mobile, address });
+
+/** Whether the number's member signed in from the asking address lately. */
+function knownAsker(ctx: EmulatorContext, asker: Asker): boolean {
+  return isKnownAddress(ctx, findAccountByMobile(ctx, asker.mobile)?.user_code, asker.address);
+}
+
+function failureRulesOf(ctx: EmulatorContext, asker: Asker): Rule[] {
+  return failureRules(FAILURES, attemptOf(asker), knownAsker(ctx, asker));
 }
 
 /** One SMS as the development outbox shows it. */
@@ -59,17 +80,16 @@ interface FlowRow {
  * gets a few codes an hour; a number with too many wrong codes gets none for a while.
  */
 export function sendCode(ctx: EmulatorContext, asker: Asker, scene: string): SentSms {
-  const windowMs = LIMITS.sendWindowMs;
+  const known = knownAsker(ctx, asker);
   requireRoom(
     ctx,
     [
-      { scope: `sms-send:${asker.mobile}`, limit: LIMITS.sendsPerNumber, windowMs },
-      { scope: `sms-send@${asker.address}`, limit: LIMITS.sendsPerAddress, windowMs },
-      ...failureRules(asker),
+      ...failureRules(SENDS, attemptOf(asker), known),
+      ...failureRules(FAILURES, attemptOf(asker), known),
     ],
     TOO_OFTEN,
   );
-  note(ctx, [`sms-send:${asker.mobile}`, `sms-send@${asker.address}`]);
+  noteAttempt(ctx, SENDS, attemptOf(asker));
   const now = ctx.now();
   // Spent and expired flows prove nothing any more.
   ctx.db.prepare(`DELETE FROM sms_flows WHERE state = 'used' OR expires_at <= ?`).run(now);
@@ -116,7 +136,7 @@ export function proveCode(
   code: string,
   flowId?: string,
 ): ProvedCode {
-  requireRoom(ctx, failureRules(asker), TOO_OFTEN);
+  requireRoom(ctx, failureRulesOf(ctx, asker), TOO_OFTEN);
   const { mobile } = asker;
   const row = (
     flowId
@@ -128,10 +148,7 @@ export function proveCode(
           .get(mobile)
   ) as FlowRow | undefined;
   const fail = () => {
-    note(
-      ctx,
-      failureRules(asker).map((rule) => rule.scope),
-    );
+    noteAttempt(ctx, FAILURES, attemptOf(asker));
     if (row)
       ctx.db
         .prepare('UPDATE sms_flows SET attempts = attempts + 1 WHERE flow_id = ?')
