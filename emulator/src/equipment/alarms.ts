@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { success } from '../envelope';
-import { pageOf } from '../paging';
 import { ALARM_FROM, alarmVo } from './alarm-store';
 import { requireEquipmentMember } from './persons';
 import { writeRecord, type Row } from './record';
 import { alarmSearchFields, counterFields } from './records';
 import { countParam, readSearch } from './scope';
+import { listPage } from './list-page';
 import { Conditions } from './sql';
+import { candidateRows, needleOf } from './text-index';
 
 export function registerAlarms(app: FastifyInstance, ctx: EmulatorContext): void {
   const { db } = ctx;
@@ -38,16 +39,13 @@ export function registerAlarms(app: FastifyInstance, ctx: EmulatorContext): void
       .eq('a.alarmType', search.alarmType)
       .eq('a.alarmStatus', search.alarmStatus)
       .eq('d.deviceName', search.deviceName)
-      .contains(
-        ['a.description', 'd.deviceName', 'd.deviceLocation', 'p.productName', 'p.productLocation'],
-        search.keyword,
-      )
       .between('a.beginTime', search.alarmBeginTime, search.alarmEndTime);
+    const searched = searchAlarms(where, search.keyword);
     return success(
-      pageOf(
+      listPage(
         db,
         {
-          sql: `${ALARM_FROM}${where.sql}`,
+          sql: `${searched ? ALARM_FROM_SEARCHED : ALARM_FROM}${where.sql}`,
           params: where.params,
           orderBy: 'a.beginTime DESC, a.code',
         },
@@ -57,3 +55,35 @@ export function registerAlarms(app: FastifyInstance, ctx: EmulatorContext): void
     );
   });
 }
+
+/**
+ * Narrows the alarm list to the alarms whose description, device name or place, or product name
+ * or place contains the keyword; the alarms to test are those the three tables' indexes name.
+ */
+function searchAlarms(where: Conditions, keyword: string | null | undefined): boolean {
+  const needle = needleOf(keyword);
+  if (needle === undefined) return false;
+  const own = candidateRows('alarm', needle);
+  const devices = candidateRows('device', needle, ['deviceName', 'deviceLocation']);
+  const products = candidateRows('product', needle, ['productName', 'productLocation']);
+  if (own && devices && products) {
+    where.add(
+      `a.rowid IN (${own.sql}
+        UNION SELECT x.rowid FROM alarm x JOIN device y ON y.code = x.deviceCode WHERE y.rowid IN (${devices.sql})
+        UNION SELECT x.rowid FROM alarm x JOIN product y ON y.code = x.productCode WHERE y.rowid IN (${products.sql}))`,
+      ...own.params,
+      ...devices.params,
+      ...products.params,
+    );
+  }
+  where.contains(
+    ['a.description', 'd.deviceName', 'd.deviceLocation', 'p.productName', 'p.productLocation'],
+    keyword,
+  );
+  return own !== undefined && devices !== undefined && products !== undefined;
+}
+
+// The alarms a search names come from the search's indexes, not from walking the company's.
+const ALARM_FROM_SEARCHED = ALARM_FROM.replace(' FROM alarm a ', ' FROM alarm a NOT INDEXED ');
+if (ALARM_FROM_SEARCHED === ALARM_FROM)
+  throw new Error('the alarm query no longer reads "alarm a"');
