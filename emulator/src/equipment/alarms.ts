@@ -8,7 +8,7 @@ import { alarmSearchFields, counterFields } from './records';
 import { countParam, readSearch } from './scope';
 import { listPage } from './list-page';
 import { Conditions } from './sql';
-import { candidateRows, needleOf } from './text-index';
+import { candidateRows, indexedFrom, needleOf } from './text-index';
 
 export function registerAlarms(app: FastifyInstance, ctx: EmulatorContext): void {
   const { db } = ctx;
@@ -40,13 +40,17 @@ export function registerAlarms(app: FastifyInstance, ctx: EmulatorContext): void
       .eq('a.alarmStatus', search.alarmStatus)
       .eq('d.deviceName', search.deviceName)
       .between('a.beginTime', search.alarmBeginTime, search.alarmEndTime);
-    const searched = searchAlarms(where, search.keyword);
+    const few = searchAlarms(where, search.keyword);
     return success(
       listPage(
         db,
         {
-          sql: `${searched ? ALARM_FROM_SEARCHED : ALARM_FROM}${where.sql}`,
+          sql: `${ALARM_FROM}${where.sql}`,
           params: where.params,
+          few: few && {
+            sql: `${few.from}${where.sql}`,
+            params: [...few.params, ...where.params],
+          },
           orderBy: 'a.beginTime DESC, a.code',
         },
         { pageNo, pageSize },
@@ -58,32 +62,31 @@ export function registerAlarms(app: FastifyInstance, ctx: EmulatorContext): void
 
 /**
  * Narrows the alarm list to the alarms whose description, device name or place, or product name
- * or place contains the keyword; the alarms to test are those the three tables' indexes name.
+ * or place contains the keyword. Answers the query's start reading the alarms that the three
+ * tables' search indexes name, when they serve the keyword.
  */
-function searchAlarms(where: Conditions, keyword: string | null | undefined): boolean {
-  const needle = needleOf(keyword);
-  if (needle === undefined) return false;
-  const own = candidateRows('alarm', needle);
-  const devices = candidateRows('device', needle, ['deviceName', 'deviceLocation']);
-  const products = candidateRows('product', needle, ['productName', 'productLocation']);
-  if (own && devices && products) {
-    where.add(
-      `a.rowid IN (${own.sql}
-        UNION SELECT x.rowid FROM alarm x JOIN device y ON y.code = x.deviceCode WHERE y.rowid IN (${devices.sql})
-        UNION SELECT x.rowid FROM alarm x JOIN product y ON y.code = x.productCode WHERE y.rowid IN (${products.sql}))`,
-      ...own.params,
-      ...devices.params,
-      ...products.params,
-    );
-  }
+function searchAlarms(
+  where: Conditions,
+  keyword: string | null | undefined,
+): { from: string; params: unknown[] } | undefined {
   where.contains(
     ['a.description', 'd.deviceName', 'd.deviceLocation', 'p.productName', 'p.productLocation'],
     keyword,
   );
-  return own !== undefined && devices !== undefined && products !== undefined;
+  const needle = needleOf(keyword);
+  if (needle === undefined) return undefined;
+  const own = candidateRows('alarm', needle);
+  const devices = candidateRows('device', needle, ['deviceName', 'deviceLocation']);
+  const products = candidateRows('product', needle, ['productName', 'productLocation']);
+  if (!own || !devices || !products) return undefined;
+  const rows = {
+    sql: `${own.sql}
+      UNION SELECT x.rowid FROM alarm x JOIN device y ON y.code = x.deviceCode WHERE y.rowid IN (${devices.sql})
+      UNION SELECT x.rowid FROM alarm x JOIN product y ON y.code = x.productCode WHERE y.rowid IN (${products.sql})`,
+    params: [...own.params, ...devices.params, ...products.params],
+  };
+  const from = indexedFrom(rows, 'alarm', 'a');
+  const start = ALARM_FROM.replace(' FROM alarm a ', ` FROM ${from?.from ?? ''} `);
+  if (!from || start === ALARM_FROM) throw new Error('the alarm query no longer reads "alarm a"');
+  return { from: start, params: from.params };
 }
-
-// The alarms a search names come from the search's indexes, not from walking the company's.
-const ALARM_FROM_SEARCHED = ALARM_FROM.replace(' FROM alarm a ', ' FROM alarm a NOT INDEXED ');
-if (ALARM_FROM_SEARCHED === ALARM_FROM)
-  throw new Error('the alarm query no longer reads "alarm a"');

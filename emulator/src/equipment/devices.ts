@@ -14,7 +14,7 @@ import {
   readSearch,
 } from './scope';
 import { bad, insertRow, isBlank, updateRow } from './sql';
-import { searchedTable, searchIndexed } from './text-index';
+import { indexedTableFrom, searchText } from './text-index';
 
 export const DEVICE_STATUSES = ['running', 'repair', 'halt'] as const;
 
@@ -117,7 +117,7 @@ export function registerDevices(app: FastifyInstance, ctx: EmulatorContext): voi
   app.post('/zrt/device/list', (req) => {
     const member = requireEquipmentMember(req, ctx);
     const { search, pageNo, pageSize } = readSearch(deviceSearchFields, req.body);
-    const where = searchIndexed(
+    const where = searchText(
       ownerConditions(member.company, search, 'd.').eq('d.deviceName', search.deviceName),
       'device',
       'd',
@@ -126,11 +126,16 @@ export function registerDevices(app: FastifyInstance, ctx: EmulatorContext): voi
       .among('d.deviceStatus', search.deviceStatusList)
       .among('d.deviceStatus', search.exceptDeviceStatusList, true)
       .among(MONITOR_STATE_SQL, search.deviceMonitorStatusList);
+    const few = indexedTableFrom('device', 'd', search.keyword);
     return success(
       listPage(
         db,
         {
-          sql: `SELECT d.* FROM ${searchedTable('device', 'd', search.keyword)}${where.sql}`,
+          sql: `SELECT d.* FROM device d${where.sql}`,
+          few: few && {
+            sql: `SELECT d.* FROM ${few.from}${where.sql}`,
+            params: [...few.params, ...where.params],
+          },
           params: where.params,
           orderBy: 'd.createTime DESC, d.code',
         },

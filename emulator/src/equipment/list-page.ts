@@ -1,6 +1,15 @@
 import type Database from 'better-sqlite3';
 import type { Page, PagedQuery, Paging } from '../paging';
 
+/** A list's query; `few`, when given, is the same query reading its rows from a search index. */
+export interface ListQuery extends PagedQuery {
+  few?: { sql: string; params: readonly unknown[] };
+}
+
+// Up to this many matches, the rows are read from the search's index and sorted; past it, read
+// in order off the table's index until a page is full, which stops early when matches are many.
+const FEW = 200;
+
 interface Count {
   changes: number;
   total: number;
@@ -15,7 +24,7 @@ const MAX_COUNTS = 500;
  * every page, so it is counted once and kept until the next write: this connection is the
  * database's only writer, and `total_changes()` moves with every row it changes.
  */
-function countOf(db: Database.Database, query: PagedQuery): number {
+function countOf(db: Database.Database, query: ListQuery): number {
   const { changes } = db.prepare('SELECT total_changes() AS changes').get() as { changes: number };
   let known = counts.get(db);
   if (!known) counts.set(db, (known = new Map()));
@@ -27,7 +36,8 @@ function countOf(db: Database.Database, query: PagedQuery): number {
     known.set(key, kept);
     return kept.total;
   }
-  const row = db.prepare(`SELECT count(*) AS total FROM (${query.sql})`).get(...query.params);
+  const { sql, params } = query.few ?? query;
+  const row = db.prepare(`SELECT count(*) AS total FROM (${sql})`).get(...params);
   const total = (row as { total: number }).total;
   known.delete(key);
   if (known.size >= MAX_COUNTS) known.delete(known.keys().next().value as string);
@@ -41,19 +51,20 @@ function countOf(db: Database.Database, query: PagedQuery): number {
  */
 export function listPage<T>(
   db: Database.Database,
-  query: PagedQuery,
+  query: ListQuery,
   { pageNo, pageSize }: Paging,
   convert: (row: Record<string, unknown>) => T,
 ): Page<T> {
   const total = countOf(db, query);
+  const { sql, params } = (total <= FEW && query.few) || query;
   const offset = (pageNo - 1) * pageSize;
   const list =
     offset >= total
       ? []
       : (
           db
-            .prepare(`${query.sql} ORDER BY ${query.orderBy} LIMIT ? OFFSET ?`)
-            .all(...query.params, pageSize, offset) as Record<string, unknown>[]
+            .prepare(`${sql} ORDER BY ${query.orderBy} LIMIT ? OFFSET ?`)
+            .all(...params, pageSize, offset) as Record<string, unknown>[]
         ).map(convert);
   return { list, total, pageNo, pageSize, pageCount: Math.ceil(total / pageSize) };
 }

@@ -17,7 +17,7 @@ import {
   queryOf,
   readSearch,
 } from './scope';
-import { searchedTable, searchIndexed } from './text-index';
+import { indexedTableFrom, searchText } from './text-index';
 import { bad, insertRow, isBlank, updateRow, type Conditions } from './sql';
 
 export const TARGET_TYPES = ['device', 'person'] as const;
@@ -154,11 +154,16 @@ export function registerProducts(app: FastifyInstance, ctx: EmulatorContext): vo
     const member = requireEquipmentMember(req, ctx);
     const { search, pageNo, pageSize } = readSearch(productSearchFields, req.body);
     const where = productSearchConditions(member.company, search);
+    const few = indexedTableFrom('product', 'p', search.keyword);
     return success(
       listPage(
         db,
         {
-          sql: `SELECT p.* FROM ${searchedTable('product', 'p', search.keyword)}${where.sql}`,
+          sql: `SELECT p.* FROM product p${where.sql}`,
+          few: few && {
+            sql: `SELECT p.* FROM ${few.from}${where.sql}`,
+            params: [...few.params, ...where.params],
+          },
           params: where.params,
           orderBy: 'p.productSeqNo, p.code',
         },
@@ -174,5 +179,5 @@ export function productSearchConditions(
   company: string,
   search: RecordOf<typeof productSearchFields>,
 ): Conditions {
-  return searchIndexed(ownerConditions(company, search, 'p.'), 'product', 'p', search.keyword);
+  return searchText(ownerConditions(company, search, 'p.'), 'product', 'p', search.keyword);
 }

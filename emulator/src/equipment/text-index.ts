@@ -97,25 +97,21 @@ export function candidateRows(
       columns.length === TEXT_COLUMNS[table].length
         ? phrase
         : `{${columns.map((c) => `"${c}"`).join(' ')}} : ${phrase}`;
-    return { sql: `SELECT rowid FROM ${table}_text WHERE ${table}_text MATCH ?`, params: [scope] };
+    return {
+      sql: `SELECT rowid AS rid FROM ${table}_text WHERE ${table}_text MATCH ?`,
+      params: [scope],
+    };
   }
-  return { sql: `SELECT rid FROM ${table}_gram WHERE gram IN (?, ?)`, params: [needle, LONG_ROW] };
+  return { sql: `SELECT DISTINCT rid FROM ${table}_gram WHERE gram IN (?, ?)`, params: [needle, LONG_ROW] };
 }
 
-/**
- * Narrows a list to the rows whose columns contain the keyword (as `Conditions.contains`), the
- * rows to test taken from the table's index.
- */
-export function searchIndexed(
+/** Narrows a list to the rows whose indexed columns contain the keyword (`Conditions.contains`). */
+export function searchText(
   where: Conditions,
   table: IndexedTable,
   alias: string,
   keyword: string | null | undefined,
 ): Conditions {
-  const needle = needleOf(keyword);
-  if (needle === undefined) return where;
-  const rows = candidateRows(table, needle);
-  if (rows) where.add(`${alias}.rowid IN (${rows.sql})`, ...rows.params);
   return where.contains(
     TEXT_COLUMNS[table].map((c) => `${alias}.${c}`),
     keyword,
@@ -123,16 +119,29 @@ export function searchIndexed(
 }
 
 /**
- * How a searched list names its table in FROM: while a search narrows it through an index, the
- * rows come from that index (the table's own indexes, which the list's order would otherwise
- * pick, would walk every row of the company).
+ * A FROM that reads a searched list's rows through the search's index: the rows that may
+ * match, then the table's row of each; undefined when no index serves the keyword. The table's
+ * own index, which walks the company's rows in the list's order, is quicker only while the
+ * matches are many.
  */
-export function searchedTable(
+export function indexedFrom(
+  rows: { sql: string; params: unknown[] } | undefined,
+  table: string,
+  alias: string,
+): { from: string; params: unknown[] } | undefined {
+  if (!rows) return undefined;
+  return {
+    from: `(${rows.sql}) hit CROSS JOIN ${table} ${alias} ON ${alias}.rowid = hit.rid`,
+    params: rows.params,
+  };
+}
+
+/** `indexedFrom` for a list of one indexed table. */
+export function indexedTableFrom(
   table: IndexedTable,
   alias: string,
   keyword: string | null | undefined,
-): string {
+): { from: string; params: unknown[] } | undefined {
   const needle = needleOf(keyword);
-  const indexed = needle !== undefined && candidateRows(table, needle) !== undefined;
-  return `${table} ${alias}${indexed ? ' NOT INDEXED' : ''}`;
+  return indexedFrom(needle === undefined ? undefined : candidateRows(table, needle), table, alias);
 }

@@ -68,6 +68,9 @@ const KEYWORDS = [
   'aat',
   'zzz',
   '一',
+  '批量',
+  '批量 1',
+  '量 2',
 ];
 
 /** The old contains-match, straight over the table. */
@@ -103,6 +106,15 @@ describe('list searches answer what a contains-match over every row answers', ()
     const [first, second] = added.list;
     await data(demo, post('/zrt/product/edit', { ...first, productName: '改名 xyz' }));
     await data(demo, post(`/zrt/product/remove/${String(second?.code)}`));
+    // Enough matches of one keyword that the list reads them in its own order.
+    const { db } = session().emulator.emu.context;
+    const copy = db.prepare(
+      `INSERT INTO product (code, ownerRootOrgCode, productName, productStatus, alarmStatus,
+         productSeqNo, createTime) VALUES (?, ?, ?, 'running', 'normal', ?, 0)`,
+    );
+    db.transaction(() => {
+      for (let i = 0; i < 250; i++) copy.run(`PRMANY${i}`, DEMO_ORG_CODE, `批量 ${i}`, 1000 + i);
+    })();
     // Longer than the platform takes, as a row written by other means may be.
     session()
       .emulator.emu.context.db.prepare('UPDATE product SET productModelNo = ? WHERE code = ?')
