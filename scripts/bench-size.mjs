@@ -139,7 +139,10 @@ await withStage(async ({ base, appDir, outputs, demo }) => {
     for (const o of outputs) {
       if (o.type !== 'chunk' || !loaded.has(o.fileName)) continue;
       for (const [id, m] of Object.entries(o.modules))
-        modules.push([m.renderedLength, id.replace(/^.*node_modules[\\/]/, '')]);
+        modules.push([
+          m.renderedLength,
+          `${id.replace(/^.*node_modules[\\/]/, '')}  (${o.fileName})`,
+        ]);
     }
     modules.sort((a, b) => b[0] - a[0]);
     for (const [bytes, id] of modules.slice(0, Number(process.env.BENCH_MODULES ?? 40)))
