@@ -102,7 +102,10 @@ export function candidateRows(
       params: [scope],
     };
   }
-  return { sql: `SELECT DISTINCT rid FROM ${table}_gram WHERE gram IN (?, ?)`, params: [needle, LONG_ROW] };
+  return {
+    sql: `SELECT DISTINCT rid FROM ${table}_gram WHERE gram IN (?, ?)`,
+    params: [needle, LONG_ROW],
+  };
 }
 
 /** Narrows a list to the rows whose indexed columns contain the keyword (`Conditions.contains`). */
