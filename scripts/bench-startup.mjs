@@ -13,7 +13,9 @@
 //   restarted     the same after the browser was closed and started again on the same profile
 //                 (a new browser process: nothing of the page or its service worker in memory),
 //                 against the bare page as the first page of a restarted browser
-// A tap that brings nothing within 10 s is made again and counted as lost. The screens are found
+// A touch that lands beside the button (the screen moved between finding it and the touch) is
+// counted and made again at once; a tap that brings nothing within 10 s is made again and
+// counted as lost. The screens are found
 // by what the member sees (texts, roles, labels), never by how a screen is built. When the page
 // sets the performance mark "vyn:cache-restored", its time is printed too. Rounds are
 // interleaved and the medians compared; the figures are printed, nothing is asserted.
@@ -63,10 +65,12 @@ async function fresh(browser) {
 /** Taps a tile until its tab shows with its data; answers that moment and the taps lost. */
 async function tileToTab(page) {
   let lost = 0;
+  let missed = 0;
   for (;;) {
-    await tapButton(page, '机械设备');
+    missed += (await tapButton(page, '机械设备')).misses;
     try {
-      return { shown: await watched(page, 'deviceTab', 'deviceTab', undefined, RETAP_MS), lost };
+      const shown = await watched(page, 'deviceTab', 'deviceTab', undefined, RETAP_MS);
+      return { shown, lost, missed };
     } catch {
       if (++lost >= 3) throw new Error('three taps on "机械设备" brought nothing');
     }
@@ -77,8 +81,8 @@ async function restoredStart(page, base) {
   await page.goto('about:blank');
   await page.goto(`${base}/`);
   const paint = await fcp(page);
-  const { shown, lost } = await tileToTab(page);
-  return { paint, shown, lost, restoredAt: await cacheRestored(page) };
+  const { shown, lost, missed } = await tileToTab(page);
+  return { paint, shown, lost, missed, restoredAt: await cacheRestored(page) };
 }
 
 async function serviceWorkerReady(page) {
@@ -102,7 +106,7 @@ async function round(browser, base, demo) {
     const { context, page } = await fresh(browser);
     await page.goto(`${base}/`);
     out.appPaint = await fcp(page);
-    await tapButton(page, '注册/登录');
+    out.signInMissed = (await tapButton(page, '注册/登录')).misses;
     out.signInTyped = await typeWhenReady(page, '手机号');
     await context.close();
   }
@@ -120,7 +124,12 @@ async function round(browser, base, demo) {
     await page.goto(`${base}/bare.html`);
     out.bareReload = await fcp(page);
     const r = await restoredStart(page, base);
-    Object.assign(out, { restoredTab: r.shown, restoredLost: r.lost, restoredCache: r.restoredAt });
+    Object.assign(out, {
+      restoredTab: r.shown,
+      restoredLost: r.lost,
+      restoredMissed: r.missed,
+      restoredCache: r.restoredAt,
+    });
     await context.close();
   }
   // Restarted: a profile on disk, signed in, the browser closed and started again for each page.
@@ -155,6 +164,7 @@ async function round(browser, base, demo) {
       Object.assign(out, {
         restartedTab: r.shown,
         restartedLost: r.lost,
+        restartedMissed: r.missed,
         restartedCache: r.restoredAt,
       });
       await context.close();
@@ -203,8 +213,16 @@ await withStage(async ({ base, demo }) => {
           `  (target ≤ ${target}x: ${ratio <= target ? 'met' : 'NOT met'})`,
       );
     }
-    const lost = rounds.reduce((n, r) => n + r.restoredLost + r.restartedLost, 0);
-    console.log(`taps on "机械设备" that brought nothing and were made again: ${lost}`);
+    const total = (...keys) =>
+      rounds.reduce((n, r) => n + keys.reduce((k, key) => k + r[key], 0), 0);
+    console.log(
+      `touches that landed beside the button, the screen having moved under them, made again at once: ` +
+        `"注册/登录" ${total('signInMissed')}, "机械设备" restored ${total('restoredMissed')}, restarted ${total('restartedMissed')}`,
+    );
+    console.log(
+      `taps on "机械设备" that brought nothing within ${RETAP_MS / 1000} s and were made again: ` +
+        `${total('restoredLost', 'restartedLost')}`,
+    );
     for (const [name, key] of [
       ['restored', 'restoredCache'],
       ['restarted', 'restartedCache'],

@@ -136,6 +136,10 @@ export async function until(what, probe, timeoutMs = TIMEOUT_MS) {
 export const PROBE = `(() => {
   const marks = {};
   const probe = (window.__probe = { marks: () => ({ ...marks }) });
+  // What each touch landed on: the text of the button under it, or of the element.
+  const downs = [];
+  probe.downs = () => downs.length;
+  probe.down = (i) => downs[i] ?? null;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp ??= e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -201,20 +205,41 @@ export const PROBE = `(() => {
     requestAnimationFrame(frame);
   };
   probe.now = () => performance.now();
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      const el = e.target instanceof Element ? e.target : null;
+      downs.push(el ? text(el.closest('button, [role=button], ion-button') ?? el) : '');
+    },
+    true,
+  );
   probe.cacheRestored = () => performance.getEntriesByName('vyn:cache-restored')[0]?.startTime ?? null;
 })()`;
 
 const probe = (page, fn, ...args) => page.evaluate(([f, a]) => window.__probe[f](...a), [fn, args]);
 
-/** Taps the named button as soon as it is shown and on top; answers the page time of the tap. */
+/**
+ * Taps the named button as soon as it is shown and on top. A touch that lands on something else,
+ * because the screen moved between finding the button and the touch, is counted and made again
+ * at once. Answers the page time of the first tap and the number of touches that missed.
+ */
 export async function tapButton(page, name) {
-  const at = await until(
-    `the button "${name}"`,
-    async () => (await probe(page, 'button', name)) ?? undefined,
-  );
-  const when = await probe(page, 'now');
-  await page.touchscreen.tap(at.x, at.y);
-  return when;
+  let first;
+  for (let misses = 0; misses < 5; misses++) {
+    const at = await until(
+      `the button "${name}"`,
+      async () => (await probe(page, 'button', name)) ?? undefined,
+    );
+    const before = await probe(page, 'downs');
+    const when = await probe(page, 'now');
+    first ??= when;
+    await page.touchscreen.tap(at.x, at.y);
+    const landed = await until('the touch', async () =>
+      (await probe(page, 'downs')) > before ? await probe(page, 'down', before) : undefined,
+    ).catch(() => null);
+    if (landed === name) return { at: first, misses };
+  }
+  throw new Error(`five touches on "${name}" landed elsewhere`);
 }
 
 /**

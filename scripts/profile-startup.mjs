@@ -101,7 +101,7 @@ await withStage(async ({ base, demo }) => {
       const page = await context.newPage();
       const result = await profiled(context, page, async () => {
         await page.goto(`${base}/`);
-        const tapped = await tapButton(page, '注册/登录');
+        const { at: tapped } = await tapButton(page, '注册/登录');
         return { tapped, typed: await typeWhenReady(page, '手机号') };
       });
       report('cold start', result);
@@ -119,7 +119,7 @@ await withStage(async ({ base, demo }) => {
       await page.goto('about:blank');
       const result = await profiled(context, page, async () => {
         await page.goto(`${base}/`);
-        const tapped = await tapButton(page, '机械设备');
+        const { at: tapped } = await tapButton(page, '机械设备');
         return { tapped, shown: await watched(page, 'deviceTab', 'deviceTab') };
       });
       report('restored start', result);
