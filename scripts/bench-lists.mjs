@@ -1,5 +1,6 @@
-// `npm run bench:lists`: the product picker scrolled through 20 pages against a static list of
-// the same 200 cards, in Chromium with the CPU slowed 4x. For each it prints the share of
+// `npm run bench:lists`: the product picker scrolled through 20 pages against a plain list of the
+// same cards that holds every card loaded so far (no windowing) and grows a page at a time as
+// its end comes into view, as the picker's rows grow; in Chromium with the CPU slowed 4x. For each it prints the share of
 // dropped frames while scrolling, the JS heap after a garbage collection and the DOM nodes,
 // as medians of interleaved runs, and the picker's ratios to the static list.
 // BENCH_RUNS sets the number of runs of each (default 3).
@@ -151,7 +152,7 @@ async function measure(browser, base, list) {
     await page.waitForFunction(
       (want) =>
         Number(document.querySelector('[data-row-count]')?.getAttribute('data-row-count')) >= want,
-      list === 'static' ? PRODUCTS : 10,
+      10,
       { timeout: 60000 },
     );
     const scroller = page.locator('.vyn-paged-list-scroller');

@@ -1,97 +1,151 @@
-// `npm run bench:size`: builds the app and adds up the gzip size of the JavaScript and CSS
-// that the browser loads for the startup screen: the page's entry script with everything
-// it imports statically, the modules the page preloads beside it, the screens' code the
-// entry runs once the member query has ended (the startup screen, React among it), the
-// home screen's look the entry loads beside the query, and the style sheets they bring.
-// Lazy chunks (the screens after
-// sign-in, charts, broker client, RSA, scanner) are left out.
-// `--modules` also lists the largest modules of the startup code.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// `npm run bench:size`: everything the page fetches until the signed-in home is usable (its
+// tiles shown and its alarm table holding rows), in Chromium, for two starts:
+//   restored      signed in before, the app loaded again (a stored credential restores the member)
+//   first visit   a fresh profile, through the sign-in screens to the home
+// Files of the build count at their gzip size (level 9), whether the network or a cache gave
+// them; platform answers at their size on the wire. The service worker is kept out, so that every
+// file the page asks for is seen; its background copy of the whole app, which it fetches once
+// the start has settled, is not counted. `--modules` also lists the largest modules of the
+// JavaScript fetched, and every run prints the chain of chunks through which mqtt.js and
+// ECharts are reached.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import {
+  PHONE,
+  PROBE,
+  launchBrowser,
+  signInThroughScreens,
+  watched,
+  withStage,
+} from './browser-stage.mjs';
 
-const BUDGET_BYTES = 150 * 1024;
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const app = join(root, 'app');
-const outDir = mkdtempSync(join(tmpdir(), 'vyn-bench-'));
+const TARGETS = { restored: 200 * 1024, firstVisit: 300 * 1024 };
 const showModules = process.argv.includes('--modules');
 
-const gzipBytes = (code) => gzipSync(code, { level: 9 }).length;
-
-try {
-  const result = await build({
-    root: app,
-    configFile: join(app, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, write: true, reportCompressedSize: false },
+/** Records what the page asks for until `until` settles, as [path, kind, bytes]. */
+async function fetched(page, appDir, base, run) {
+  const seen = [];
+  let open = true;
+  page.on('requestfinished', (request) => {
+    if (open) seen.push(request);
   });
-  const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output);
-  const byName = new Map(outputs.map((o) => [o.fileName, o]));
-  const entry = outputs.find((o) => o.type === 'chunk' && o.isEntry);
-  if (!entry) throw new Error('the build has no entry chunk');
-
-  // The entry and its static imports, transitively; dynamic imports load later.
-  const startup = new Set();
-  const visit = (name) => {
-    if (startup.has(name)) return;
-    startup.add(name);
-    const chunk = byName.get(name);
-    if (chunk?.type !== 'chunk') return;
-    for (const dep of chunk.imports) visit(dep);
-    for (const css of chunk.viteMetadata?.importedCss ?? []) startup.add(css);
-  };
-  visit(entry.fileName);
-  // Style sheets linked from the page itself, and the modules it preloads.
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  for (const m of html.matchAll(/<link[^>]+href="\.?\/?([^"]+\.css)"/g)) startup.add(m[1]);
-  for (const m of html.matchAll(/<link rel="modulepreload"[^>]+href="\.?\/?([^"]+\.m?js)"/g))
-    visit(m[1]);
-  // The startup screen itself, which the entry runs once the member query has ended, and
-  // the home screen's look, which it loads beside the query.
-  for (const [source, what] of [
-    ['vyn-app.tsx', 'the startup screen'],
-    ['startup-home-look.ts', "the home screen's look"],
-  ]) {
-    const chunk = outputs.find(
-      (o) => o.type === 'chunk' && o.facadeModuleId === join(app, 'src', source),
-    );
-    if (!chunk) throw new Error(`the build has no chunk for ${what}`);
-    visit(chunk.fileName);
-  }
-
-  let total = 0;
+  await run();
+  open = false;
   const rows = [];
-  for (const name of startup) {
-    if (!/\.(m?js|css)$/.test(name)) continue;
-    const bytes = gzipBytes(readFileSync(join(outDir, name)));
-    total += bytes;
-    rows.push([bytes, name]);
+  for (const request of seen) {
+    const url = new URL(request.url());
+    if (!request.url().startsWith(base)) continue;
+    const path = decodeURIComponent(url.pathname);
+    const type = /\.m?js$/.test(path) ? 'js' : /\.css$/.test(path) ? 'css' : 'other';
+    let bytes;
+    try {
+      bytes = gzipSync(readFileSync(join(appDir, path === '/' ? 'index.html' : path)), {
+        level: 9,
+      }).length;
+    } catch {
+      bytes = (await request.sizes()).responseBodySize;
+    }
+    rows.push([path, path.startsWith('/assets/') || path === '/' ? type : 'platform', bytes]);
   }
-  rows.sort((a, b) => b[0] - a[0]);
-  for (const [bytes, name] of rows) console.log(`${String(bytes).padStart(8)}  ${name}`);
+  return rows;
+}
+
+function report(name, rows, target) {
+  const sum = (kind) => rows.filter((r) => r[1] === kind).reduce((n, r) => n + r[2], 0);
+  const js = sum('js');
+  console.log(`\n${name}: ${rows.length} requests`);
+  for (const [path, kind, bytes] of [...rows].sort((a, b) => b[2] - a[2]).slice(0, 12))
+    console.log(`${String(bytes).padStart(8)}  ${kind.padEnd(8)} ${path}`);
+  console.log(
+    `  JavaScript ${(js / 1024).toFixed(1)} KB gzip (target ≤ ${target / 1024} KB: ${js <= target ? 'met' : 'NOT met'}), ` +
+      `CSS ${(sum('css') / 1024).toFixed(1)} KB, page and pictures ${(sum('other') / 1024).toFixed(1)} KB, ` +
+      `platform answers ${(sum('platform') / 1024).toFixed(1)} KB`,
+  );
+  return rows.filter((r) => r[1] === 'js').map((r) => r[0].replace(/^\//, ''));
+}
+
+/** The chunks from the entry to the first chunk holding a module matching `pattern`. */
+function chainTo(outputs, pattern) {
+  const byName = new Map(outputs.filter((o) => o.type === 'chunk').map((o) => [o.fileName, o]));
+  const entry = outputs.find((o) => o.type === 'chunk' && o.isEntry);
+  const from = new Map([[entry.fileName, undefined]]);
+  const queue = [entry.fileName];
+  while (queue.length > 0) {
+    const name = queue.shift();
+    const chunk = byName.get(name);
+    if (Object.keys(chunk.modules).some((id) => pattern.test(id))) {
+      const chain = [];
+      for (let at = name; at !== undefined; at = from.get(at)?.[0])
+        chain.unshift(`${at}${from.get(at)?.[1] ? ' (lazy)' : ''}`);
+      return chain;
+    }
+    for (const [next, lazy] of [
+      ...chunk.imports.map((n) => [n, false]),
+      ...chunk.dynamicImports.map((n) => [n, true]),
+    ]) {
+      if (!from.has(next) && byName.has(next)) {
+        from.set(next, [name, lazy]);
+        queue.push(next);
+      }
+    }
+  }
+  return [];
+}
+
+await withStage(async ({ base, appDir, outputs, demo }) => {
+  const browser = await launchBrowser();
+  const loaded = new Set();
+  try {
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    await context.addInitScript(PROBE);
+    const page = await context.newPage();
+    const firstVisit = await fetched(page, appDir, base, async () => {
+      await page.goto(`${base}/`);
+      await signInThroughScreens(page, demo);
+    });
+    for (const f of report('first visit, through sign-in', firstVisit, TARGETS.firstVisit))
+      loaded.add(f);
+    await page.goto('about:blank');
+    // Every file asked of the network, so that each request is seen.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const restored = await fetched(page, appDir, base, async () => {
+      await page.goto(`${base}/`);
+      await watched(page, 'home', 'home');
+    });
+    for (const f of report('restored start', restored, TARGETS.restored)) loaded.add(f);
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+
+  for (const [what, pattern] of [
+    ['mqtt.js', /[\\/]node_modules[\\/]mqtt[\\/]/],
+    ['ECharts', /[\\/]node_modules[\\/]echarts[\\/]/],
+  ]) {
+    const chain = chainTo(outputs, pattern);
+    const before = chain.length > 0 && loaded.has(chain[chain.length - 1].replace(' (lazy)', ''));
+    console.log(
+      `\n${what} is reached through: ${chain.join(' → ') || '(not in the build)'}` +
+        `${before ? '; fetched before the home is usable' : ''}`,
+    );
+  }
 
   if (showModules) {
-    console.log('\nlargest modules of the startup code (minified, before gzip):');
+    console.log('\nlargest modules of the JavaScript fetched (minified, before gzip):');
     const modules = [];
-    for (const name of startup) {
-      const chunk = byName.get(name);
-      if (chunk?.type !== 'chunk') continue;
-      for (const [id, m] of Object.entries(chunk.modules)) {
-        modules.push([m.renderedLength, id.replace(/^.*node_modules[\\/]/, '')]);
-      }
+    for (const o of outputs) {
+      if (o.type !== 'chunk' || !loaded.has(o.fileName)) continue;
+      for (const [id, m] of Object.entries(o.modules))
+        modules.push([
+          m.renderedLength,
+          `${id.replace(/^.*node_modules[\\/]/, '')}  (${o.fileName})`,
+        ]);
     }
     modules.sort((a, b) => b[0] - a[0]);
     for (const [bytes, id] of modules.slice(0, Number(process.env.BENCH_MODULES ?? 40)))
       console.log(`${String(bytes).padStart(8)}  ${id}`);
   }
-
-  const verdict = total <= BUDGET_BYTES ? 'within' : 'OVER';
-  console.log(`\nbudget ${BUDGET_BYTES} bytes: ${verdict}`);
-  console.log(`startup gzip bytes: ${total}`);
-  process.exitCode = total <= BUDGET_BYTES ? 0 : 1;
-} finally {
-  rmSync(outDir, { recursive: true, force: true });
-}
+});

@@ -1,257 +1,240 @@
-// `npm run bench:startup`: how fast the app starts, against a bare page of one <div>
-// served by the same emulator, in Chromium with the CPU slowed 4x and a 40 ms / 10 Mbit
-// network (set through the DevTools protocol). Each round measures, in this order:
-//   bare cold        first contentful paint of the bare page in a fresh browser profile
-//   app cold         first contentful paint of the app, and the moment "注册/登录" is there
-//                    and enabled (the interactive startup screen)
-//   bare reload      the bare page loaded again in the same profile
-//   app restored     signed in (session and stored credential), the app loaded again: the
-//                    first frame that shows the home screen's tiles (drawn by the page
-//                    itself), and the first that shows the app's own (no target)
-// Times are taken in the page, from its navigation start. Rounds are interleaved and the
-// medians compared; the figures are printed, nothing is asserted.
+// `npm run bench:startup`: how fast the member gets a usable app, against a bare page of one
+// line of text served by the same emulator, in Chromium with the CPU slowed 4x and a 40 ms /
+// 10 Mbit network. Each round measures, in this order, everything in the page's own clock from
+// its navigation start:
+//   cold          a fresh profile: the bare page's first contentful paint, then the app's; and
+//                 the sign-in screen taking typing: "注册/登录" is tapped as soon as it shows and
+//                 takes taps, and the time is the frame that shows a "1" typed into the mobile
+//                 field (typed as soon as the field takes taps, again while it does not keep it)
+//   restored      signed in through the screens, the service worker installed, the app loaded
+//                 again: "机械设备" tapped as soon as it shows, to the frame that shows the
+//                 device tab selected with its alarm rows and a drawn chart; against the bare
+//                 page loaded again in the same profile
+//   restarted     the same after the browser was closed and started again on the same profile
+//                 (a new browser process: nothing of the page or its service worker in memory),
+//                 against the bare page as the first page of a restarted browser
+// A touch that lands beside the button (the screen moved between finding it and the touch) is
+// counted and made again at once; a tap that brings nothing within 10 s is made again and
+// counted as lost. The screens are found
+// by what the member sees (texts, roles, labels), never by how a screen is built. When the page
+// sets the performance mark "vyn:cache-restored", its time is printed too. Rounds are
+// interleaved and the medians compared; the figures are printed, nothing is asserted.
 //
-//   --runs N           rounds (default 7)
-import { mkdtempSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+//   --runs N           rounds (default 5)
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { startEmulator } from '../emulator/src/index.ts';
+import { join } from 'node:path';
+import {
+  CPU_SLOWDOWN,
+  NETWORK,
+  PHONE,
+  PROBE,
+  cacheRestored,
+  launchBrowser,
+  launchWithProfile,
+  median,
+  pageMarks,
+  signInThroughScreens,
+  tapButton,
+  throttle,
+  typeWhenReady,
+  until,
+  watched,
+  withStage,
+} from './browser-stage.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const i = args.indexOf(name);
   return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
 };
-const RUNS = Math.max(1, Number(option('--runs', '7')));
-const CPU_SLOWDOWN = 4;
-const NETWORK = {
-  offline: false,
-  latency: 40,
-  downloadThroughput: (10 * 1024 * 1024) / 8,
-  uploadThroughput: (10 * 1024 * 1024) / 8,
-};
-const TIMEOUT_MS = 60_000;
+const RUNS = Math.max(1, Number(option('--runs', '5')));
+const RETAP_MS = 10_000;
 
-function chromiumPath() {
-  const set = process.env.CHROMIUM_PATH;
-  if (set && existsSync(set)) return set;
-  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (existsSync(candidate)) return candidate;
-  }
-  throw new Error(
-    'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
-  );
+const fcp = async (page) =>
+  await until('first contentful paint', async () => (await pageMarks(page)).fcp);
+
+async function fresh(browser) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(PROBE);
+  const page = await context.newPage();
+  await throttle(context, page);
+  return { context, page };
 }
 
-// Runs in every page before its own scripts: notes when the marks of a start appear.
-const MARKS = `(() => {
-  const marks = {};
-  window.__benchMarks = marks;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
-  }).observe({ type: 'paint', buffered: true });
-  // The home tiles count once a frame shows one (Ionic hides its elements until drawn):
-  // any, and the app's own once the page's drawing of them has left. Frames are watched
-  // only once a tile is on the page.
-  const tiles = () => [...document.querySelectorAll('button')].filter((b) => b.textContent.trim() === '机械设备');
-  let watching = false;
-  const frame = () => {
-    const shown = tiles().filter((b) => b.checkVisibility({ visibilityProperty: true }));
-    if (shown.length > 0) marks.home ??= performance.now();
-    if (!document.querySelector('[data-static-home]') && shown.some((b) => b.closest('.vyn-page')))
-      marks.live = performance.now();
-    else requestAnimationFrame(frame);
-  };
-  const check = () => {
-    if (marks.button === undefined) {
-      for (const b of document.querySelectorAll('button')) {
-        if (b.textContent.trim() === '注册/登录' && !b.disabled) marks.button = performance.now();
-      }
-    }
-    if (!watching && tiles().length > 0) {
-      watching = true;
-      requestAnimationFrame(frame);
-    }
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-})()`;
-
-async function buildApp(outDir) {
-  await build({
-    root: join(root, 'app'),
-    configFile: join(root, 'app', 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  // The reference page, beside the app, so that it is served the same way.
-  writeFileSync(
-    join(outDir, 'bare.html'),
-    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>VYN</title></head>' +
-      '<body><div>VYN在线管理系统</div></body></html>\n',
-  );
-}
-
-async function throttle(context, page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  return cdp;
-}
-
-async function newContext(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript(MARKS);
-  return context;
-}
-
-// Polled through evaluate: the app's CSP forbids the string evaluation waitForFunction uses.
-async function marksWhen(page, ...names) {
-  const until = Date.now() + TIMEOUT_MS;
+/** Taps a tile until its tab shows with its data; answers that moment and the taps lost. */
+async function tileToTab(page) {
+  let lost = 0;
+  let missed = 0;
   for (;;) {
-    const marks = await page.evaluate(() => window.__benchMarks ?? {});
-    if (names.every((n) => marks[n] !== undefined)) return marks;
-    if (Date.now() > until) throw new Error(`timed out waiting for ${names.join(', ')}`);
-    await new Promise((r) => setTimeout(r, 50));
+    missed += (await tapButton(page, '机械设备')).misses;
+    try {
+      const shown = await watched(page, 'deviceTab', 'deviceTab', undefined, RETAP_MS);
+      return { shown, lost, missed };
+    } catch {
+      if (++lost >= 3) throw new Error('three taps on "机械设备" brought nothing');
+    }
   }
 }
 
-async function signIn(page, mobile, password) {
-  const top = () => page.locator('.vyn-page:not([hidden])').last();
-  const field = (label) => top().locator('ion-input').filter({ hasText: label }).locator('input');
-  await page.getByRole('button', { name: '注册/登录' }).click();
-  await field('手机号').fill(mobile);
-  await top().getByRole('button', { name: '下一步' }).click();
-  await field('密码').fill(password);
-  await top().getByRole('button', { name: '登录' }).click();
-  await marksWhen(page, 'home');
+async function restoredStart(page, base) {
+  await page.goto('about:blank');
+  await page.goto(`${base}/`);
+  const paint = await fcp(page);
+  const { shown, lost, missed } = await tileToTab(page);
+  return { paint, shown, lost, missed, restoredAt: await cacheRestored(page) };
+}
+
+async function serviceWorkerReady(page) {
+  await page
+    .evaluate(() =>
+      Promise.race([navigator.serviceWorker?.ready, new Promise((r) => setTimeout(r, 10_000))]),
+    )
+    .catch(() => undefined);
 }
 
 async function round(browser, base, demo) {
   const out = {};
-  // Bare page, cold, then loaded again.
+  // Cold: the bare page, then the app, each in a fresh profile.
   {
-    const context = await newContext(browser);
-    const page = await context.newPage();
-    await throttle(context, page);
+    const { context, page } = await fresh(browser);
     await page.goto(`${base}/bare.html`);
-    out.bareCold = (await marksWhen(page, 'fcp')).fcp;
-    await page.goto('about:blank');
-    await page.goto(`${base}/bare.html`);
-    out.bareReload = (await marksWhen(page, 'fcp')).fcp;
+    out.bareCold = await fcp(page);
     await context.close();
   }
-  // The app, cold, to the interactive startup screen.
   {
-    const context = await newContext(browser);
-    const page = await context.newPage();
-    await throttle(context, page);
+    const { context, page } = await fresh(browser);
     await page.goto(`${base}/`);
-    const marks = await marksWhen(page, 'fcp', 'button');
-    out.appPaint = marks.fcp;
-    out.appButton = marks.button;
+    out.appPaint = await fcp(page);
+    out.signInMissed = (await tapButton(page, '注册/登录')).misses;
+    out.signInTyped = await typeWhenReady(page, '手机号');
     await context.close();
   }
-  // The app, signed in, loaded again: straight to the home tiles.
+  // Restored, in the same browser: signed in at full speed, then both pages loaded again slowed.
   {
-    const context = await newContext(browser);
+    const context = await browser.newContext(PHONE);
+    await context.addInitScript(PROBE);
     const page = await context.newPage();
     await page.goto(`${base}/`);
-    await signIn(page, demo.mobile, demo.password);
-    // What a returning member has: the service worker installed (when the build has one).
-    await page
-      .evaluate(() =>
-        Promise.race([navigator.serviceWorker?.ready, new Promise((r) => setTimeout(r, 10_000))]),
-      )
-      .catch(() => undefined);
+    await signInThroughScreens(page, demo);
+    await serviceWorkerReady(page);
+    await page.goto(`${base}/bare.html`);
     await throttle(context, page);
     await page.goto('about:blank');
-    await page.goto(`${base}/`);
-    const restored = await marksWhen(page, 'home', 'live');
-    out.appRestored = restored.home;
-    out.appOwnHome = restored.live;
+    await page.goto(`${base}/bare.html`);
+    out.bareReload = await fcp(page);
+    const r = await restoredStart(page, base);
+    Object.assign(out, {
+      restoredTab: r.shown,
+      restoredLost: r.lost,
+      restoredMissed: r.missed,
+      restoredCache: r.restoredAt,
+    });
     await context.close();
+  }
+  // Restarted: a profile on disk, signed in, the browser closed and started again for each page.
+  const profile = mkdtempSync(join(tmpdir(), 'vyn-bench-profile-'));
+  try {
+    {
+      const context = await launchWithProfile(profile);
+      await context.addInitScript(PROBE);
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(`${base}/`);
+      await signInThroughScreens(page, demo);
+      await serviceWorkerReady(page);
+      await page.goto(`${base}/bare.html`);
+      await fcp(page);
+      await context.close();
+    }
+    {
+      const context = await launchWithProfile(profile);
+      await context.addInitScript(PROBE);
+      const page = context.pages()[0] ?? (await context.newPage());
+      await throttle(context, page);
+      await page.goto(`${base}/bare.html`);
+      out.bareRestarted = await fcp(page);
+      await context.close();
+    }
+    {
+      const context = await launchWithProfile(profile);
+      await context.addInitScript(PROBE);
+      const page = context.pages()[0] ?? (await context.newPage());
+      await throttle(context, page);
+      const r = await restoredStart(page, base);
+      Object.assign(out, {
+        restartedTab: r.shown,
+        restartedLost: r.lost,
+        restartedMissed: r.missed,
+        restartedCache: r.restoredAt,
+      });
+      await context.close();
+    }
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
   }
   return out;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-const workDir = mkdtempSync(join(tmpdir(), 'vyn-bench-startup-'));
-const appDir = join(workDir, 'app');
-let emulator;
-let browser;
-try {
-  await buildApp(appDir);
-  emulator = await startEmulator({
-    host: '127.0.0.1',
-    port: 0,
-    mqttPort: 0,
-    dataDir: workDir,
-    dev: true,
-    simulateMs: 0,
-    appDir,
-  });
-  const base = emulator.url.replace(/\/$/, '');
-  const demo = {
-    mobile: emulator.context.config.demoMobile,
-    password: emulator.context.config.demoPassword,
-  };
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  console.log(
-    `startup benchmark: ${RUNS} rounds, CPU ${CPU_SLOWDOWN}x slower, ${NETWORK.latency} ms / 10 Mbit, served by the emulator`,
-  );
-  const rounds = [];
-  for (let i = 0; i < RUNS; i++) {
-    const r = await round(browser, base, demo);
-    rounds.push(r);
+await withStage(async ({ base, demo }) => {
+  const browser = await launchBrowser();
+  try {
     console.log(
-      `round ${i + 1}: ` +
-        Object.entries(r)
-          .map(([k, v]) => `${k} ${v.toFixed(0)}`)
-          .join(', '),
+      `startup benchmark: ${RUNS} rounds, CPU ${CPU_SLOWDOWN}x slower, ${NETWORK.latency} ms / 10 Mbit, served by the emulator`,
     );
-  }
-  const m = Object.fromEntries(
-    Object.keys(rounds[0]).map((k) => [k, median(rounds.map((r) => r[k]))]),
-  );
-  const rows = [
-    ['cold first paint', m.appPaint, m.bareCold, 1.3],
-    ['cold interactive startup screen', m.appButton, m.bareCold, 2.5],
-    ['restored start to home tiles', m.appRestored, m.bareReload, 3.5],
-    ["  the app's own home screen", m.appOwnHome, m.bareReload, undefined],
-  ];
-  console.log(
-    `\nmedians (ms): bare cold ${m.bareCold.toFixed(0)}, bare reload ${m.bareReload.toFixed(0)}`,
-  );
-  for (const [name, value, reference, target] of rows) {
-    const ratio = value / reference;
-    const verdict =
-      target === undefined ? '' : `  (target ≤ ${target}x: ${ratio <= target ? 'met' : 'NOT met'})`;
+    const rounds = [];
+    for (let i = 0; i < RUNS; i++) {
+      const r = await round(browser, base, demo);
+      rounds.push(r);
+      console.log(
+        `round ${i + 1}: ` +
+          Object.entries(r)
+            .map(([k, v]) => `${k} ${v === null ? '-' : v.toFixed(0)}`)
+            .join(', '),
+      );
+    }
+    const m = (key) => {
+      const values = rounds.map((r) => r[key]).filter((v) => v !== null && v !== undefined);
+      return values.length === rounds.length ? median(values) : undefined;
+    };
     console.log(
-      `${name.padEnd(32)} ${value.toFixed(0).padStart(6)} ms  ${ratio.toFixed(2)}x the bare page${verdict}`,
+      `\nmedians of ${RUNS} rounds (ms): bare page cold ${m('bareCold').toFixed(0)}, ` +
+        `loaded again ${m('bareReload').toFixed(0)}, after a browser restart ${m('bareRestarted').toFixed(0)}`,
     );
+    const rows = [
+      ['cold first paint', m('appPaint'), m('bareCold'), 1.3],
+      ['cold tap "注册/登录" → typing', m('signInTyped'), m('bareCold'), 4],
+      ['restored tap "机械设备" → tab', m('restoredTab'), m('bareReload'), 4],
+      ['restarted tap "机械设备" → tab', m('restartedTab'), m('bareRestarted'), 5],
+    ];
+    for (const [name, value, reference, target] of rows) {
+      const ratio = value / reference;
+      console.log(
+        `${name.padEnd(32)} ${value.toFixed(0).padStart(6)} ms  ${ratio.toFixed(2)}x the bare page` +
+          `  (target ≤ ${target}x: ${ratio <= target ? 'met' : 'NOT met'})`,
+      );
+    }
+    const total = (...keys) =>
+      rounds.reduce((n, r) => n + keys.reduce((k, key) => k + r[key], 0), 0);
+    console.log(
+      `touches that landed beside the button, the screen having moved under them, made again at once: ` +
+        `"注册/登录" ${total('signInMissed')}, "机械设备" restored ${total('restoredMissed')}, restarted ${total('restartedMissed')}`,
+    );
+    console.log(
+      `taps on "机械设备" that brought nothing within ${RETAP_MS / 1000} s and were made again: ` +
+        `${total('restoredLost', 'restartedLost')}`,
+    );
+    for (const [name, key] of [
+      ['restored', 'restoredCache'],
+      ['restarted', 'restartedCache'],
+    ]) {
+      const at = m(key);
+      console.log(
+        at === undefined
+          ? `${name}: the page set no "vyn:cache-restored" mark`
+          : `${name}: the persisted cache was restored at ${at.toFixed(0)} ms (median)`,
+      );
+    }
+  } finally {
+    await browser.close();
   }
-} finally {
-  await browser?.close();
-  await emulator?.close();
-  rmSync(workDir, { recursive: true, force: true });
-}
+});

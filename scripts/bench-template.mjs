@@ -1,5 +1,5 @@
-// `npm run bench:template`: what the request template costs over a raw fetch (fetch, read the
-// text, JSON.parse) against a local server on 127.0.0.1, one request at a time and 50 in
+// `npm run bench:template`: what the request template costs over a raw fetch given the same
+// 30-second time-limit signal (fetch, read the text, JSON.parse) against a local server on 127.0.0.1, one request at a time and 50 in
 // flight. Rounds of the two alternate; the medians and their ratio are printed. Target: the
 // template at most 1.1x the raw fetch.
 import { createServer } from 'node:http';
@@ -14,6 +14,8 @@ const SEQUENTIAL = 400;
 const CONCURRENT_TOTAL = 2000;
 const IN_FLIGHT = 50;
 const TARGET = 1.1;
+/** The request template's limit on every request. */
+const TIME_LIMIT_MS = 30_000;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = mkdtempSync(join(tmpdir(), 'vyn-bench-template-'));
@@ -80,11 +82,15 @@ try {
   const template = new ApiTemplateImpl(base);
   const row = (r) => r;
 
+  // A plain fetch as it must be written in the app: with the same 30-second limit as a signal.
   const raw = async () => {
     const res = await fetch(`${base}/zrt/product/list`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: '{"pageNo":1,"pageSize":10}',
+      signal: AbortSignal.timeout(TIME_LIMIT_MS),
+      credentials: 'include',
+      redirect: 'manual',
     });
     return JSON.parse(await res.text());
   };

@@ -71,9 +71,10 @@ export function openDb(dataDir: string, migrations: Migration[]): Database.Datab
 
 /** Empties every table but the migration record, so that a fresh seed can follow. */
 export function clearAllTables(db: Database.Database): void {
+  // A full-text index is emptied through its own table, never through its shadow tables.
   const tables = db
     .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
+      "SELECT name FROM pragma_table_list WHERE schema = 'main' AND type IN ('table', 'virtual') AND name NOT LIKE 'sqlite_%' AND name NOT IN ('schema_migrations', 'text_position')",
     )
     .all()
     .map((row) => (row as { name: string }).name);

@@ -1,6 +1,7 @@
 // The page of `npm run bench:lists`: `?list=picker` shows the product picker as the app has
-// it, `?list=static` the same cards of every page at once in a plain scrolling column.
-import { useEffect, useState, type ReactNode } from 'react';
+// it, `?list=static` the same cards in a plain scrolling column that holds every card loaded
+// so far and grows a page at a time as its end comes into view.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonContent } from '@ionic/react';
 import { ApiProvider, useService } from '../api/api-provider';
@@ -17,21 +18,56 @@ import { ProductList } from '../ui/product/product-list';
 import '../theme/global.css';
 import '../ui/common/paged-card-list.css';
 
-const PAGES = 20;
 const log = getLogger('BenchLists');
 
-/** Every page of products, loaded first, then shown at once. */
+/**
+ * The reference: a plain column of every card loaded so far, growing a page at a time when
+ * its end comes into view, as the picker's rows grow. No windowing, no pull, no ring.
+ */
 function StaticProducts(): ReactNode {
   const products = useService(ProductApi);
   const [rows, setRows] = useState<ProductVo[]>([]);
+  const scroller = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const next = useRef({ page: 1, loading: false, done: false });
   useEffect(() => {
-    const all = Array.from({ length: PAGES }, (_, i) =>
-      products.list(ProductSearchVo.create({ pageNo: i + 1, pageSize: 10 })),
+    const more = () => {
+      const state = next.current;
+      if (state.loading || state.done) return;
+      state.loading = true;
+      products.list(ProductSearchVo.create({ pageNo: state.page, pageSize: 10 })).then(
+        (page) => {
+          const list = page?.list ?? [];
+          state.page += 1;
+          state.done = list.length === 0;
+          state.loading = false;
+          setRows((old) => [...old, ...list]);
+        },
+        (error: unknown) => {
+          state.loading = false;
+          log.warning('static list failed', error);
+        },
+      );
+    };
+    more();
+    const root = scroller.current;
+    const target = end.current;
+    if (!root || !target) return;
+    const seen = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting) && root.scrollHeight > root.clientHeight) more();
+      },
+      { root },
     );
-    Promise.all(all).then(
-      (pages) => setRows(pages.flatMap((p) => p?.list ?? [])),
-      (error: unknown) => log.warning('static list failed', error),
-    );
+    seen.observe(target);
+    const onScroll = () => {
+      if (root.scrollTop + root.clientHeight >= root.scrollHeight - 1) more();
+    };
+    root.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      seen.disconnect();
+      root.removeEventListener('scroll', onScroll);
+    };
   }, [products]);
   return (
     <>
@@ -39,6 +75,7 @@ function StaticProducts(): ReactNode {
       <IonContent scrollY={false}>
         <div className="vyn-card-picker-body vyn-device-list-body">
           <div
+            ref={scroller}
             className="vyn-paged-list-scroller"
             data-row-count={rows.length}
             style={{ height: '100%', overflowY: 'auto' }}
@@ -48,6 +85,7 @@ function StaticProducts(): ReactNode {
                 <ProductCard product={row} />
               </button>
             ))}
+            <div ref={end} style={{ height: 1 }} />
           </div>
         </div>
       </IonContent>

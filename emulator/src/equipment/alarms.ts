@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { success } from '../envelope';
-import { pageOf } from '../paging';
 import { ALARM_FROM, alarmVo } from './alarm-store';
 import { requireEquipmentMember } from './persons';
 import { writeRecord, type Row } from './record';
 import { alarmSearchFields, counterFields } from './records';
 import { countParam, readSearch } from './scope';
+import { listPage } from './list-page';
 import { Conditions } from './sql';
+import { candidateRows, indexedFrom, needleOf } from './text-index';
 
 export function registerAlarms(app: FastifyInstance, ctx: EmulatorContext): void {
   const { db } = ctx;
@@ -38,17 +39,18 @@ export function registerAlarms(app: FastifyInstance, ctx: EmulatorContext): void
       .eq('a.alarmType', search.alarmType)
       .eq('a.alarmStatus', search.alarmStatus)
       .eq('d.deviceName', search.deviceName)
-      .contains(
-        ['a.description', 'd.deviceName', 'd.deviceLocation', 'p.productName', 'p.productLocation'],
-        search.keyword,
-      )
       .between('a.beginTime', search.alarmBeginTime, search.alarmEndTime);
+    const few = searchAlarms(where, search.keyword);
     return success(
-      pageOf(
+      listPage(
         db,
         {
           sql: `${ALARM_FROM}${where.sql}`,
           params: where.params,
+          few: few && {
+            sql: `${few.from}${where.sql}`,
+            params: [...few.params, ...where.params],
+          },
           orderBy: 'a.beginTime DESC, a.code',
         },
         { pageNo, pageSize },
@@ -56,4 +58,35 @@ export function registerAlarms(app: FastifyInstance, ctx: EmulatorContext): void
       ),
     );
   });
+}
+
+/**
+ * Narrows the alarm list to the alarms whose description, device name or place, or product name
+ * or place contains the keyword. Answers the query's start reading the alarms that the three
+ * tables' search indexes name, when they serve the keyword.
+ */
+function searchAlarms(
+  where: Conditions,
+  keyword: string | null | undefined,
+): { from: string; params: unknown[] } | undefined {
+  where.contains(
+    ['a.description', 'd.deviceName', 'd.deviceLocation', 'p.productName', 'p.productLocation'],
+    keyword,
+  );
+  const needle = needleOf(keyword);
+  if (needle === undefined) return undefined;
+  const own = candidateRows('alarm', needle);
+  const devices = candidateRows('device', needle, ['deviceName', 'deviceLocation']);
+  const products = candidateRows('product', needle, ['productName', 'productLocation']);
+  if (!own || !devices || !products) return undefined;
+  const rows = {
+    sql: `${own.sql}
+      UNION SELECT x.rowid FROM alarm x JOIN device y ON y.code = x.deviceCode WHERE y.rowid IN (${devices.sql})
+      UNION SELECT x.rowid FROM alarm x JOIN product y ON y.code = x.productCode WHERE y.rowid IN (${products.sql})`,
+    params: [...own.params, ...devices.params, ...products.params],
+  };
+  const from = indexedFrom(rows, 'alarm', 'a');
+  const start = ALARM_FROM.replace(' FROM alarm a ', ` FROM ${from?.from ?? ''} `);
+  if (!from || start === ALARM_FROM) throw new Error('the alarm query no longer reads "alarm a"');
+  return { from: start, params: from.params };
 }

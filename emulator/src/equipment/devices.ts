@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { newCode } from '../codes';
 import type { EmulatorContext } from '../context';
 import { success } from '../envelope';
-import { pageOf } from '../paging';
 import { ownedBy, requireEquipmentMember } from './persons';
 import { readRecord, toRow, writeRecord, type Row } from './record';
 import { deviceFields, deviceSearchFields, type DeviceVo } from './records';
+import { listPage } from './list-page';
 import {
   checkTemplateAndPicture,
   findOwned,
@@ -14,6 +14,7 @@ import {
   readSearch,
 } from './scope';
 import { bad, insertRow, isBlank, updateRow } from './sql';
+import { indexedTableFrom, searchText } from './text-index';
 
 export const DEVICE_STATUSES = ['running', 'repair', 'halt'] as const;
 
@@ -116,20 +117,25 @@ export function registerDevices(app: FastifyInstance, ctx: EmulatorContext): voi
   app.post('/zrt/device/list', (req) => {
     const member = requireEquipmentMember(req, ctx);
     const { search, pageNo, pageSize } = readSearch(deviceSearchFields, req.body);
-    const where = ownerConditions(member.company, search, 'd.')
-      .eq('d.deviceName', search.deviceName)
-      .contains(
-        ['d.deviceName', 'd.deviceSerialNo', 'd.deviceLocation', 'd.deviceModelNo'],
-        search.keyword,
-      )
+    const where = searchText(
+      ownerConditions(member.company, search, 'd.').eq('d.deviceName', search.deviceName),
+      'device',
+      'd',
+      search.keyword,
+    )
       .among('d.deviceStatus', search.deviceStatusList)
       .among('d.deviceStatus', search.exceptDeviceStatusList, true)
       .among(MONITOR_STATE_SQL, search.deviceMonitorStatusList);
+    const few = indexedTableFrom('device', 'd', search.keyword);
     return success(
-      pageOf(
+      listPage(
         db,
         {
           sql: `SELECT d.* FROM device d${where.sql}`,
+          few: few && {
+            sql: `SELECT d.* FROM ${few.from}${where.sql}`,
+            params: [...few.params, ...where.params],
+          },
           params: where.params,
           orderBy: 'd.createTime DESC, d.code',
         },

@@ -2,13 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { newCode } from '../codes';
 import type { EmulatorContext } from '../context';
 import { success } from '../envelope';
-import { pageOf } from '../paging';
 import { optText } from '../validate';
 import { refreshDeviceAlarmStatus } from './alarm-store';
 import { checkExtraData } from './extra-data';
 import { ownedBy, requireEquipmentMember } from './persons';
 import { readRecord, toRow, writeRecord, type RecordOf, type Row } from './record';
 import { productFields, productSearchFields, type ProductVo } from './records';
+import { listPage } from './list-page';
 import {
   checkTemplateAndPicture,
   findOwned,
@@ -17,6 +17,7 @@ import {
   queryOf,
   readSearch,
 } from './scope';
+import { indexedTableFrom, searchText } from './text-index';
 import { bad, insertRow, isBlank, updateRow, type Conditions } from './sql';
 
 export const TARGET_TYPES = ['device', 'person'] as const;
@@ -153,11 +154,16 @@ export function registerProducts(app: FastifyInstance, ctx: EmulatorContext): vo
     const member = requireEquipmentMember(req, ctx);
     const { search, pageNo, pageSize } = readSearch(productSearchFields, req.body);
     const where = productSearchConditions(member.company, search);
+    const few = indexedTableFrom('product', 'p', search.keyword);
     return success(
-      pageOf(
+      listPage(
         db,
         {
           sql: `SELECT p.* FROM product p${where.sql}`,
+          few: few && {
+            sql: `SELECT p.* FROM ${few.from}${where.sql}`,
+            params: [...few.params, ...where.params],
+          },
           params: where.params,
           orderBy: 'p.productSeqNo, p.code',
         },
@@ -173,8 +179,5 @@ export function productSearchConditions(
   company: string,
   search: RecordOf<typeof productSearchFields>,
 ): Conditions {
-  return ownerConditions(company, search, 'p.').contains(
-    ['p.productName', 'p.productSerialNo', 'p.productLocation', 'p.productModelNo'],
-    search.keyword,
-  );
+  return searchText(ownerConditions(company, search, 'p.'), 'product', 'p', search.keyword);
 }

@@ -1,4 +1,5 @@
 import type { Migration } from '../db';
+import { textIndexMigration } from './text-index';
 
 // The owners of a company-owned row, the same four keys in every owned record.
 const OWNER_COLUMNS = `ownerRootOrgCode TEXT NOT NULL,
@@ -208,4 +209,5 @@ CREATE INDEX product_history_owner ON product_history(ownerRootOrgCode, createTi
 CREATE INDEX product_person_owner ON product_person(ownerRootOrgCode, createTime, code);
 `,
   },
+  textIndexMigration,
 ];

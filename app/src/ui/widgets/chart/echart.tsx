@@ -20,8 +20,6 @@ export interface EChartProps {
   height: number | string;
   width?: number | string;
   onClick?: (click: ChartClick) => void;
-  /** SVG by default: the charts are small, and their texts stay in the page for assistive tools and tests. */
-  renderer?: 'canvas' | 'svg';
   className?: string;
   style?: CSSProperties;
   /** Accessible name of the chart box. */
@@ -36,7 +34,6 @@ export function EChart({
   height,
   width = '100%',
   onClick,
-  renderer = 'svg',
   className,
   style,
   label,
@@ -54,7 +51,8 @@ export function EChart({
       (lib) => {
         const el = box.current;
         if (disposed || !el) return;
-        const c = lib.init(el, null, { renderer });
+        // SVG: the charts are small, and their texts stay in the page for assistive tools and tests.
+        const c = lib.init(el, null, { renderer: 'svg' });
         chart.current = c;
         c.setOption(latest.current.option, true);
         c.on('click', (p) => {
@@ -84,7 +82,7 @@ export function EChart({
       chart.current?.dispose();
       chart.current = undefined;
     };
-  }, [renderer]);
+  }, []);
 
   useEffect(() => {
     chart.current?.setOption(option, true);
