@@ -12,7 +12,7 @@ import { coreMigrations } from './schema';
 import { loadSecrets } from './security/secrets';
 import { seedCore } from './seed/seed-core';
 import { buildServer } from './server';
-import { memberOfSession } from './session';
+import { memberOfSession, sessionIsLive } from './session';
 import { allowedOrigins, fromAllowedOrigin } from './security/same-origin';
 import { memberTopic } from './notify';
 
@@ -70,6 +70,7 @@ export async function startEmulator(
           http: app.server,
           httpUrl: url,
           cookieAllowed: (req) => fromAllowedOrigin(req.headers, allowedOrigins(config)),
+          sessionLive: (key) => sessionIsLive(ctx, key),
           sessions: (id) => {
             const member = memberOfSession(ctx, id);
             return (

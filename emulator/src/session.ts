@@ -71,6 +71,23 @@ export function memberOfSession(
   };
 }
 
+/** Whether the session of a stored key is live; unlike a request, asking does not prolong it. */
+export function sessionIsLive(ctx: EmulatorContext, sessionKey: string): boolean {
+  const row = ctx.db
+    .prepare('SELECT expires_at AS expiresAt FROM sessions WHERE id_hash = ?')
+    .get(sessionKey) as { expiresAt: number } | undefined;
+  return row !== undefined && row.expiresAt > ctx.now();
+}
+
+/** Lets every session of the account with this mobile number run out now, as time would. */
+export function expireSessions(ctx: EmulatorContext, mobile: string): number {
+  return ctx.db
+    .prepare(
+      'UPDATE sessions SET expires_at = ? WHERE user_code IN (SELECT user_code FROM accounts WHERE mobile = ?)',
+    )
+    .run(ctx.now(), mobile).changes;
+}
+
 /** The member of the request's session, or nothing when there is no valid one. */
 export function findMember(req: FastifyRequest, ctx: EmulatorContext): SessionMember | undefined {
   const id = req.cookies[SESSION_COOKIE];
