@@ -41,7 +41,7 @@ export function readAlarmMessage(raw: string): AlarmMessage {
   };
   return Object.fromEntries(
     Object.entries(found).filter(([, v]) => v !== undefined),
-  ) as AlarmMessage;
+  );
 }
 
 /** The app's address of an alarm's screen; the home screen for a message that names none. */

@@ -49,5 +49,6 @@ export function alarmNotification(
     body: alarmBody(message, raw),
     payload: raw,
     address: alarmAddress(message),
+    ...(message.time !== undefined && { alarmTime: message.time }),
   };
 }

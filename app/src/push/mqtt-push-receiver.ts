@@ -157,6 +157,7 @@ export class MqttPushReceiver implements PushReceiver {
     // connection comes again on the next one; the member sees it once.
     if (!this.seen.add(text)) return;
     const shown = alarmNotification(registration.title, text, () => this.nextId++);
+    const now = this.deps.now();
     const code = shown.address.startsWith('#/alarms/')
       ? decodeURIComponent(shown.address.slice('#/alarms/'.length))
       : undefined;
@@ -166,7 +167,8 @@ export class MqttPushReceiver implements PushReceiver {
       title: shown.title,
       body: shown.body,
       address: shown.address,
-      arrivedAt: this.deps.now(),
+      arrivedAt: now,
+      alarmTime: shown.alarmTime ?? now,
     };
     for (const observer of this.observers) observer.alarmArrived(arrived);
     // Shown after the acknowledgement, apart from the link.

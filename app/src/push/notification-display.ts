@@ -14,6 +14,8 @@ export interface ShownNotification {
   payload: string;
   /** The app's address that a tap opens, such as "#/alarms/A1". */
   address: string;
+  /** When the alarm began, where the message says. */
+  alarmTime?: number;
 }
 
 /** Where notifications appear: the browser's Notification API or the phone's local notifications. */

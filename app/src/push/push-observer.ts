@@ -15,6 +15,8 @@ export interface ArrivedAlarm {
   address: string;
   /** When it arrived here. */
   arrivedAt: number;
+  /** When the alarm began, where the message says; else when it arrived. */
+  alarmTime: number;
 }
 
 /** What the receiver tells the app about receiving. */

@@ -10,6 +10,16 @@ export interface ReceivingSnapshot {
   unseen: number;
   /** The latest arrival, for the in-app banner. */
   latest: ArrivedAlarm | undefined;
+  /**
+   * Since when alarms have not been reaching the member (link down or refused, or
+   * notifications not allowed); none while receiving and while signed out.
+   */
+  troubleSince: number | undefined;
+}
+
+function inTrouble(link: LinkState, permission: PermissionWord): boolean {
+  if (link.kind === 'idle') return false;
+  return link.kind !== 'receiving' || (permission !== 'granted' && permission !== 'unsupported');
 }
 
 type Listener = () => void;
@@ -29,18 +39,23 @@ export interface ReceivingStore extends PushObserver {
   lendPermissionAsker(ask: () => Promise<PermissionWord>): void;
 }
 
-export function createReceivingStore(): ReceivingStore {
+export function createReceivingStore(now: () => number = Date.now): ReceivingStore {
   let snapshot: ReceivingSnapshot = {
     link: { kind: 'idle' },
     permission: 'prompt',
     unseen: 0,
     latest: undefined,
+    troubleSince: undefined,
   };
   const listeners = new Set<Listener>();
   const alarmListeners = new Set<(alarm: ArrivedAlarm) => void>();
   let asker: (() => Promise<PermissionWord>) | undefined;
   const change = (next: Partial<ReceivingSnapshot>) => {
-    snapshot = { ...snapshot, ...next };
+    const merged = { ...snapshot, ...next };
+    const trouble = inTrouble(merged.link, merged.permission);
+    const since =
+      (merged.link.kind !== 'receiving' && 'since' in merged.link && merged.link.since) || now();
+    snapshot = { ...merged, troubleSince: trouble ? (snapshot.troubleSince ?? since) : undefined };
     for (const listener of [...listeners]) listener();
   };
   return {

@@ -1,0 +1,33 @@
+import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { ReceivingContext } from './receiving-context';
+import './push.css';
+
+const none = () => 0;
+const noSubscription = () => () => {};
+
+/** The number of alarms that arrived since the member last opened the alarm tab. */
+export function AlarmTabBadge(): ReactNode {
+  const store = useContext(ReceivingContext);
+  const unseen = useSyncExternalStore(
+    store?.subscribe ?? noSubscription,
+    store ? () => store.getSnapshot().unseen : none,
+  );
+  if (unseen === 0) return null;
+  return (
+    <span className="vyn-alarm-badge" aria-label={`${unseen} 条新告警`}>
+      {unseen > 99 ? '99+' : unseen}
+    </span>
+  );
+}
+
+/** While the alarm tab is open, the alarms that arrive count as seen. */
+export function useAlarmsSeen(open: boolean): void {
+  const store = useContext(ReceivingContext);
+  const unseen = useSyncExternalStore(
+    store?.subscribe ?? noSubscription,
+    store ? () => store.getSnapshot().unseen : none,
+  );
+  useEffect(() => {
+    if (open && unseen > 0) store?.markSeen();
+  }, [open, unseen, store]);
+}
