@@ -39,9 +39,7 @@ export function readAlarmMessage(raw: string): AlarmMessage {
     time: typeof time === 'number' && Number.isFinite(time) && time > 0 ? time : undefined,
     text: ['body', 'content'].map((k) => text(m[k])).find((v) => v !== undefined),
   };
-  return Object.fromEntries(
-    Object.entries(found).filter(([, v]) => v !== undefined),
-  );
+  return Object.fromEntries(Object.entries(found).filter(([, v]) => v !== undefined));
 }
 
 /** The app's address of an alarm's screen; the home screen for a message that names none. */

@@ -14,7 +14,8 @@ export function AlarmTabBadge(): ReactNode {
   );
   if (unseen === 0) return null;
   return (
-    <span className="vyn-alarm-badge" aria-label={`${unseen} 条新告警`}>
+    // Hidden from the tab's name, which stays "告警"; the number is what the eye needs.
+    <span className="vyn-alarm-badge" aria-hidden="true" data-count={unseen}>
       {unseen > 99 ? '99+' : unseen}
     </span>
   );
