@@ -54,6 +54,10 @@ describe('the broker link', () => {
       await pause(4 * KEEPALIVE_S * 1000 + 500);
       expect(link).toMatchObject({ sockets: 1, closed: 0 });
       expect(link.pings - pingsBefore).toBeGreaterThanOrEqual(3);
+      // From the app's own timer worker, which the page's CSP lets run.
+      expect(app.page.workers().map((w) => w.url())).toContainEqual(
+        expect.stringMatching(/keepalive-timer-worker-[\w-]+\.js$/),
+      );
       expect(link.pings).toBeGreaterThanOrEqual(3);
       await raiseAlarm(stack.emulator, { orgCode: 'ORG001', content: '安静之后' });
       await expectNotification(app, '安静之后');
@@ -129,6 +133,36 @@ describe('the broker link', () => {
         (t) => t.includes('正在接收告警'),
       );
       expect(await app.topRoute()).toBe('/home');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a refused credential', () => {
+  let stack: Stack;
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it('signs the member out with the message of a lost sign-in', async () => {
+    const { app } = await homeWithPush(stack, 'md');
+    try {
+      const expire = await fetch(`${stack.emulator.url}/dev/session/expire`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          mobile: stack.emulator.context.config.demoMobile,
+          revokeCredentials: true,
+        }),
+      });
+      expect(expire.status).toBe(200);
+      await app.page.getByText('登录已失效，请重新登录').waitFor({ timeout: 15000 });
+      await app.waitForRoute('/prepare/login');
+      await app.screenshot('push-credential-refused');
     } finally {
       await app.close();
     }

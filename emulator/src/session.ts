@@ -79,12 +79,17 @@ export function sessionIsLive(ctx: EmulatorContext, sessionKey: string): boolean
   return row !== undefined && row.expiresAt > ctx.now();
 }
 
-/** Lets every session of the account with this mobile number run out now, as time would. */
-export function expireSessions(ctx: EmulatorContext, mobile: string): number {
+/**
+ * Lets every session of the account with this mobile number run out now, as time would;
+ * with `credentials`, its stay-signed-in credentials are revoked too, so no re-login works.
+ */
+export function expireSessions(ctx: EmulatorContext, mobile: string, credentials = false): number {
+  const account = 'SELECT user_code FROM accounts WHERE mobile = ?';
+  if (credentials) {
+    ctx.db.prepare(`DELETE FROM hold_tokens WHERE user_code IN (${account})`).run(mobile);
+  }
   return ctx.db
-    .prepare(
-      'UPDATE sessions SET expires_at = ? WHERE user_code IN (SELECT user_code FROM accounts WHERE mobile = ?)',
-    )
+    .prepare(`UPDATE sessions SET expires_at = ? WHERE user_code IN (${account})`)
     .run(ctx.now(), mobile).changes;
 }
 

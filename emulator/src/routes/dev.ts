@@ -62,8 +62,11 @@ export function registerDev(app: FastifyInstance, ctx: EmulatorContext, hooks: D
 
   // The sessions of a member run out, as after a long quiet time; their broker links close.
   app.post('/dev/session/expire', async (req) => {
-    const mobile = reqText(readObject(req.body), 'mobile');
-    return success({ expired: expireSessions(ctx, mobile) });
+    const body = readObject(req.body);
+    const mobile = reqText(body, 'mobile');
+    return success({
+      expired: expireSessions(ctx, mobile, optBool(body, 'revokeCredentials') ?? false),
+    });
   });
 
   app.post('/dev/alarm', async (req) => {
