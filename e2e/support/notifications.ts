@@ -121,11 +121,13 @@ export function recordSubscriptions(page: Page): { count: number } {
   return seen;
 }
 
-/** The page's broker link as the frames show it: sockets opened and closed, pings sent. */
+/**
+ * The page's broker link as the frames show it (its only WebSockets): sockets opened and
+ * closed, pings sent.
+ */
 export function recordLink(page: Page): { sockets: number; closed: number; pings: number } {
   const seen = { sockets: 0, closed: 0, pings: 0 };
   page.on('websocket', (socket) => {
-    if (!socket.url().includes('/mqtt')) return;
     seen.sockets += 1;
     socket.on('close', () => (seen.closed += 1));
     socket.on('framesent', ({ payload }) => {

@@ -182,6 +182,21 @@ describe('alarm notifications through Mosquitto', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
+  it('keeps a quiet link to Mosquitto open for four keepalive periods', async () => {
+    const keepaliveSeconds = 3;
+    const { app, link } = await homeWithPush(stack, 'md', { brokerWs: wsUrl, keepaliveSeconds });
+    try {
+      const pings = link.pings;
+      await new Promise((r) => setTimeout(r, 4 * keepaliveSeconds * 1000 + 500));
+      expect(link).toMatchObject({ sockets: 1, closed: 0 });
+      expect(link.pings - pings).toBeGreaterThanOrEqual(3);
+      await raiseAlarm(stack.emulator, { orgCode: 'ORG001', content: '安静之后 经 Mosquitto' });
+      await expectNotification(app, '安静之后 经 Mosquitto');
+    } finally {
+      await app.close();
+    }
+  });
+
   it.each(MODES)('(%s) shows an alarm the emulator published through Mosquitto', async (mode) => {
     expect(stack.emulator.mqttUrl).toMatch(/^mqtt:\/\/127\.0\.0\.1:/);
     const { app } = await homeWithPush(stack, mode, { brokerWs: wsUrl });
