@@ -2,7 +2,9 @@
 // Chromium against the emulator's broker, the broker's WebSocket reached through a local
 // proxy that can lose the path (it stops forwarding and closes nothing).
 //   healthy     50 alarms one after another: from the emulator raising each (its
-//               development endpoint publishes it) to the page showing its notification
+//               development endpoint publishes it) to the page showing its notification,
+//               against a bare mqtt.js subscriber in this process on the same broker (the
+//               member's own topic, signed in the same way), which each alarm also reaches
 //   lost path   the path lost for 2 minutes while alarms are raised, then healed: from the
 //               healing to each alarm's notification
 // The app runs with its own keepalive (60 s unless --keepalive is given). Targets: p95 at
@@ -17,10 +19,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import mqtt from 'mqtt';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startEmulator } from '../emulator/src/index.ts';
 import { startPathProxy } from '../e2e/support/path-proxy.ts';
+import { ApiTemplateImpl } from '../app/src/api/api-template.ts';
+import { LoginModel } from '../app/src/api/login.ts';
+import { MemberApi } from '../app/src/api/member-api.ts';
 import { findChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -88,6 +94,28 @@ async function signIn(page, mobile, password) {
   });
 }
 
+/** The reference: a bare subscriber on the member's topic, noting when each alarm arrives. */
+async function bareSubscriber(emulator, mobile, password) {
+  const template = new ApiTemplateImpl(emulator.url);
+  const member = await new MemberApi(template, () => undefined).login(
+    LoginModel.create({ account: mobile, password }),
+  );
+  const client = await mqtt.connectAsync(emulator.mqttUrl, {
+    protocolVersion: 4,
+    clientId: `bench-reference-${process.pid}`,
+    username: member.code,
+    password: template.sessionId(),
+    reconnectPeriod: 0,
+  });
+  const arrived = new Map();
+  client.on('message', (_topic, payload) => {
+    const content = JSON.parse(payload.toString()).content;
+    if (!arrived.has(content)) arrived.set(content, Date.now());
+  });
+  await client.subscribeAsync(`/notification/${member.code}`, { qos: 1 });
+  return { arrived, close: () => client.endAsync() };
+}
+
 const ms = (v) => (v === undefined ? 'never' : `${(v / 1000).toFixed(2)} s`);
 
 const workDir = mkdtempSync(join(tmpdir(), 'vyn-bench-push-'));
@@ -95,6 +123,7 @@ const appDir = join(workDir, 'app');
 let emulator;
 let browser;
 let proxy;
+let reference;
 let met = true;
 try {
   await build({
@@ -150,17 +179,25 @@ try {
     `push benchmark: ${ALARMS} alarms on a healthy link, then ${LOST_ALARMS} while the path is lost for ${LOST_S} s; keepalive ${KEEPALIVE_S} s`,
   );
 
+  reference = await bareSubscriber(emulator, demoMobile, demoPassword);
   const healthy = [];
+  const bare = [];
   for (let i = 0; i < ALARMS; i++) {
     const content = `bench-${i}`;
     const raised = await raise(base, content);
     const at = await shownAt(page, content, SHOWN_WAIT_MS);
     if (at === undefined) throw new Error(`alarm ${content} not shown within ${SHOWN_WAIT_MS} ms`);
     healthy.push(at - raised);
+    const reached = reference.arrived.get(content);
+    if (reached !== undefined) bare.push(reached - raised);
   }
   const p95 = quantile(healthy, 0.95);
   console.log(
     `healthy link   raised -> shown: median ${ms(quantile(healthy, 0.5))}, p95 ${ms(p95)}, max ${ms(Math.max(...healthy))}  (target p95 <= 0.50 s)`,
+  );
+  const bareMedian = quantile(bare, 0.5);
+  console.log(
+    `  reference    bare subscriber, raised -> received: median ${ms(bareMedian)}, p95 ${ms(quantile(bare, 0.95))} (${bare.length} of ${ALARMS}); app / reference medians ${(quantile(healthy, 0.5) / Math.max(1, bareMedian)).toFixed(1)}x`,
   );
   if (p95 > 500) met = false;
 
@@ -203,6 +240,7 @@ try {
   console.log(met ? 'targets met' : 'targets NOT met');
 } finally {
   await browser?.close();
+  await reference?.close();
   await emulator?.close();
   await proxy?.close();
   rmSync(workDir, { recursive: true, force: true });

@@ -111,7 +111,14 @@ export class BrokerLink {
         });
       });
     }
-    await new Promise<void>((resolve) => client.end(!client.connected, {}, () => resolve()));
+    // Bounded: a stream already gone may never report its close.
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, unsubscribeWaitMs);
+      client.end(!client.connected, {}, () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   }
 
   private set(state: LinkState): void {
@@ -172,16 +179,26 @@ export class BrokerLink {
       () => endAttempt(() => this.scheduleRetry()),
       this.connectTimeoutMs() + 1000,
     );
-    client.handleMessage = (packet, done) => {
+    const record = (topic: string, payload: string | Uint8Array) => {
       try {
-        if (typeof packet.payload !== 'string') this.deps.receive(packet.topic, packet.payload);
-        else this.deps.receive(packet.topic, new TextEncoder().encode(packet.payload));
+        this.deps.receive(
+          topic,
+          typeof payload === 'string' ? new TextEncoder().encode(payload) : payload,
+        );
       } catch (e) {
         log.severe('push message not recorded', e);
       }
       this.touch();
+    };
+    // QoS 1: recorded here, before mqtt.js sends the acknowledgement.
+    client.handleMessage = (packet, done) => {
+      record(packet.topic, packet.payload);
       done();
     };
+    // A broker that granted QoS 0 delivers without acknowledgement, past handleMessage.
+    client.on('message', (topic, payload, packet) => {
+      if (packet.qos === 0) record(topic, payload);
+    });
     client.on('packetreceive', () => this.touch());
     client.on('connect', () => {
       if (this.watchdog !== undefined) this.deps.timer.clear(this.watchdog);
