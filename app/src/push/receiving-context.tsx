@@ -1,4 +1,3 @@
-import { useIonAlert } from '@ionic/react';
 import {
   createContext,
   useContext,
@@ -14,7 +13,7 @@ import type { NotificationService } from './notification-service';
 import { openAppAddress } from './open-address';
 import type { ArrivedAlarm } from './push-observer';
 import type { ReceivingSnapshot, ReceivingStore } from './receiving-store';
-import { SESSION_ENDED_TEXT } from './receiving-words';
+import { tellSessionEnded } from './session-ended-alert';
 import { useAppBadge } from './use-app-badge';
 
 export const ReceivingContext = createContext<ReceivingStore | null>(null);
@@ -91,7 +90,6 @@ function useSignOutOnRefusedCredential(
   service: NotificationService | undefined,
 ): void {
   const authModel = useContext(AuthModelContext);
-  const [present] = useIonAlert();
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const refused = snapshot.link.kind === 'refused' && snapshot.link.refusal === 'credential';
   useEffect(() => {
@@ -102,7 +100,7 @@ function useSignOutOnRefusedCredential(
         .catch((e: unknown) => log.warning('push not ended', e));
       await authModel?.logout().catch((e: unknown) => log.warning('sign-out failed', e));
       openAppAddress('#/prepare/login');
-      await present({ header: '登录', message: SESSION_ENDED_TEXT, buttons: ['确定'] });
+      await tellSessionEnded().catch((e: unknown) => log.warning('sign-out not told', e));
     })();
-  }, [refused, service, authModel, present]);
+  }, [refused, service, authModel]);
 }
