@@ -10,7 +10,12 @@ import { raiseAlarm } from '../support/emulator-dev';
 import { eventually } from '../support/eventually';
 import { chooseMenu } from '../support/main-screen';
 import { firstLine, shownNotifications } from '../support/notifications';
-import { expectNoNotification, expectNotification, homeWithPush } from '../support/push-session';
+import {
+  expectNoNotification,
+  expectNotification,
+  homeWithPush,
+  receivingText,
+} from '../support/push-session';
 import { recordBodies } from '../support/requests';
 import { signInThroughPage } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
@@ -100,6 +105,8 @@ describe('alarm notifications on more than one device, and after an absence', ()
         expect(
           (await shownNotifications(app.page)).filter((n) => firstLine(n) === '离线期间的告警'),
         ).toEqual([]);
+        // The link has long been found dead (1.5 keepalive periods of 60 s), and why.
+        expect(await receivingText(app)).toContain('未接收告警：网络已断开');
         await app.context.setOffline(false);
         const seen = await eventually(
           () => shownNotifications(app.page),
