@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { compressedCopies } from './vite-plugins/compressed-copies.ts';
 import { pagePictures } from './vite-plugins/page-pictures.ts';
 import { screenPreloads } from './vite-plugins/screen-preloads.ts';
+import { serviceWorkerPart } from './vite-plugins/service-worker-part.ts';
 import { stylesAfterContent } from './vite-plugins/styles-after-content.ts';
 
 const pkg: unknown = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
@@ -24,6 +25,7 @@ const sideEffectFree = [
 ];
 
 const THEME_COLOR = '#292f42';
+const ALARM_SW_PART = 'alarm-service-worker.js';
 
 export default defineConfig({
   plugins: [
@@ -38,6 +40,7 @@ export default defineConfig({
       // The sign-in screens, fetched once the startup screen offers them.
       later: { signIn: 'src/ui/sign-in/prepare-login.tsx' },
     }),
+    serviceWorkerPart('src/push/alarm-service-worker.ts', ALARM_SW_PART),
     VitePWA({
       // Registered by the app itself (src/shell/service-worker.ts), never in the phone shells.
       injectRegister: false,
@@ -77,6 +80,8 @@ export default defineConfig({
         navigateFallback: 'index.html',
         navigateFallbackAllowlist: [/\/(index\.html)?(\?.*)?$/],
         runtimeCaching: [],
+        // The alarm notifications' taps.
+        importScripts: [ALARM_SW_PART],
       },
     }),
     compressedCopies(),

@@ -2,54 +2,108 @@ import type { Page } from 'playwright-core';
 import type { AppPage } from './app-page';
 import { eventually } from './eventually';
 
-/** Makes every page of the context keep the notifications it shows, and lets it show them. */
-export async function recordNotifications(app: AppPage): Promise<void> {
-  await app.context.grantPermissions(['notifications'], { origin: new URL(app.address()).origin });
+export interface RecordOptions {
+  /** The page's Notification constructor throws, as Chrome for Android's does. */
+  constructorThrows?: boolean;
+  /** Leave the permission as the browser has it (not granted). */
+  withoutPermission?: boolean;
+}
+
+/**
+ * Makes every page of the context keep the notifications it shows, through its own
+ * Notification constructor or the service worker's showNotification, and lets it show them.
+ */
+export async function recordNotifications(
+  app: AppPage,
+  options: RecordOptions = {},
+): Promise<void> {
+  if (!options.withoutPermission) {
+    await app.context.grantPermissions(['notifications'], {
+      origin: new URL(app.address()).origin,
+    });
+  }
   await app.context.addInitScript(`(() => {
     const Shown = window.Notification;
     const seen = [];
     const shown = [];
     window.__notifications = seen;
     window.__shownNotifications = shown;
+    const throws = ${options.constructorThrows === true};
     class Recorded extends Shown {
       constructor(title, options) {
+        if (throws) throw new TypeError("Failed to construct 'Notification': Illegal constructor. Use ServiceWorkerRegistration.showNotification() instead.");
         super(title, options);
-        seen.push({ title, body: (options && options.body) || '' });
+        seen.push({ title, body: (options && options.body) || '', via: 'page' });
         shown.push(this);
       }
     }
     window.Notification = Recorded;
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+      seen.push({ title, body: (options && options.body) || '', via: 'worker', tag: options && options.tag, renotify: options && options.renotify });
+      return show.call(this, title, options);
+    };
   })()`);
 }
 
-export async function shownNotifications(page: Page): Promise<{ title: string; body: string }[]> {
-  const seen: unknown = await page.evaluate('window.__notifications || []');
-  return Array.isArray(seen) ? (seen as { title: string; body: string }[]) : [];
+/** A recorded notification: its title, body and how it was shown. */
+export interface SeenNotification {
+  title: string;
+  body: string;
+  via: 'page' | 'worker';
+  tag?: string;
+  renotify?: boolean;
 }
+
+export async function shownNotifications(page: Page): Promise<SeenNotification[]> {
+  const seen: unknown = await page.evaluate('window.__notifications || []');
+  return Array.isArray(seen) ? (seen as SeenNotification[]) : [];
+}
+
+/** What a notification says first: the alarm's description (the time follows on the next line). */
+export const firstLine = (n: { body: string }): string => n.body.split('\n')[0] ?? '';
 
 /** Waits until a notification with this body has been shown. */
 export async function waitForNotification(page: Page, body: string): Promise<void> {
   await eventually(
     () => shownNotifications(page),
-    (list) => list.some((n) => n.body === body),
+    (list) => list.some((n) => firstLine(n) === body),
     10000,
   );
 }
 
 /**
- * Clicks the latest recorded notification with this body, as the member would in the
- * system's notification list: the click event reaches the page's own handler.
+ * Clicks the latest notification of the service worker whose first line is this text, as the
+ * member would in the system's list: the worker's notificationclick runs. (A click made by a
+ * test lacks the member's gesture, so the browser may refuse to focus or open a window.)
  */
-export async function clickNotification(page: Page, body: string): Promise<void> {
-  const clicked = await page.evaluate((wanted) => {
-    const shown = (window as unknown as { __shownNotifications?: Notification[] })
-      .__shownNotifications;
-    const note = (shown ?? []).filter((n) => n.body === wanted).pop();
+export async function clickNotification(app: AppPage, text: string): Promise<void> {
+  const worker = app.context.serviceWorkers()[0];
+  if (!worker) throw new Error('no service worker to click in');
+  const clicked = await worker.evaluate(async (wanted) => {
+    const scope = self as unknown as {
+      registration: { getNotifications(): Promise<Notification[]> };
+      dispatchEvent(e: Event): boolean;
+      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+    };
+    const note = (await scope.registration.getNotifications())
+      .filter((n) => n.body.split('\n')[0] === wanted)
+      .pop();
     if (!note) return false;
-    note.dispatchEvent(new Event('click'));
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: note }));
     return true;
-  }, body);
-  if (!clicked) throw new Error(`no notification "${body}" to click`);
+  }, text);
+  if (!clicked) throw new Error(`no notification "${text}" to click`);
+}
+
+/** Keeps every address the page moves to by its fragment (the router may take it at once). */
+export async function recordAddresses(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened });
+    window.addEventListener('hashchange', (e) => opened.push(new URL(e.newURL).hash));
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
 
 /**
@@ -62,6 +116,23 @@ export function recordSubscriptions(page: Page): { count: number } {
   page.on('websocket', (socket) => {
     socket.on('framereceived', ({ payload }) => {
       if (typeof payload !== 'string' && payload[0] === 0x90) seen.count += 1;
+    });
+  });
+  return seen;
+}
+
+/**
+ * The page's broker link as the frames show it (its only WebSockets): sockets opened and
+ * closed, pings sent.
+ */
+export function recordLink(page: Page): { sockets: number; closed: number; pings: number } {
+  const seen = { sockets: 0, closed: 0, pings: 0 };
+  page.on('websocket', (socket) => {
+    seen.sockets += 1;
+    socket.on('close', () => (seen.closed += 1));
+    socket.on('framesent', ({ payload }) => {
+      // PINGREQ
+      if (typeof payload !== 'string' && payload[0] === 0xc0) seen.pings += 1;
     });
   });
   return seen;

@@ -5,12 +5,13 @@ import { ProductSearchVo } from '@vyn/app/api/product-api';
 import { ScheduleApi } from '@vyn/app/api/schedule-api';
 import { SummaryApi } from '@vyn/app/api/summary-api';
 import { StringUtil } from '@vyn/app/common/util/string-util';
-import { MODES, openApp, type AppPage } from '../support/app-page';
+import { MODES, openApp } from '../support/app-page';
 import { raiseAlarm } from '../support/emulator-dev';
 import { eventually } from '../support/eventually';
 import { chooseMenu, tab } from '../support/main-screen';
 import {
   clickNotification,
+  recordAddresses,
   recordNotifications,
   recordSubscriptions,
   waitForNotification,
@@ -52,19 +53,6 @@ async function tableTexts(page: Page, label: string) {
       trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => (td.textContent ?? '').trim())),
     );
   return { headers, rows };
-}
-
-/** Waits until the top page shows an input holding the text (a detail screen in view mode). */
-async function expectDetailShowing(app: AppPage, text: string): Promise<void> {
-  await eventually(
-    () =>
-      // View mode shows values as text, edit mode in fields.
-      topPage(app.page).evaluate(
-        (el) =>
-          `${el.textContent ?? ''}|${[...el.querySelectorAll('input')].map((i) => i.value).join('|')}`,
-      ),
-    (values) => values.includes(text),
-  );
 }
 
 describe.each(MODES)('main screen (%s)', (mode) => {
@@ -313,7 +301,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
     }
   });
 
-  it("a tap on an alarm notification opens the alarm tab and the alarm's product", async () => {
+  it("a tap on an alarm notification opens that alarm's screen", async () => {
     let subscriptions = { count: 0 };
     const app = await openSignedIn(stack, mode, {
       prepare: async (opened) => {
@@ -328,33 +316,22 @@ describe.each(MODES)('main screen (%s)', (mode) => {
         (n) => n >= 1,
         15000,
       );
-      // Another page over the main screen: the tap brings the main screen back first.
-      await topPage(page).getByRole('button', { name: '报告分析' }).tap();
-      await app.waitForRoute('/report/page/wrapper');
+      const opened = await recordAddresses(page);
       const body = `车间大门门磁：门未关闭（${mode}）`;
-      await raiseAlarm(stack.emulator, { content: body, productCode: 'PR0001' });
+      await raiseAlarm(stack.emulator, {
+        code: `A-${mode}-1`,
+        content: body,
+        productCode: 'PR0001',
+      });
       await waitForNotification(page, body);
-      await clickNotification(page, body);
-      await expectDetailShowing(app, '车间大门门磁');
-      expect(await page.locator('.vyn-page[data-route="/report/page/wrapper"]').count()).toBe(0);
-      await app.screenshot('main-notification-product');
-      await page.goBack();
-      await app.waitForRoute('/home');
-      expect(await tab(page, '告警').getAttribute('aria-selected')).toBe('true');
-      await topPage(page).getByRole('img', { name: '产品告警统计' }).waitFor();
-      await app.screenshot('main-notification-alarm-tab');
-
-      // A message that names no product opens only the alarm tab.
-      await tab(page, '首页').tap();
+      await clickNotification(app, body);
+      await eventually(opened, (list) => list.includes(`#/alarms/A-${mode}-1`));
+      // A message that names no alarm opens the home screen.
       const plain = `设备告警（${mode}）`;
-      await raiseAlarm(stack.emulator, { content: plain });
+      await raiseAlarm(stack.emulator, { content: plain, code: null });
       await waitForNotification(page, plain);
-      await clickNotification(page, plain);
-      await eventually(
-        () => tab(page, '告警').getAttribute('aria-selected'),
-        (v) => v === 'true',
-      );
-      expect(await app.topRoute()).toBe('/home');
+      await clickNotification(app, plain);
+      await eventually(opened, (list) => list.includes('#/home'));
     } finally {
       await app.close();
     }

@@ -5,75 +5,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import mqtt from 'mqtt';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MODES, type AppPage, type IonicMode } from '../support/app-page';
+import { MODES } from '../support/app-page';
 import { raiseAlarm } from '../support/emulator-dev';
 import { eventually } from '../support/eventually';
 import { chooseMenu } from '../support/main-screen';
+import { firstLine, shownNotifications } from '../support/notifications';
 import {
-  recordNotifications,
-  recordSubscriptions,
-  shownNotifications,
-} from '../support/notifications';
+  expectNoNotification,
+  expectNotification,
+  homeWithPush,
+  receivingText,
+} from '../support/push-session';
 import { recordBodies } from '../support/requests';
-import { openSignedIn, signInThroughPage } from '../support/sign-in';
+import { signInThroughPage } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
-
-const TITLE = 'VYN告警提醒';
-// The preference the web push side takes the broker's WebSocket address from.
-const BROKER_WS_PREFERENCE = 'CapacitorStorage.mqtt_ws_uri';
-
-/**
- * Signs the demo member in with notifications recorded; resolves once the token is bound and
- * the member's topic subscribed.
- */
-async function homeWithPush(
-  stack: Stack,
-  mode: IonicMode,
-  brokerWs?: string,
-): Promise<{ app: AppPage; subscriptions: { count: number } }> {
-  let binds: { body: unknown }[] = [];
-  let subscriptions = { count: 0 };
-  const app = await openSignedIn(stack, mode, {
-    prepare: async (opened) => {
-      await recordNotifications(opened);
-      if (brokerWs) {
-        await opened.page.evaluate(
-          ([key, value]) => localStorage.setItem(key!, value!),
-          [BROKER_WS_PREFERENCE, brokerWs],
-        );
-      }
-      binds = recordBodies(opened.page, '/account/notification/bind');
-      subscriptions = recordSubscriptions(opened.page);
-    },
-  });
-  await eventually(
-    () => binds.length,
-    (n) => n >= 1,
-    15000,
-  );
-  expect(binds[0]!.body).toMatchObject({ env: 'DEBUG', token: expect.any(String) });
-  await eventually(
-    () => subscriptions.count,
-    (n) => n >= 1,
-    15000,
-  );
-  return { app, subscriptions };
-}
-
-async function expectNotification(app: AppPage, body: string): Promise<void> {
-  const seen = await eventually(
-    () => shownNotifications(app.page),
-    (list) => list.some((n) => n.body === body),
-    10000,
-  );
-  expect(seen.filter((n) => n.body === body)).toEqual([{ title: TITLE, body }]);
-}
-
-/** Waits a moment and checks that no notification with this body appeared. */
-async function expectNoNotification(app: AppPage, body: string): Promise<void> {
-  await new Promise((r) => setTimeout(r, 800));
-  expect((await shownNotifications(app.page)).filter((n) => n.body === body)).toEqual([]);
-}
 
 describe('alarm notifications over the embedded broker', () => {
   let stack: Stack;
@@ -158,18 +103,20 @@ describe('alarm notifications on more than one device, and after an absence', ()
         await raiseAlarm(stack.emulator, { orgCode: 'ORG001', content: '离线期间的告警' });
         await new Promise((r) => setTimeout(r, 115_000));
         expect(
-          (await shownNotifications(app.page)).filter((n) => n.body === '离线期间的告警'),
+          (await shownNotifications(app.page)).filter((n) => firstLine(n) === '离线期间的告警'),
         ).toEqual([]);
+        // The link has long been found dead (1.5 keepalive periods of 60 s), and why.
+        expect(await receivingText(app)).toContain('未接收告警：网络已断开');
         await app.context.setOffline(false);
         const seen = await eventually(
           () => shownNotifications(app.page),
-          (list) => list.some((n) => n.body === '离线期间的告警'),
+          (list) => list.some((n) => firstLine(n) === '离线期间的告警'),
           30_000,
         );
         // Delivered again on a later reconnection would show it twice.
         await new Promise((r) => setTimeout(r, 5_000));
         expect(
-          (await shownNotifications(app.page)).filter((n) => n.body === '离线期间的告警'),
+          (await shownNotifications(app.page)).filter((n) => firstLine(n) === '离线期间的告警'),
         ).toHaveLength(1);
         expect(seen.length).toBeGreaterThan(0);
         await app.screenshot('push-after-offline');
@@ -242,9 +189,24 @@ describe('alarm notifications through Mosquitto', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
+  it('keeps a quiet link to Mosquitto open for four keepalive periods', async () => {
+    const keepaliveSeconds = 3;
+    const { app, link } = await homeWithPush(stack, 'md', { brokerWs: wsUrl, keepaliveSeconds });
+    try {
+      const pings = link.pings;
+      await new Promise((r) => setTimeout(r, 4 * keepaliveSeconds * 1000 + 500));
+      expect(link).toMatchObject({ sockets: 1, closed: 0 });
+      expect(link.pings - pings).toBeGreaterThanOrEqual(3);
+      await raiseAlarm(stack.emulator, { orgCode: 'ORG001', content: '安静之后 经 Mosquitto' });
+      await expectNotification(app, '安静之后 经 Mosquitto');
+    } finally {
+      await app.close();
+    }
+  });
+
   it.each(MODES)('(%s) shows an alarm the emulator published through Mosquitto', async (mode) => {
     expect(stack.emulator.mqttUrl).toMatch(/^mqtt:\/\/127\.0\.0\.1:/);
-    const { app } = await homeWithPush(stack, mode, wsUrl);
+    const { app } = await homeWithPush(stack, mode, { brokerWs: wsUrl });
     try {
       await raiseAlarm(stack.emulator, { orgCode: 'ORG001', content: `经 Mosquitto ${mode}` });
       await expectNotification(app, `经 Mosquitto ${mode}`);

@@ -73,7 +73,7 @@ describe('installed web app', () => {
       expect(
         kept.filter(
           (p) =>
-            !/^\/(index\.html|manifest\.webmanifest|sw\.js|workbox-.+\.js|assets\/.+|icons\/.+)$/.test(
+            !/^\/(index\.html|manifest\.webmanifest|sw\.js|alarm-service-worker\.js|workbox-.+\.js|assets\/.+|icons\/.+)$/.test(
               p,
             ),
         ),

@@ -1,6 +1,13 @@
 import mqtt, { type IClientOptions, type MqttClient } from 'mqtt';
 import { describe, expect, it } from 'vitest';
-import { Client, OTHER_MOBILE, sharedEmulator, startTestEmulator, waitFor } from '../test/harness';
+import {
+  Client,
+  DEMO_MOBILE,
+  OTHER_MOBILE,
+  sharedEmulator,
+  startTestEmulator,
+  waitFor,
+} from '../test/harness';
 
 const t = sharedEmulator();
 const DEMO_TOPIC = '/notification/P0001';
@@ -149,6 +156,47 @@ describe('who may listen', () => {
     } finally {
       mine.end(true);
       await theirs.endAsync();
+    }
+  });
+
+  it('closes a quiet link once its session has run out, within the sweep', async () => {
+    const { sessionId } = await signedIn();
+    const link = await connect('WebSocket', { cookie: sessionId });
+    let closed = false;
+    link.on('close', () => (closed = true));
+    try {
+      const expire = await new Client(t().url).post('/dev/session/expire', {
+        mobile: DEMO_MOBILE,
+      });
+      expect(expire.body).toMatchObject({ status: 'success' });
+      await waitFor(() => closed, 8000);
+      await expect(connect('WebSocket', { cookie: sessionId })).rejects.toThrow(/Not authorized/i);
+    } finally {
+      link.end(true);
+    }
+  });
+
+  it('gives an expired session no alarm; the member signed in afresh gets it on the same session', async () => {
+    const { sessionId } = await signedIn();
+    const options = { clientId: `android-client-vyn-P0001-${Math.random()}`, clean: false };
+    const messages: Messages = [];
+    const first = await connect('TCP', { password: sessionId }, options, messages);
+    await first.subscribeAsync(DEMO_TOPIC, { qos: 1 });
+    await new Client(t().url).post('/dev/session/expire', { mobile: DEMO_MOBILE });
+    // Raised before any sweep could notice: the publish itself must check.
+    await raise('ORG001', 'after expiry');
+    await pause(300);
+    first.end(true);
+    expect(messages).toEqual([]);
+    const { sessionId: fresh } = await signedIn();
+    const back = await connect('TCP', { password: fresh }, options, messages);
+    try {
+      await waitFor(() => messages.length > 0);
+      expect(messages).toEqual([
+        { topic: DEMO_TOPIC, payload: expect.objectContaining({ content: 'after expiry' }) },
+      ]);
+    } finally {
+      await back.endAsync();
     }
   });
 

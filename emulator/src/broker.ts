@@ -28,6 +28,12 @@ export interface BrokerMember {
 /** Finds the live session behind a session id (the "JSESSIONID" cookie value). */
 export type SessionLookup = (sessionId: string) => BrokerMember | undefined;
 
+/** Whether the session of this stored key is still live; asking must not prolong it. */
+export type SessionCheck = (sessionKey: string) => boolean;
+
+/** How often the links of ended sessions are looked for when nothing is published. */
+const SESSION_SWEEP_MS = 5000;
+
 export const MQTT_WS_PATH = '/mqtt';
 const SESSION_COOKIE = 'JSESSIONID';
 // CONNACK return codes of MQTT 3.1.1.
@@ -64,6 +70,9 @@ export interface EmbeddedBrokerOptions {
   http: HttpServer;
   httpUrl: string;
   sessions: SessionLookup;
+  sessionLive: SessionCheck;
+  /** Milliseconds between looks for links of expired sessions; 5 s unless told. */
+  sessionSweepMs?: number;
   /** Whether a WebSocket upgrade comes from where its cookie may be trusted. */
   cookieAllowed: (req: IncomingMessage) => boolean;
   limits: BrokerLimitSettings;
@@ -110,6 +119,25 @@ export async function startEmbeddedBroker(options: EmbeddedBrokerOptions): Promi
   aedes.on('clientError', (client) => members.delete(client));
   guard.start();
 
+  const close = (client: Client) => new Promise<void>((resolve) => client.close(() => resolve()));
+  /**
+   * Closes the links whose session has expired or was revoked, so that a member signed out by
+   * time hears nothing more there; a persistent session then queues its alarms until the
+   * member connects again with a live session.
+   */
+  const closeEnded = async (topic?: string) => {
+    const ended: Client[] = [];
+    for (const [client, member] of members) {
+      if (topic !== undefined && member.topic !== topic) continue;
+      if (options.sessionLive(member.sessionKey)) continue;
+      members.delete(client);
+      ended.push(client);
+    }
+    await Promise.all(ended.map(close));
+  };
+  const sweep = setInterval(() => void closeEnded(), options.sessionSweepMs ?? SESSION_SWEEP_MS);
+  sweep.unref();
+
   const tcp: Server = createServer((socket) => aedes.handle(guard.checked(socket)));
   guard.guardTcp(tcp);
   await new Promise<void>((resolve, reject) => {
@@ -137,8 +165,10 @@ export async function startEmbeddedBroker(options: EmbeddedBrokerOptions): Promi
   return {
     url: `mqtt://${options.host}:${tcpPort}`,
     wsUrl: options.httpUrl.replace(/^http/, 'ws') + MQTT_WS_PATH,
-    publish: (topic, payload) =>
-      new Promise((resolve, reject) =>
+    publish: async (topic, payload) => {
+      // Checked here too: between two sweeps an ended session must not receive an alarm.
+      await closeEnded(topic);
+      await new Promise<void>((resolve, reject) =>
         aedes.publish(
           {
             cmd: 'publish',
@@ -150,7 +180,8 @@ export async function startEmbeddedBroker(options: EmbeddedBrokerOptions): Promi
           },
           (error) => (error ? reject(error) : resolve()),
         ),
-      ),
+      );
+    },
     endSessions(sessionKeys) {
       if (sessionKeys.length === 0) return;
       const ended = new Set(sessionKeys);
@@ -161,6 +192,7 @@ export async function startEmbeddedBroker(options: EmbeddedBrokerOptions): Promi
       }
     },
     async close() {
+      clearInterval(sweep);
       guard.close();
       options.http.off('upgrade', onUpgrade);
       for (const client of wss.clients) client.terminate();

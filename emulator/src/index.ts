@@ -13,7 +13,7 @@ import { coreMigrations } from './schema';
 import { loadSecrets } from './security/secrets';
 import { seedCore } from './seed/seed-core';
 import { buildServer } from './server';
-import { memberOfSession } from './session';
+import { memberOfSession, sessionIsLive } from './session';
 import { allowedOrigins, fromAllowedOrigin } from './security/same-origin';
 import { memberTopic } from './notify';
 import { createLogger } from './logger';
@@ -76,6 +76,7 @@ export async function startEmulator(
           cookieAllowed: (req) => fromAllowedOrigin(req.headers, allowedOrigins(config)),
           limits: config,
           now: () => ctx.now(),
+          sessionLive: (key) => sessionIsLive(ctx, key),
           sessions: (id) => {
             const member = memberOfSession(ctx, id);
             return (

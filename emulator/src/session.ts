@@ -72,6 +72,28 @@ export function memberOfSession(
   };
 }
 
+/** Whether the session of a stored key is live; unlike a request, asking does not prolong it. */
+export function sessionIsLive(ctx: EmulatorContext, sessionKey: string): boolean {
+  const row = ctx.db
+    .prepare('SELECT expires_at AS expiresAt FROM sessions WHERE id_hash = ?')
+    .get(sessionKey) as { expiresAt: number } | undefined;
+  return row !== undefined && row.expiresAt > ctx.now();
+}
+
+/**
+ * Lets every session of the account with this mobile number run out now, as time would;
+ * with `credentials`, its stay-signed-in credentials are revoked too, so no re-login works.
+ */
+export function expireSessions(ctx: EmulatorContext, mobile: string, credentials = false): number {
+  const account = 'SELECT user_code FROM accounts WHERE mobile = ?';
+  if (credentials) {
+    ctx.db.prepare(`DELETE FROM hold_tokens WHERE user_code IN (${account})`).run(mobile);
+  }
+  return ctx.db
+    .prepare(`UPDATE sessions SET expires_at = ? WHERE user_code IN (${account})`)
+    .run(ctx.now(), mobile).changes;
+}
+
 /** The member of the request's session, or nothing when there is no valid one. */
 export function findMember(req: FastifyRequest, ctx: EmulatorContext): SessionMember | undefined {
   const id = req.cookies[SESSION_COOKIE];

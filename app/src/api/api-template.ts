@@ -61,6 +61,11 @@ export interface ApiTemplate {
   sessionId(): string | undefined;
   /** Forgets the session cookie (at sign-out). */
   clearSession(): void;
+  /**
+   * Signs in again with the stored credential, the re-login an "unauthorized" answer starts
+   * (joining one under way); for the broker link, whose refusal no request sees.
+   */
+  renewSession(): Promise<void>;
 }
 
 function encodeBody(body: unknown): string {
@@ -186,6 +191,10 @@ export class ApiTemplateImpl implements ApiTemplate {
 
   clearSession(): void {
     this.customHeaders.delete('cookie');
+  }
+
+  renewSession(): Promise<void> {
+    return this.reLoginOnce();
   }
 
   private async request<T>(build: () => Req<T>): Promise<T | undefined> {

@@ -1,34 +1,7 @@
+import { toYYYYMMDDHHmmss } from '../common/util/date-util';
+import { alarmAddress, readAlarmMessage, type AlarmMessage } from './alarm-message';
+import { alarmTypeWord } from './alarm-type-words';
 import type { ShownNotification } from './notification-display';
-
-interface AlarmMessage {
-  text?: string;
-  /** Product and kind of alarm, when the message names them. */
-  replaces?: string;
-}
-
-function readMessage(text: string): AlarmMessage {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return {};
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
-  const m = parsed as Record<string, unknown>;
-  const shown = ['body', 'content', 'description'].map((k) => m[k]).find(isText);
-  const product = m.productCode;
-  const kind = m.alarmType;
-  return {
-    ...(shown !== undefined && { text: shown }),
-    ...(isText(product) && {
-      replaces: `${product}|${isText(kind) || typeof kind === 'number' ? String(kind) : ''}`,
-    }),
-  };
-}
-
-function isText(v: unknown): v is string {
-  return typeof v === 'string' && v !== '';
-}
 
 /** A positive 31-bit id from a text (FNV-1a), as both notification APIs take it. */
 function stableId(key: string): number {
@@ -40,22 +13,42 @@ function stableId(key: string): number {
   return h >>> 1 || 1;
 }
 
+/** The title names the type and the product; a message naming neither keeps the app's title. */
+export function alarmTitle(message: AlarmMessage, appTitle: string): string {
+  if (message.alarmType === undefined && message.productName === undefined) return appTitle;
+  const type = alarmTypeWord(message.alarmType);
+  return message.productName === undefined ? type : `${type}：${message.productName}`;
+}
+
+/** The body: what happened, then when. */
+export function alarmBody(message: AlarmMessage, raw: string): string {
+  const what = message.description ?? message.text ?? raw;
+  return message.time === undefined ? what : `${what}\n${toYYYYMMDDHHmmss(new Date(message.time))}`;
+}
+
 /**
- * The notification of one alarm message: its own text when it is a JSON alarm (else the
- * message as it came), and an id shared by the alarms of one product and kind, so that
- * a repeated alarm replaces the earlier notification instead of stacking. Other messages
- * take `fallbackId`.
+ * The notification of one alarm message. Alarms of one product and type share a group (the
+ * same id and tag): a newer one takes the earlier one's place and alerts again. Other
+ * messages take `fallbackId`.
  */
 export function alarmNotification(
-  title: string,
-  text: string,
+  appTitle: string,
+  raw: string,
   fallbackId: () => number,
 ): ShownNotification {
-  const message = readMessage(text);
+  const message = readAlarmMessage(raw);
+  const group =
+    message.productCode === undefined
+      ? undefined
+      : `${message.productCode}|${message.alarmType ?? ''}`;
+  const id = group === undefined ? fallbackId() : stableId(group);
   return {
-    id: message.replaces === undefined ? fallbackId() : stableId(message.replaces),
-    title,
-    body: message.text ?? text,
-    payload: text,
+    id,
+    group: group ?? `message-${id}`,
+    title: alarmTitle(message, appTitle),
+    body: alarmBody(message, raw),
+    payload: raw,
+    address: alarmAddress(message),
+    ...(message.time !== undefined && { alarmTime: message.time }),
   };
 }

@@ -2,7 +2,7 @@ import { AppContext } from './app-context';
 import { getLogger } from '../logging/logger';
 import { notificationService, type NotificationService } from './notification-service';
 import { notificationSettings } from './notification-settings';
-import { openAlarmFromNotification } from './alarm-tap';
+import { openAppAddress } from './open-address';
 
 const log = getLogger('VYNApp');
 
@@ -16,9 +16,10 @@ const onLocalNotification = (
   return Promise.resolve();
 };
 
+// The notification's payload is the address it opens.
 const onSelectNotification = (payload: string | undefined): Promise<void> => {
   if (payload !== undefined) log.finest(`notification payload: ${payload}`);
-  openAlarmFromNotification(payload);
+  if (payload !== undefined) openAppAddress(payload);
   return Promise.resolve();
 };
 

@@ -2,6 +2,7 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import type { JsonObject } from '../api/json';
 import { getLogger } from '../logging/logger';
 import type { NotificationDisplay, ShownNotification } from './notification-display';
+import type { PermissionWord } from './push-observer';
 import type { PushHandlers, PushPermissions } from './push-receiver';
 
 const log = getLogger('LocalNotificationDisplay');
@@ -11,27 +12,42 @@ function textOf(specifics: JsonObject, key: string, fallback: string): string {
   return typeof v === 'string' && v !== '' ? v : fallback;
 }
 
-function payloadOf(extra: unknown): string {
-  const payload =
-    typeof extra === 'object' && extra !== null && 'payload' in extra ? extra.payload : '';
-  return typeof payload === 'string' ? payload : '';
+function extraText(extra: unknown, key: 'payload' | 'address'): string {
+  const value =
+    typeof extra === 'object' && extra !== null && key in extra
+      ? (extra as Record<string, unknown>)[key]
+      : '';
+  return typeof value === 'string' ? value : '';
+}
+
+function word(display: string): PermissionWord {
+  return display === 'granted' || display === 'denied' ? display : 'prompt';
 }
 
 /** Notifications on a phone, through the local-notification plugin. */
 export class LocalNotificationDisplay implements NotificationDisplay {
-  async initialize(permissions: PushPermissions, handlers: PushHandlers): Promise<boolean> {
+  async initialize(
+    permissions: PushPermissions,
+    handlers: PushHandlers,
+    _onPermission: (permission: PermissionWord) => void,
+  ): Promise<boolean> {
     await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-      handlers.onSelect(payloadOf(action.notification.extra));
+      handlers.onSelect(extraText(action.notification.extra, 'address'));
     });
     await LocalNotifications.addListener('localNotificationReceived', (n) => {
-      handlers.onForeground(n.id, n.title, n.body, payloadOf(n.extra));
+      handlers.onForeground(n.id, n.title, n.body, extraText(n.extra, 'payload'));
     });
     // Android asks at the first notification; iOS when the settings request it.
-    if (permissions.alert) {
-      const status = await LocalNotifications.requestPermissions();
-      return status.display === 'granted';
-    }
-    return (await LocalNotifications.checkPermissions()).display === 'granted';
+    if (permissions.alert) return (await this.requestPermission()) === 'granted';
+    return (await this.permission()) === 'granted';
+  }
+
+  async permission(): Promise<PermissionWord> {
+    return word((await LocalNotifications.checkPermissions()).display);
+  }
+
+  async requestPermission(): Promise<PermissionWord> {
+    return word((await LocalNotifications.requestPermissions()).display);
   }
 
   async prepareChannel(specifics: JsonObject): Promise<void> {
@@ -61,7 +77,7 @@ export class LocalNotificationDisplay implements NotificationDisplay {
           body: n.body,
           channelId: textOf(specifics, 'channelId', 'default'),
           autoCancel: specifics.autoCancel === true,
-          extra: { payload: n.payload },
+          extra: { payload: n.payload, address: n.address },
         },
       ],
     });

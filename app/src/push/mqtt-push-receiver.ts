@@ -1,20 +1,21 @@
-import type { IClientOptions, MqttClient } from 'mqtt';
+import type { IClientOptions } from 'mqtt';
 import { Constants } from '../common/constants';
 import { getLogger } from '../logging/logger';
-import { preferenceStore } from '../platform/preference-store';
+import { preferenceStore, type PreferenceStore } from '../platform/preference-store';
 import { alarmNotification } from './alarm-notification';
 import { brokerWsAddress } from './broker-address';
+import { BrokerLink, type BrokerClient } from './broker-link';
 import { deviceToken } from './device-token';
+import { workerLinkTimer, type LinkTimer } from './link-timer';
+import type { LinkState, SessionRenewal } from './link-state';
 import type { NotificationDisplay } from './notification-display';
+import type { ArrivedAlarm, PermissionWord, PushObserver } from './push-observer';
 import type { PushHandlers, PushPermissions, PushReceiver } from './push-receiver';
+import { keepaliveSeconds, markFreshSession, takeFreshSession } from './push-settings';
 import { memberCodeOf, type Registration } from './registration';
 import { RecentMessages } from './recent-messages';
 
-/** The part of an MQTT client the receiver uses. */
-export type BrokerClient = Pick<
-  MqttClient,
-  'on' | 'subscribe' | 'unsubscribe' | 'end' | 'connected' | 'options'
->;
+export type { BrokerClient } from './broker-link';
 
 export interface MqttReceiverDeps {
   /** The WebSocket address of the broker that the registration's "serverUri" names. */
@@ -23,7 +24,12 @@ export interface MqttReceiverDeps {
   display: NotificationDisplay;
   /** The session id to sign in to the broker with; none where the cookie goes by itself. */
   sessionId: () => string | undefined;
+  renewSession: () => Promise<SessionRenewal>;
   connect: (url: string, options: IClientOptions) => Promise<BrokerClient>;
+  preferences: PreferenceStore;
+  timer: LinkTimer;
+  now: () => number;
+  online: () => boolean;
 }
 
 const log = getLogger('PushReceiver');
@@ -34,107 +40,152 @@ export class RegistrationEnded extends Error {
   override name = 'RegistrationEnded';
 }
 
-interface Subscription {
-  client: BrokerClient;
-  topic: string;
-  /** Fails the registration still waiting for its subscription. */
-  abandon: (e: Error) => void;
-}
-
 /**
  * Alarm pushes over MQTT on WebSocket, for one member at a time. The connection's client id
  * is the registration's plus this installation's device token, so that two phones of one
  * member each hold their own; the session is persistent (clean session off) and the
  * subscription QoS 1, so alarms raised while the phone was away arrive once it is back.
+ * A message is acknowledged once recorded; showing it runs apart, and no fault of the
+ * display reaches the link.
  */
 export class MqttPushReceiver implements PushReceiver {
-  private current: Subscription | undefined;
+  private link: BrokerLink | undefined;
+  private registration: Registration | undefined;
   private nextId = 1;
+  private nextKey = 1;
+  /** Counts registrations and their ends: the latest one wins. */
+  private generation = 0;
   private readonly seen = new RecentMessages();
+  private readonly observers = new Set<PushObserver>();
+  private linkState: LinkState = { kind: 'idle' };
+  private permission: PermissionWord = 'prompt';
 
-  constructor(private readonly deps: MqttReceiverDeps) {}
+  constructor(private readonly deps: MqttReceiverDeps) {
+    if (typeof window !== 'undefined') window.addEventListener('online', () => this.link?.wake());
+  }
 
-  initialize(permissions: PushPermissions, handlers: PushHandlers): Promise<boolean> {
-    return this.deps.display.initialize(permissions, handlers);
+  /** Tells an observer the current state, then every change; returns how to stop. */
+  observe(observer: PushObserver): () => void {
+    this.observers.add(observer);
+    observer.linkChanged(this.linkState);
+    observer.permissionChanged(this.permission);
+    return () => this.observers.delete(observer);
+  }
+
+  /** Asks the member for the notification permission (the receiving state's action). */
+  async askPermission(): Promise<PermissionWord> {
+    this.reportPermission(await this.deps.display.requestPermission());
+    return this.permission;
+  }
+
+  async initialize(permissions: PushPermissions, handlers: PushHandlers): Promise<boolean> {
+    const granted = await this.deps.display.initialize(permissions, handlers, (p) =>
+      this.reportPermission(p),
+    );
+    this.reportPermission(await this.deps.display.permission());
+    return granted;
   }
 
   async register(registration: Registration): Promise<string> {
     await this.unregister();
-    const [url, token] = await Promise.all([
+    const generation = ++this.generation;
+    const [url, token, keepalive, fresh] = await Promise.all([
       this.deps.brokerAddress(registration),
       this.deps.deviceToken(),
+      keepaliveSeconds(this.deps.preferences),
+      takeFreshSession(this.deps.preferences),
       this.deps.display.prepareChannel(registration.platformSpecifics),
     ]);
-    const sessionId = this.deps.sessionId();
-    const client = await this.deps.connect(url, {
-      protocolVersion: 4,
-      clientId: `${registration.clientId}-${token}`,
-      clean: false,
-      reconnectPeriod: 3000,
-      ...(sessionId !== undefined && {
+    if (generation !== this.generation)
+      throw new RegistrationEnded('a newer registration took over');
+    this.registration = registration;
+    const link = new BrokerLink(
+      {
+        url,
+        clientId: `${registration.clientId}-${token}`,
+        topic: registration.topic,
         username: memberCodeOf(registration),
-        password: sessionId,
-      }),
-    });
-    return new Promise<string>((resolve, reject) => {
-      const subscription: Subscription = { client, topic: registration.topic, abandon: reject };
-      this.current = subscription;
-      let subscribed = false;
-      const subscribe = () => {
-        client.subscribe(registration.topic, { qos: 1 }, (error, granted) => {
-          if (this.current !== subscription) return;
-          const refused = granted?.some((g) => g.qos === 128) ?? false;
-          if (error || refused) {
-            log.warning('push subscription refused', error ?? undefined);
-            return;
-          }
-          if (subscribed) return;
-          subscribed = true;
-          resolve(token);
-        });
-      };
-      client.on('connect', subscribe);
-      if (client.connected) subscribe();
-      // A new session id after a re-login: the next connection attempt signs in with it.
-      client.on('reconnect', () => {
-        const fresh = this.deps.sessionId();
-        if (fresh !== undefined) client.options.password = fresh;
-      });
-      client.on('error', (error) => log.warning('push connection error', error));
-      client.on('message', (topic, payload) => {
-        if (topic !== registration.topic || this.current !== subscription) return;
-        const text = new TextDecoder().decode(payload);
-        // At-least-once delivery: a message whose acknowledgement was lost with the
-        // connection comes again on the next one; the member sees it once.
-        if (!this.seen.add(text)) return;
-        const shown = alarmNotification(registration.title, text, () => this.nextId++);
-        this.deps.display
-          .show(shown, registration.platformSpecifics)
-          .catch((e: unknown) => log.warning('notification not shown', e));
-      });
-    });
+        keepaliveSeconds: keepalive,
+        fresh,
+      },
+      {
+        connect: this.deps.connect,
+        timer: this.deps.timer,
+        now: this.deps.now,
+        sessionId: this.deps.sessionId,
+        renewSession: this.deps.renewSession,
+        online: this.deps.online,
+        report: (state) => {
+          if (this.link === link) this.reportLink(state);
+        },
+        receive: (topic, payload) => {
+          if (this.link === link && topic === registration.topic) this.receive(payload);
+        },
+      },
+    );
+    this.link = link;
+    try {
+      await link.start();
+    } catch (e) {
+      if (this.link !== link) throw new RegistrationEnded('the push registration ended');
+      throw e;
+    }
+    return token;
   }
 
   /**
-   * Ends the subscription: unsubscribed first where the broker is reachable, so that the
-   * persistent session keeps no alarms for a member who signed out.
+   * Ends the subscription: unsubscribed first where the broker is reachable. At a sign-out
+   * the next sign-in also starts a fresh broker session, so nothing the broker kept for this
+   * device is shown then.
    */
-  async unregister(): Promise<void> {
-    const subscription = this.current;
-    if (!subscription) return;
-    this.current = undefined;
-    subscription.abandon(new RegistrationEnded('the push registration ended'));
-    const { client, topic } = subscription;
-    if (client.connected) {
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, UNSUBSCRIBE_WAIT_MS);
-        client.unsubscribe(topic, () => {
-          clearTimeout(timer);
-          resolve();
-        });
-      });
-    }
-    await new Promise<void>((resolve) => client.end(!client.connected, {}, () => resolve()));
+  async unregister(options: { signedOut?: boolean } = {}): Promise<void> {
+    this.generation += 1;
+    if (options.signedOut) await markFreshSession(this.deps.preferences);
+    const link = this.link;
+    this.link = undefined;
+    this.registration = undefined;
+    if (!link) return;
+    await link.stop(UNSUBSCRIBE_WAIT_MS);
+    this.reportLink({ kind: 'idle' });
+  }
+
+  private receive(payload: Uint8Array): void {
+    const registration = this.registration;
+    if (!registration) return;
+    const text = new TextDecoder().decode(payload);
+    // At-least-once delivery: a message whose acknowledgement was lost with the
+    // connection comes again on the next one; the member sees it once.
+    if (!this.seen.add(text)) return;
+    const shown = alarmNotification(registration.title, text, () => this.nextId++);
+    const now = this.deps.now();
+    const code = shown.address.startsWith('#/alarms/')
+      ? decodeURIComponent(shown.address.slice('#/alarms/'.length))
+      : undefined;
+    const arrived: ArrivedAlarm = {
+      key: this.nextKey++,
+      ...(code !== undefined && { code }),
+      title: shown.title,
+      body: shown.body,
+      address: shown.address,
+      arrivedAt: now,
+      alarmTime: shown.alarmTime ?? now,
+    };
+    for (const observer of this.observers) observer.alarmArrived(arrived);
+    // Shown after the acknowledgement, apart from the link.
+    void Promise.resolve()
+      .then(() => this.deps.display.show(shown, registration.platformSpecifics))
+      .catch((e: unknown) => log.warning('notification not shown', e));
+  }
+
+  private reportLink(state: LinkState): void {
+    this.linkState = state;
+    for (const observer of this.observers) observer.linkChanged(state);
+  }
+
+  private reportPermission(permission: PermissionWord): void {
+    if (permission === this.permission) return;
+    this.permission = permission;
+    for (const observer of this.observers) observer.permissionChanged(permission);
   }
 }
 
@@ -143,16 +194,20 @@ export async function connectMqtt(url: string, options: IClientOptions): Promise
   return (await import('mqtt')).default.connect(url, options);
 }
 
-/** The receiver of this device with the given display and broker credential. */
+/** The receiver of this device with the given display and session layer. */
 export function deviceMqttReceiver(
   display: NotificationDisplay,
-  sessionId: () => string | undefined,
+  session: { sessionId: () => string | undefined; renewSession: () => Promise<SessionRenewal> },
 ): MqttPushReceiver {
   return new MqttPushReceiver({
     brokerAddress: () => brokerWsAddress(preferenceStore(), Constants.MQTT_WS_URI),
     deviceToken: () => deviceToken(preferenceStore()),
     display,
-    sessionId,
+    ...session,
     connect: connectMqtt,
+    preferences: preferenceStore(),
+    timer: workerLinkTimer(),
+    now: () => Date.now(),
+    online: () => typeof navigator === 'undefined' || navigator.onLine,
   });
 }

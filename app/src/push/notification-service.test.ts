@@ -45,10 +45,12 @@ describe('notification service over the emulator broker', () => {
     await raiseAlarm(t.url, { orgCode: 'ORG001', content: '噪声超标' });
     await raiseAlarm(t.url, { orgCode: 'ORG001', content: '温度过高' });
     await waitFor(() => s.shown.length === 2);
-    expect(s.shown.map((n) => [n.title, n.body])).toEqual([
+    // A message naming no type or product keeps the app's title; the body ends with the time.
+    expect(s.shown.map((n) => [n.title, n.body.split('\n')[0]])).toEqual([
       ['VYN告警提醒', '噪声超标'],
       ['VYN告警提醒', '温度过高'],
     ]);
+    expect(s.shown[0]!.body).toMatch(/\n\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(JSON.parse(s.shown[0]!.payload)).toMatchObject({ orgCode: 'ORG001' });
     await s.service.unregisterForRemoteNotifications();
   });
@@ -69,7 +71,7 @@ describe('notification service over the emulator broker', () => {
     await raiseAlarm(t.url, { orgCode: 'ORG002', content: 'second company' });
     await waitFor(() => s.shown.length > 0);
     await sleep(200);
-    expect(s.shown.map((n) => n.body)).toEqual(['second company']);
+    expect(s.shown.map((n) => n.body.split('\n')[0])).toEqual(['second company']);
 
     await s.service.unregisterForRemoteNotifications();
     await raiseAlarm(t.url, { orgCode: 'ORG002', content: 'after sign-out' });
@@ -78,7 +80,7 @@ describe('notification service over the emulator broker', () => {
     await s.service.registerForRemoteNotifications(mapOf(other));
     expect(s.registrations).toHaveLength(3);
     await sleep(300);
-    expect(s.shown.map((n) => n.body)).toEqual(['second company']);
+    expect(s.shown.map((n) => n.body.split('\n')[0])).toEqual(['second company']);
     await s.service.unregisterForRemoteNotifications();
   });
 
@@ -94,22 +96,127 @@ describe('notification service over the emulator broker', () => {
     for (const p of phones) await p.service.unregisterForRemoteNotifications();
   });
 
-  it('delivers once, on coming back, an alarm raised while the device was away', async () => {
-    const before = pushStack(demo, { deviceToken: 'device-away' });
-    await before.service.registerForRemoteNotifications(mapOf(demo));
+  it('opens a dropped link again at once, and shows the alarm raised meanwhile once', async () => {
+    const s = pushStack(demo, { deviceToken: 'device-away' });
+    const states: string[] = [];
+    s.receiver.observe({
+      linkChanged: (l) => states.push(l.kind),
+      permissionChanged: () => {},
+      alarmArrived: () => {},
+    });
+    await s.service.registerForRemoteNotifications(mapOf(demo));
     // The connection drops without a goodbye, as when the phone loses its network.
-    const away = (before.receiver as unknown as { current: { client: { end(f: boolean): void } } })
-      .current;
-    away.client.end(true);
+    const link = (s.receiver as unknown as { link: { client: { end(f: boolean): void } } }).link;
+    link.client.end(true);
     await raiseAlarm(t.url, { orgCode: 'ORG001', content: '离线期间的告警' });
-    await sleep(200);
-    const back = pushStack(demo, { deviceToken: 'device-away' });
-    await back.service.registerForRemoteNotifications(mapOf(demo));
-    await waitFor(() => back.shown.length === 1);
+    await waitFor(() => s.shown.length === 1);
     await sleep(500);
-    expect(back.shown.map((n) => n.body)).toEqual(['离线期间的告警']);
-    expect(before.shown).toEqual([]);
+    expect(s.shown.map((n) => n.body.split('\n')[0])).toEqual(['离线期间的告警']);
+    expect(states).toEqual(['idle', 'connecting', 'receiving', 'reconnecting', 'receiving']);
+    await s.service.unregisterForRemoteNotifications();
+  });
+
+  it('keeps receiving when showing fails: each alarm is acknowledged and the next one shown', async () => {
+    const s = pushStack(demo, {
+      deviceToken: 'device-broken-display',
+      show: () => {
+        throw new TypeError("Failed to construct 'Notification': Illegal constructor.");
+      },
+    });
+    await s.service.registerForRemoteNotifications(mapOf(demo));
+    for (const content of ['第一条', '第二条', '第三条']) {
+      await raiseAlarm(t.url, { orgCode: 'ORG001', content });
+    }
+    await waitFor(() => s.shown.length === 3);
+    await s.service.unregisterForRemoteNotifications();
+    // Acknowledged: the same device coming back is given none of them again.
+    const back = pushStack(demo, { deviceToken: 'device-broken-display' });
+    await back.service.registerForRemoteNotifications(mapOf(demo));
+    await sleep(500);
+    expect(back.shown).toEqual([]);
     await back.service.unregisterForRemoteNotifications();
+  });
+
+  it('names the alarm type and the product in the title, the description and time in the body', async () => {
+    const s = pushStack(demo, { deviceToken: 'device-words' });
+    await s.service.registerForRemoteNotifications(mapOf(demo));
+    const time = new Date(2026, 11, 31, 23, 58, 7).getTime();
+    const alarm = {
+      orgCode: 'ORG001',
+      code: 'A9001',
+      alarmType: 'noiseOverflow',
+      productCode: 'PR0001',
+      productName: '1号车间噪声仪',
+      description: '噪声 92dB 超过上限 85dB',
+      alarmTime: time,
+    };
+    await raiseAlarm(t.url, alarm);
+    await raiseAlarm(t.url, {
+      ...alarm,
+      code: 'A9002',
+      alarmType: 'batteryLow',
+      description: '电量低',
+    });
+    await waitFor(() => s.shown.length === 2);
+    expect(s.shown.map(({ title, body, address }) => ({ title, body, address }))).toEqual([
+      {
+        title: '噪声超标：1号车间噪声仪',
+        body: '噪声 92dB 超过上限 85dB\n2026-12-31 23:58:07',
+        address: '#/alarms/A9001',
+      },
+      {
+        title: '电池电量低：1号车间噪声仪',
+        body: '电量低\n2026-12-31 23:58:07',
+        address: '#/alarms/A9002',
+      },
+    ]);
+    await s.service.unregisterForRemoteNotifications();
+  });
+
+  it('renews a session the broker refuses through the session layer, and receives again', async () => {
+    const member = await signedInMember(t.url);
+    let session = member.sessionId;
+    const renewals: string[] = [];
+    const s = pushStack(demo, {
+      deviceToken: 'device-renewed',
+      sessionId: () => session(),
+      renewSession: async () => {
+        const fresh = await signedInMember(t.url);
+        session = fresh.sessionId;
+        renewals.push('renewed');
+        return 'renewed';
+      },
+    });
+    await s.service.registerForRemoteNotifications(mapOf(demo));
+    await fetch(`${t.url}/dev/session/expire`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile: '13800000001' }),
+    });
+    await raiseAlarm(t.url, { orgCode: 'ORG001', content: '续期之后' });
+    await waitFor(() => s.shown.length === 1, 10_000);
+    expect(renewals).toEqual(['renewed']);
+    expect(s.shown[0]!.body.split('\n')[0]).toBe('续期之后');
+    await s.service.unregisterForRemoteNotifications();
+    // The other tests' members signed in again afresh.
+    demo = await signedInMember(t.url);
+    other = await signedInMember(t.url, OTHER_MOBILE);
+  });
+
+  it('ends receiving and fails the registration when the credential itself is refused', async () => {
+    const states: string[] = [];
+    const s = pushStack(demo, {
+      deviceToken: 'device-refused',
+      sessionId: () => 'not-a-session',
+      renewSession: () => Promise.resolve('refused'),
+    });
+    s.receiver.observe({
+      linkChanged: (l) => states.push(l.kind === 'refused' ? `refused ${l.refusal}` : l.kind),
+      permissionChanged: () => {},
+      alarmArrived: () => {},
+    });
+    await expect(s.service.registerForRemoteNotifications(mapOf(demo))).rejects.toThrow(/refused/);
+    expect(states.at(-1)).toBe('refused credential');
   });
 
   it('waits while the broker refuses the topic, and fails the wait at sign-out', async () => {
@@ -134,8 +241,8 @@ describe('notification service over the emulator broker', () => {
     await raiseAlarm(t.url, { orgCode: 'ORG001', content: '点我', productCode: 'PR0001' });
     await waitFor(() => s.shown.length === 1);
     s.tap(s.shown[0]!);
-    expect(selected).toEqual([s.shown[0]!.payload]);
-    expect(JSON.parse(selected[0]!)).toMatchObject({ productCode: 'PR0001', content: '点我' });
+    const code = (JSON.parse(s.shown[0]!.payload) as { code: string }).code;
+    expect(selected).toEqual([`#/alarms/${code}`]);
     await s.service.unregisterForRemoteNotifications();
   });
 });
@@ -161,6 +268,7 @@ describe('alarm notification', () => {
     expect(again.id).toBe(a.id);
     expect(new Set([a.id, otherKind.id, otherProduct.id]).size).toBe(3);
     expect(a.body).toBe('锁具电池电量低');
+    expect(a.group).toBe(again.group);
   });
 
   it.each([

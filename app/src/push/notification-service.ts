@@ -2,6 +2,7 @@ import type { JsonObject } from '../api/json';
 import { getLogger } from '../logging/logger';
 import { operatingSystem, type OperatingSystem } from '../platform/os';
 import { pushReceiver, type PushPermissions, type PushReceiver } from './push-receiver';
+import type { PermissionWord, PushObserver } from './push-observer';
 import { readRegistration } from './registration';
 
 /** Settings handed to the notification service when the application starts. */
@@ -107,12 +108,23 @@ export class NotificationService {
     }
   }
 
-  /** Ends the subscription (at sign-out); the device token stays. */
+  /**
+   * Ends the subscription (at sign-out, before the platform's sign-out closes the link, so
+   * that the broker keeps nothing for this device); the device token stays.
+   */
   async unregisterForRemoteNotifications(): Promise<void> {
-    if (this.subscribedTopic === undefined) return;
     this.subscribedTopic = undefined;
     this.registering = undefined;
-    await this.receiver.unregister();
+    await this.receiver.unregister({ signedOut: true });
+  }
+
+  /** The receiving state, now and at every change, for the app's receiving store. */
+  observe(observer: PushObserver): () => void {
+    return this.receiver.observe(observer);
+  }
+
+  askPermission(): Promise<PermissionWord> {
+    return this.receiver.askPermission();
   }
 
   /** Keeps the token and hands it to the remote-registration callback, which answers its waiters. */

@@ -1,10 +1,15 @@
+import { apiTemplate } from '../api/api-template';
 import { deviceMqttReceiver, type MqttPushReceiver } from './mqtt-push-receiver';
-import { WebNotificationDisplay } from './web-notification-display';
+import { ServiceWorkerDisplay } from './service-worker-display';
+import { renewalThrough } from './session-renewal';
 
 /**
- * A browser: the browser's Notification API; the broker knows the member by the session
- * cookie that the browser sends with the same-origin WebSocket upgrade.
+ * A browser: notifications through the service worker; the broker knows the member by the
+ * session cookie that the browser sends with the same-origin WebSocket upgrade.
  */
 export function webPushReceiver(): MqttPushReceiver {
-  return deviceMqttReceiver(new WebNotificationDisplay(), () => undefined);
+  return deviceMqttReceiver(new ServiceWorkerDisplay(), {
+    sessionId: () => undefined,
+    renewSession: renewalThrough(apiTemplate()),
+  });
 }

@@ -1,10 +1,12 @@
+import { getLogger } from '../logging/logger';
 import { platformLoader } from '../platform/platform-loader';
+import type { PermissionWord, PushObserver } from './push-observer';
 import type { Registration } from './registration';
 
 /** What the app hears from the receiving side. */
 export interface PushHandlers {
-  /** The member tapped a notification; `payload` is the alarm message as the platform sent it. */
-  onSelect(payload: string): void;
+  /** The member tapped a notification; `address` is the app's address it opens ("#/alarms/A1"). */
+  onSelect(address: string): void;
   /** A notification was received while the app was in the foreground (iOS). */
   onForeground(id: number, title: string, body: string, payload: string): void;
 }
@@ -28,9 +30,17 @@ export interface PushReceiver {
    * the device token once the subscription stands (it waits while the broker is unreachable).
    */
   register(registration: Registration): Promise<string>;
-  /** Ends the subscription; a registration still waiting fails. */
-  unregister(): Promise<void>;
+  /**
+   * Ends the subscription; a registration still waiting fails. After a sign-out the next
+   * registration starts a fresh broker session.
+   */
+  unregister(options?: { signedOut?: boolean }): Promise<void>;
+  /** Tells the observer the receiving state now and at every change; returns how to stop. */
+  observe(observer: PushObserver): () => void;
+  askPermission(): Promise<PermissionWord>;
 }
+
+const log = getLogger('PushReceiver');
 
 const load = platformLoader<PushReceiver>({
   web: () => import('./push-receiver-web').then((m) => m.webPushReceiver()),
@@ -47,8 +57,27 @@ class DevicePushReceiver implements PushReceiver {
     return (await load()).register(registration);
   }
 
-  async unregister(): Promise<void> {
-    return (await load()).unregister();
+  async unregister(options?: { signedOut?: boolean }): Promise<void> {
+    return (await load()).unregister(options);
+  }
+
+  observe(observer: PushObserver): () => void {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    load().then(
+      (receiver) => {
+        if (!stopped) stop = receiver.observe(observer);
+      },
+      (e: unknown) => log.warning('receiver not loaded', e),
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+
+  async askPermission(): Promise<PermissionWord> {
+    return (await load()).askPermission();
   }
 }
 

@@ -18,6 +18,9 @@ import { applyTheme } from '../theme/apply-theme';
 import { setupIonic } from '../theme/ionic-setup';
 import { ThemeModelContext } from '../theme/theme-context';
 import { OfflineBanner } from '../ui/common/offline-banner';
+import { PushBanners } from '../push/push-banners';
+import { ReceivingProvider } from '../push/receiving-context';
+import { createReceivingStore } from '../push/receiving-store';
 import { IonicAppRoot } from '../ui/common/core-elements';
 import { useListenable } from '../utils/use-listenable';
 import '../theme/global.css';
@@ -143,15 +146,19 @@ export function VYNApp(props: {
   useBackActions(navigator);
   useDeepLinks(navigator, authModel);
   useBrowserConnectivity(start.connectivity);
+  const [receiving] = useState(createReceivingStore);
   return (
     <IonicAppRoot>
       <ThemeModelContext.Provider value={start.themeModel}>
         <AuthModelContext.Provider value={authModel}>
           <ApiProvider template={start.template}>
-            <OfflineBanner connectivity={start.connectivity} />
-            <div className="vyn-pages">
-              <NavigatorView navigator={navigator} fallback={<PageSpinner />} />
-            </div>
+            <ReceivingProvider store={receiving}>
+              <OfflineBanner connectivity={start.connectivity} />
+              <PushBanners />
+              <div className="vyn-pages">
+                <NavigatorView navigator={navigator} fallback={<PageSpinner />} />
+              </div>
+            </ReceivingProvider>
           </ApiProvider>
         </AuthModelContext.Provider>
       </ThemeModelContext.Provider>

@@ -2,6 +2,9 @@
 import mqtt from 'mqtt';
 import { NotificationService } from '../push/notification-service';
 import { MqttPushReceiver } from '../push/mqtt-push-receiver';
+import { MemoryPreferenceStore } from '../platform/preference-store';
+import { nativeLinkTimer } from '../push/link-timer';
+import type { SessionRenewal } from '../push/link-state';
 import type { NotificationDisplay, ShownNotification } from '../push/notification-display';
 import { notificationSettings } from '../push/notification-settings';
 import type { PushHandlers } from '../push/push-receiver';
@@ -14,6 +17,11 @@ export interface PushStackOptions {
   sessionId?: () => string | undefined;
   /** This installation's device token. */
   deviceToken?: string;
+  /** The session layer's re-login; by default it cannot reach the platform. */
+  renewSession?: () => Promise<SessionRenewal>;
+  /** A display of the test's own, such as one that fails. */
+  show?: (n: ShownNotification) => Promise<void>;
+  preferences?: MemoryPreferenceStore;
 }
 
 /** The service with the real receiver, showing notifications into a list. */
@@ -25,10 +33,12 @@ export function startPushStack(brokerWsUrl: string, options: PushStackOptions = 
       handlers = h;
       return Promise.resolve(true);
     },
+    permission: () => Promise.resolve('granted'),
+    requestPermission: () => Promise.resolve('granted'),
     prepareChannel: () => Promise.resolve(),
     show: (n) => {
       shown.push(n);
-      return Promise.resolve();
+      return options.show ? options.show(n) : Promise.resolve();
     },
   };
   const receiver = new MqttPushReceiver({
@@ -36,7 +46,12 @@ export function startPushStack(brokerWsUrl: string, options: PushStackOptions = 
     deviceToken: () => Promise.resolve(options.deviceToken ?? 'device-token-1'),
     display,
     sessionId: options.sessionId ?? (() => undefined),
+    renewSession: options.renewSession ?? (() => Promise.resolve('unreachable')),
     connect: (url, o) => Promise.resolve(mqtt.connect(url, o)),
+    preferences: options.preferences ?? new MemoryPreferenceStore(),
+    timer: nativeLinkTimer,
+    now: () => Date.now(),
+    online: () => true,
   });
   // Every registration that reaches the receiver, in order.
   const registrations: Registration[] = [];
@@ -56,6 +71,6 @@ export function startPushStack(brokerWsUrl: string, options: PushStackOptions = 
     },
   );
   /** Acts as the member tapping a notification. */
-  const tap = (n: ShownNotification) => handlers?.onSelect(n.payload);
+  const tap = (n: ShownNotification) => handlers?.onSelect(n.address);
   return { service, receiver, shown, reported, ready, registrations, tap };
 }

@@ -17,6 +17,11 @@ export function alarmMessage(alarm: AlarmInfoVo): Record<string, unknown> {
     alarmType: alarm.alarmType,
     productCode: alarm.productCode,
     deviceCode: alarm.deviceCode,
+    // What the notification names: the product, and what happened there.
+    productName: alarm.productName,
+    deviceName: alarm.deviceName,
+    location: where,
+    description: alarm.description,
   };
 }
 

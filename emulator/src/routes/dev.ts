@@ -7,6 +7,7 @@ import { notifyCompany } from '../notify';
 import { registerDevData } from './dev-data';
 import { findOrg } from '../org/org-store';
 import { DEMO_ORG_CODE } from '../seed/identities';
+import { expireSessions } from '../session';
 import { outbox } from '../sms/sms-flows';
 import { optBool, optInt, optText, readObject, reqInt, reqText } from '../validate';
 
@@ -57,6 +58,15 @@ export function registerDev(app: FastifyInstance, ctx: EmulatorContext, hooks: D
       dropSession: optBool(body, 'dropSession'),
     });
     return success();
+  });
+
+  // The sessions of a member run out, as after a long quiet time; their broker links close.
+  app.post('/dev/session/expire', async (req) => {
+    const body = readObject(req.body);
+    const mobile = reqText(body, 'mobile');
+    return success({
+      expired: expireSessions(ctx, mobile, optBool(body, 'revokeCredentials') ?? false),
+    });
   });
 
   app.post('/dev/alarm', async (req) => {

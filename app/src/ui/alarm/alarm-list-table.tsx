@@ -6,6 +6,7 @@ import { getLogger, type Logger } from '../../logging/logger';
 import { afterNextPaint } from '../../utils/after-next-paint';
 import { alarmStatusText, cellText, shortened } from './alarm-cells';
 import { CellButton, JsonTablePanel, type JsonColumn } from './json-table';
+import { useAlarmArrivals } from '../../push/receiving-context';
 import { useDetailOpeners } from './open-details';
 import { useJsonRows } from './use-json-rows';
 
@@ -28,6 +29,8 @@ export function AlarmListTable(props: { rows: number; tapLogger?: Logger }): Rea
     () => afterNextPaint().then(() => loadAlarmRows(alarmApi, count)),
     logger,
   );
+  // A new alarm shows at once.
+  useAlarmArrivals(rows.reload);
   const columns: JsonColumn[] = [
     {
       key: 'deviceName',

@@ -1,10 +1,7 @@
 import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { useApiTemplate } from '../../api/api-provider';
 import { useAuthModel } from '../../data/models/auth-context';
-import type { Navigator } from '../../navigation/navigator';
-import { useNavigator } from '../../navigation/navigator-context';
 import type { PackageInfo } from '../../platform/package-info';
-import { useDetailOpeners } from '../alarm/open-details';
 import { afterNextPaint } from '../../utils/after-next-paint';
 import {
   IonicButtons,
@@ -16,31 +13,21 @@ import {
 } from '../common/page-elements';
 import { AppTitle } from '../widgets/app-title';
 import { SvgPicture } from '../widgets/svg-picture';
-import { useAlarmNotificationTaps } from '../../push/alarm-tap';
 import { defaultNotificationDeps, initNotification } from '../../push/main-notification';
 import { ALARM_TAB_KEY, TAB_SELECTED_COLOR, TAB_UNSELECTED_COLOR } from './main-tab-faces';
 import { MAIN_TABS } from './main-tabs';
+import { AlarmTabBadge, useAlarmsSeen } from '../../push/alarm-tab-badge';
 import { usePageHold } from './page-hold';
 import { useTabSelection } from './use-tab-selection';
 import '../common/title-bar.css';
 import './main.css';
 
-/** Closes the pages over the main screen, so that it is on top again. */
-function popToMainScreen(navigator: Navigator): void {
-  const names = navigator.routeNames;
-  const main = names.lastIndexOf('/home');
-  if (main < 0) return;
-  for (let above = names.length - 1 - main; above > 0; above--) navigator.pop();
-}
-
 /** The main screen: title bar, the selected tab's page, and the bottom bar of the four tabs. */
 export function MainScreen(): ReactNode {
-  const navigator = useNavigator();
   const authModel = useAuthModel();
   const template = useApiTemplate();
   const { selected, select, switchTo } = useTabSelection(MAIN_TABS);
   const { held, hold } = usePageHold();
-  const { openProduct } = useDetailOpeners();
   // Kept, never shown: nothing renders again when it arrives.
   const packageInfo = useRef<PackageInfo | undefined>(undefined);
   useEffect(() => {
@@ -59,12 +46,8 @@ export function MainScreen(): ReactNode {
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useAlarmNotificationTaps((tap) => {
-    popToMainScreen(navigator);
-    switchTo(ALARM_TAB_KEY);
-    if (tap.productCode !== undefined) openProduct(tap.productCode);
-  });
   const tab = MAIN_TABS[selected] ?? MAIN_TABS[0]!;
+  useAlarmsSeen(tab.key === ALARM_TAB_KEY);
   const { Body, actions: Actions } = tab;
   return (
     <>
@@ -103,6 +86,7 @@ export function MainScreen(): ReactNode {
                 onClick={() => select(index)}
               >
                 <SvgPicture name={t.icon} color={color} width={24} />
+                {t.key === ALARM_TAB_KEY ? <AlarmTabBadge /> : null}
                 <span>{t.title}</span>
               </button>
             );

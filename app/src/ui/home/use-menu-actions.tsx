@@ -82,12 +82,14 @@ export function useMenuActions(hold: PageHold): (value: MenuValue) => void {
       hold,
     );
 
-  // Signs out, ends this device's alarm subscription, and leaves no way back to the main screen.
+  // Ends this device's alarm subscription first (the platform's sign-out closes the broker
+  // link, and a subscription left in the kept session would deliver the signed-out time's
+  // alarms at the next sign-in), then signs out, leaving no way back to the main screen.
   const exit = async () => {
-    await authModel.logout();
-    notificationService()
+    await notificationService()
       .unregisterForRemoteNotifications()
       .catch((e: unknown) => logger.severe('unregisterForRemoteNotifications error', e));
+    await authModel.logout();
     void navigator.pushNamedAndRemoveUntil('/prepare/login');
   };
 

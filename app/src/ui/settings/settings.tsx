@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonToggle } from '@ionic/react';
 import { fingerPrint, personCircle } from 'ionicons/icons';
+import { ReceivingStatus } from '../../push/receiving-status';
 import { useAuthModel } from '../../data/models/auth-context';
 import { operatingSystem, type OperatingSystem } from '../../platform/os';
 import { useThemeModel } from '../../theme/theme-context';
@@ -45,6 +46,7 @@ export function SettingsPage(props: { os?: OperatingSystem }): ReactNode {
   const os = props.os ?? operatingSystem();
   return (
     <PageFrame title="设置">
+      <ReceivingStatus />
       <IonList>
         <div style={{ height: 10 }} />
         <PreferenceSwitch
