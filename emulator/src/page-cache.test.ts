@@ -47,7 +47,8 @@ describe('kept list answers of the emulator', () => {
     const cache = pageCacheOf(emulator.emu.context.db);
     let most = 0;
     for (let pageSize = 1; pageSize <= 60; pageSize++) {
-      const answer = await demo.post('/zrt/product/list', { pageNo: 1, pageSize });
+      // Person pages are kept; the equipment lists read their pages fresh through their indexes.
+      const answer = await demo.post('/member/person/list', { pageNo: 1, pageSize });
       expect(answer.body.status).toBe('success');
       most = Math.max(most, cache.bytes);
     }
