@@ -42,10 +42,7 @@ async function audit(url, port) {
   });
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
-  const element =
-    lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet;
   return {
-    element: typeof element === 'string' ? element.slice(0, 120) : '?',
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
     lcp: lhr.audits['largest-contentful-paint'].numericValue,
     tbt: lhr.audits['total-blocking-time'].numericValue,
@@ -75,7 +72,6 @@ await withStage(async ({ base, demo }) => {
           `signed-in home score ${h.score}, largest paint ${h.lcp.toFixed(0)} ms, blocking ${h.tbt.toFixed(0)} ms`,
       );
     }
-    console.log(`the home's largest paint, last run: ${runs.home.at(-1).element}`);
     const m = (which, key) => median(runs[which].map((r) => r[key]));
     const verdict = (ok) => (ok ? 'met' : 'NOT met');
     console.log(`\nmedians of ${RUNS} runs, Lighthouse mobile (simulated throttling):`);
