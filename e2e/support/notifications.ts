@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Worker } from 'playwright-core';
 import type { AppPage } from './app-page';
 import { eventually } from './eventually';
 
@@ -80,7 +80,17 @@ export async function waitForNotification(page: Page, body: string): Promise<voi
 export async function clickNotification(app: AppPage, text: string): Promise<void> {
   const worker = app.context.serviceWorkers()[0];
   if (!worker) throw new Error('no service worker to click in');
-  const clicked = await worker.evaluate(async (wanted) => {
+  // The worker's list may lag the page's record of the show on a loaded machine.
+  const deadline = Date.now() + 10000;
+  for (;;) {
+    if (await clickIn(worker, text)) return;
+    if (Date.now() > deadline) throw new Error(`no notification "${text}" to click`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+async function clickIn(worker: Worker, text: string): Promise<boolean> {
+  return worker.evaluate(async (wanted) => {
     const scope = self as unknown as {
       registration: { getNotifications(): Promise<Notification[]> };
       dispatchEvent(e: Event): boolean;
@@ -93,7 +103,6 @@ export async function clickNotification(app: AppPage, text: string): Promise<voi
     scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: note }));
     return true;
   }, text);
-  if (!clicked) throw new Error(`no notification "${text}" to click`);
 }
 
 /** Keeps every address the page moves to by its fragment (the router may take it at once). */
