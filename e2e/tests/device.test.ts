@@ -191,8 +191,9 @@ describe.each(MODES)('devices (%s)', (mode) => {
       await titleAction(page, '保存').click();
       await page.locator('.vyn-message-bar').getByText('保存中 ...').waitFor();
       expect(await page.locator('.vyn-message-bar').textContent()).toBe('  保存中 ...');
-      expect(await titleAction(page, '保存').getAttribute('disabled')).not.toBeNull();
-      expect(await textField(page, '描述').getAttribute('readonly')).not.toBeNull();
+      // The bar may show a moment before Ionic's elements take the held state.
+      await expect.poll(() => titleAction(page, '保存').getAttribute('disabled')).not.toBeNull();
+      await expect.poll(() => textField(page, '描述').getAttribute('readonly')).not.toBeNull();
       await textField(page, '描述').focus();
       await page.keyboard.type('迟到的字');
       expect(await textField(page, '描述').inputValue()).toBe('已搬迁');
