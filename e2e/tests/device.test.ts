@@ -250,9 +250,10 @@ describe.each(MODES)('devices (%s)', (mode) => {
     const { page } = app;
     const saves = recordBodies(page, '/zrt/device/edit');
     try {
-      // The template list fails once: the device's own code is all the editor knows.
+      // The template list fails, and the cache's two tries after it too: the device's own
+      // code is all the editor knows.
       await injectFault(stack.emulator, '/zrt/core/device/template/all/list', {
-        count: 1,
+        count: 3,
         httpStatus: 500,
       });
       const region = topPage(page).getByRole('region', { name: '告警列表' });

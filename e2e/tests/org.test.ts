@@ -219,7 +219,8 @@ describe.each(MODES)('company profile (%s)', (mode) => {
   });
 
   it('a failed load offers "重试", and loads again when tapped', async () => {
-    await injectFault(stack.emulator, '/member/org/current/get', { count: 1, httpStatus: 500 });
+    // A failure, and the cache's two tries after it: only then does the member see it.
+    await injectFault(stack.emulator, '/member/org/current/get', { count: 3, httpStatus: 500 });
     const app = await openSignedIn(stack, mode, { hash: '#/org' });
     const { page } = app;
     try {

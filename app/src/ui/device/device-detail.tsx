@@ -14,7 +14,7 @@ import { useMessageBar } from '../common/message-bar';
 import { FieldGroup, TextField, ionicMode } from '../common/text-field';
 import { useBusyAction } from '../common/use-busy-action';
 import { useEditorActions } from '../common/use-editor-actions';
-import { useRetryableLoad } from '../common/use-retryable-load';
+import { useLoadQuery } from '../common/use-load-query';
 import { useUploadProgress } from '../common/use-upload-progress';
 import { ResourceImageControl } from '../widgets/resource-image-control';
 import {
@@ -82,11 +82,17 @@ export function DeviceDetail(props: { device: DeviceVo; mode: DetailMode }): Rea
   const [device, setDevice] = useState(props.device);
   const [mode, setMode] = useState<DetailMode>(props.mode);
   const [texts, setTexts] = useState<DeviceTexts>(() => textsOf(props.device));
-  const templates = useRetryableLoad(
+  const loadedTemplates = useLoadQuery(
+    ['TemplateApi', 'getAllDeviceTemplateList'],
     async () => (await templateApi.getAllDeviceTemplateList(DeviceTemplateSearchVo.create())) ?? [],
     logger,
-    'device templates',
+    'device templates failed',
   );
+  const templates = {
+    value: loadedTemplates.state === 'loaded' ? loadedTemplates.value : undefined,
+    failed: loadedTemplates.state === 'failed',
+    retry: loadedTemplates.reload,
+  };
 
   // The device's fields are what the platform is sent; only its code goes to the log.
   logger.finest(`deviceVo ${device.code ?? ''}, status ${mode}`);
