@@ -59,7 +59,7 @@ function companyDeviceCount(): number {
 
 async function openDeviceTab(app: AppPage): Promise<void> {
   await tab(app.page, '设备').click();
-  await app.page.getByText('机械设备').waitFor();
+  await topPage(app.page).getByText('机械设备').waitFor();
 }
 
 describe.each(MODES)('devices (%s)', (mode) => {
@@ -191,8 +191,9 @@ describe.each(MODES)('devices (%s)', (mode) => {
       await titleAction(page, '保存').click();
       await page.locator('.vyn-message-bar').getByText('保存中 ...').waitFor();
       expect(await page.locator('.vyn-message-bar').textContent()).toBe('  保存中 ...');
-      expect(await titleAction(page, '保存').getAttribute('disabled')).not.toBeNull();
-      expect(await textField(page, '描述').getAttribute('readonly')).not.toBeNull();
+      // The bar may show a moment before Ionic's elements take the held state.
+      await expect.poll(() => titleAction(page, '保存').getAttribute('disabled')).not.toBeNull();
+      await expect.poll(() => textField(page, '描述').getAttribute('readonly')).not.toBeNull();
       await textField(page, '描述').focus();
       await page.keyboard.type('迟到的字');
       expect(await textField(page, '描述').inputValue()).toBe('已搬迁');
@@ -235,7 +236,7 @@ describe.each(MODES)('devices (%s)', (mode) => {
       await titleAction(page, '编辑').waitFor();
       await page.getByRole('button', { name: '删除' }).click();
       await answerConfirm(page, '确定删除该设备', '删除');
-      await app.waitForRoute('/home');
+      await app.waitForRoute('/tabs/home');
       await toast(page, '已删除').waitFor();
       expect(devicesNamed(typed.设备名称)).toEqual([]);
       await app.screenshot('device-removed');
@@ -249,9 +250,10 @@ describe.each(MODES)('devices (%s)', (mode) => {
     const { page } = app;
     const saves = recordBodies(page, '/zrt/device/edit');
     try {
-      // The template list fails once: the device's own code is all the editor knows.
+      // The template list fails, and the cache's two tries after it too: the device's own
+      // code is all the editor knows.
       await injectFault(stack.emulator, '/zrt/core/device/template/all/list', {
-        count: 1,
+        count: 3,
         httpStatus: 500,
       });
       const region = topPage(page).getByRole('region', { name: '告警列表' });

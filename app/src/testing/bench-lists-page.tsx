@@ -8,8 +8,10 @@ import { ApiProvider, useService } from '../api/api-provider';
 import { ApiTemplateImpl } from '../api/api-template';
 import { ProductApi, ProductSearchVo, type ProductVo } from '../api/product-api';
 import { getLogger } from '../logging/logger';
-import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator-view';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { connectivity } from '../api/connectivity';
+import { createQueryClient } from '../query/query-client';
+import { BackActionContext } from '../routing/back-action';
 import { setupIonic } from '../theme/ionic-setup';
 import { IonicAppRoot } from '../ui/common/core-elements';
 import { TitleBar } from '../ui/common/title-bar';
@@ -93,19 +95,25 @@ function StaticProducts(): ReactNode {
   );
 }
 
-const { animated } = setupIonic();
+setupIonic();
 const list = new URLSearchParams(window.location.search).get('list');
-const navigator = new Navigator(
-  {},
-  () => (list === 'static' ? <StaticProducts /> : <ProductList />),
-  animated,
-);
+const nothing = (): void => undefined;
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <IonicAppRoot>
       <ApiProvider template={new ApiTemplateImpl(window.location.origin)}>
-        <NavigatorView navigator={navigator} />
+        <QueryClientProvider client={createQueryClient(connectivity)}>
+          <BackActionContext.Provider value={nothing}>
+            <div className="ion-page vyn-page">
+              {list === 'static' ? (
+                <StaticProducts />
+              ) : (
+                <ProductList onChoose={nothing} onCancel={nothing} />
+              )}
+            </div>
+          </BackActionContext.Provider>
+        </QueryClientProvider>
       </ApiProvider>
     </IonicAppRoot>,
   );

@@ -2,25 +2,28 @@ import { useMemo, type ReactNode } from 'react';
 import type { EChartsCoreOption } from 'echarts/core';
 import type { Logger } from '../../logging/logger';
 import { LoadFailed } from '../common/load-failed';
-import { useLoad } from '../common/use-load';
+import type { QueryKey } from '@tanstack/react-query';
+import { useLoadQuery } from '../common/use-load-query';
 import { EChart } from '../widgets/chart/echart';
 import type { CounterSeries } from './alarm-chart-options';
 
 const NO_SERIES: CounterSeries[] = [];
 
 /**
- * A count chart of the alarm page: loads its series once, draws them, says "暂无数据" over
+ * A count chart of the alarm page: loads its series (kept in the cache), draws them, says "暂无数据" over
  * empty axes and offers "重试" after a failed load.
  */
 export function CounterChart(props: {
+  /** The cache key of its query: service, operation, arguments. */
+  queryKey: QueryKey;
   load: () => Promise<CounterSeries[]>;
   toOption: (series: readonly CounterSeries[]) => EChartsCoreOption;
   label: string;
   logger: Logger;
   failure: string;
 }): ReactNode {
-  const { load, toOption, label, logger, failure } = props;
-  const loaded = useLoad(load, logger, failure);
+  const { queryKey, load, toOption, label, logger, failure } = props;
+  const loaded = useLoadQuery(queryKey, load, logger, failure);
   const series = loaded.state === 'loaded' ? loaded.value : NO_SERIES;
   const option = useMemo(() => toOption(series), [toOption, series]);
   if (loaded.state === 'failed') return <LoadFailed error={loaded.error} onRetry={loaded.reload} />;

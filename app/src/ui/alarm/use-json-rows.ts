@@ -1,14 +1,15 @@
+import type { QueryKey } from '@tanstack/react-query';
 import type { JsonObject } from '../../api/json';
 import type { Logger } from '../../logging/logger';
-import { useLoad, type Load } from '../common/use-load';
+import type { Load } from '../common/load';
+import { useLoadQuery } from '../common/use-load-query';
 
-/**
- * Loads a table's rows once, when the table is created; a failed load is logged, offers
- * "重试" and loads again when the platform answers.
- */
+/** A table's rows from the query cache under `key`; see useLoadQuery. */
 export function useJsonRows(
+  key: QueryKey,
   load: () => Promise<JsonObject[]>,
   logger: Logger,
+  freshMs?: number,
 ): Load<JsonObject[]> & { reload: () => void } {
-  return useLoad(load, logger, 'rows not loaded');
+  return useLoadQuery(key, load, logger, 'rows not loaded', freshMs);
 }

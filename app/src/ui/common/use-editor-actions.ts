@@ -1,7 +1,8 @@
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { isBlank } from '../../common/util/string-util';
 import type { Logger } from '../../logging/logger';
-import { useNavigator } from '../../navigation/navigator-context';
+import { useAppNavigation } from '../../routing/use-app-navigation';
 import { showAlertPopup } from '../../utils/pop-up';
 import { describeError } from './error-message';
 import { confirmAction, showToast } from './feedback';
@@ -27,10 +28,24 @@ export interface EditorActions {
   ): Promise<void>;
 }
 
-/** The save and removal of the detail screens, with their alerts, question and toast. */
-export function useEditorActions(busy: BusyAction, logger: Logger): EditorActions {
-  const navigator = useNavigator();
+/**
+ * The save and removal of the detail screens, with their alerts, question and toast. After
+ * either, what shows the record (the cache entries under `shows`: its lists, its own
+ * screen) is asked for again, so that a list shows the change without a reload.
+ */
+export function useEditorActions(
+  busy: BusyAction,
+  logger: Logger,
+  shows: readonly QueryKey[] = [],
+): EditorActions {
+  const navigation = useAppNavigation();
+  const queryClient = useQueryClient();
   const { run } = busy;
+  const changed = useCallback(() => {
+    for (const key of shows) void queryClient.invalidateQueries({ queryKey: key });
+    // The keys are constants of the calling screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [queryClient]);
 
   const save = useCallback(
     async <T>(send: () => Promise<T | undefined>, onSaved: (saved: T) => void) => {
@@ -41,14 +56,15 @@ export function useEditorActions(busy: BusyAction, logger: Logger): EditorAction
             throw new Error('the platform answered the save without a record');
           }
           onSaved(saved);
+          changed();
           void showToast('已保存');
         } catch (error) {
           logger.severe('save failed', error);
-          void showAlertPopup(navigator, '保存失败', describeError(error));
+          void showAlertPopup('保存失败', describeError(error));
         }
       });
     },
-    [run, logger, navigator],
+    [run, logger, changed],
   );
 
   const remove = useCallback(
@@ -59,10 +75,10 @@ export function useEditorActions(busy: BusyAction, logger: Logger): EditorAction
     ) => {
       if (isBlank(code)) {
         logger.warning('remove without a code refused');
-        void showAlertPopup(navigator, '删除失败', NOT_STORED_MESSAGE);
+        void showAlertPopup('删除失败', NOT_STORED_MESSAGE);
         return;
       }
-      const confirmed = await confirmAction(navigator, {
+      const confirmed = await confirmAction({
         header: '删除',
         message: confirmMessage,
         confirmText: '删除',
@@ -71,15 +87,16 @@ export function useEditorActions(busy: BusyAction, logger: Logger): EditorAction
       await run('删除中', async () => {
         try {
           await send(code);
+          changed();
           void showToast('已删除');
-          navigator.pop();
+          navigation.back();
         } catch (error) {
           logger.severe('remove failed', error);
-          void showAlertPopup(navigator, '删除失败', describeError(error));
+          void showAlertPopup('删除失败', describeError(error));
         }
       });
     },
-    [run, logger, navigator],
+    [run, logger, navigation, changed],
   );
 
   return { save, remove };
