@@ -14,7 +14,7 @@ import { loadHomeScreen, routes } from './routes';
 import { enterMember, Startup } from './startup';
 import type { HomeLook } from './startup-home-look';
 import type { SignInOffer } from './startup-sign-in-offer';
-import { applyTheme } from './theme/apply-theme';
+import { followTheme } from './theme/apply-theme';
 import { setupIonic } from './theme/ionic-setup';
 import { ThemeModelContext } from './theme/theme-context';
 import { OfflineBanner } from './ui/common/offline-banner';
@@ -137,9 +137,8 @@ export function VYNApp(props: {
   const [navigator] = useState(() =>
     firstNavigator(start, offer, props.signedIn !== undefined, props.animated ?? true),
   );
-  const theme = useListenable(start.themeModel);
   const authModel = useLoaded(start.authModel, props.signedIn);
-  useEffect(() => applyTheme(theme.settings), [theme, theme.settings]);
+  useEffect(() => followTheme(start.themeModel), [start.themeModel]);
   useBackActions(navigator);
   useDeepLinks(navigator, authModel);
   useBrowserConnectivity(start.connectivity);

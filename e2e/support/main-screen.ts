@@ -10,6 +10,13 @@ export async function chooseMenu(page: Page, entry: string): Promise<void> {
   await page.locator('ion-popover').getByText(entry, { exact: true }).tap();
 }
 
+/** Signs out through the menu, answering its question with "退出". */
+export async function signOutFromMenu(page: Page): Promise<void> {
+  await chooseMenu(page, '退出登录');
+  const question = page.locator('ion-alert').filter({ hasText: '确定要退出登录吗？' });
+  await question.getByRole('button', { name: '退出', exact: true }).tap();
+}
+
 /** A bottom-bar tab of the main screen. */
 export function tab(page: Page, label: string): Locator {
   return topPage(page).getByRole('tab', { name: label, exact: true });

@@ -8,7 +8,7 @@ import { StringUtil } from '@vyn/app/utils/string-util';
 import { MODES, openApp, type AppPage } from '../support/app-page';
 import { raiseAlarm } from '../support/emulator-dev';
 import { eventually } from '../support/eventually';
-import { chooseMenu, tab } from '../support/main-screen';
+import { chooseMenu, signOutFromMenu, tab } from '../support/main-screen';
 import {
   clickNotification,
   recordNotifications,
@@ -252,7 +252,13 @@ describe.each(MODES)('main screen (%s)', (mode) => {
     try {
       const { page } = app;
       await tab(page, '设备').tap();
+      // It asks first; "取消" leaves the member signed in where they were.
       await chooseMenu(page, '退出登录');
+      const question = page.locator('ion-alert').filter({ hasText: '确定要退出登录吗？' });
+      await question.getByRole('button', { name: '取消' }).tap();
+      await question.waitFor({ state: 'detached' });
+      expect(await app.topRoute()).toBe('/home');
+      await signOutFromMenu(page);
       await app.waitForRoute('/prepare/login');
       const routes: unknown = await page.evaluate(
         `[...document.querySelectorAll('.vyn-page')].map((p) => p.getAttribute('data-route'))`,

@@ -159,7 +159,7 @@ describe.each(MODES)('persons (%s)', (mode) => {
       await textField(page, '工号').fill('E-66');
       await textField(page, '描述').fill('夜班');
       // A tap on the text chooses, as does a tap on the radio.
-      await topPage(page).getByRole('button', { name: '女', exact: true }).click();
+      await topPage(page).getByText('女', { exact: true }).click();
       await topPage(page).locator('ion-radio[value="serviceman"]').click();
       await expect
         .poll(() =>
@@ -400,11 +400,11 @@ describe.each(MODES)('persons (%s)', (mode) => {
     try {
       await cards(page).first().waitFor();
       await topPage(page).getByRole('button', { name: '添加人员' }).click();
-      await topPage(page).getByRole('button', { name: '男', exact: true }).click();
+      await topPage(page).getByRole('radio', { name: '男', exact: true }).click();
       const chosen = topPage(page).locator('.vyn-choice[data-chosen]');
       await expect.poll(() => chosen.allTextContents()).toEqual(['男']);
       for (const target of await topPage(page)
-        .locator('.vyn-choice ion-radio, .vyn-choice button')
+        .locator('.vyn-choice ion-radio')
         .all()) {
         const box = await target.boundingBox();
         expect(box?.width ?? 0).toBeGreaterThanOrEqual(44);

@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 describe('showAlertPopup', () => {
-  it('stacks two alerts; each "OK" closes the topmost', async () => {
+  it('stacks two alerts; each "确定" closes the topmost', async () => {
     const nav = new Navigator({}, () => null, false);
     await showAlertPopup(nav, '保存失败', 'first');
     await showAlertPopup(nav, '删除失败', 'second');
@@ -29,7 +29,7 @@ describe('showAlertPopup', () => {
       '删除失败',
     ]);
     const ok = (a: Element) => a.querySelector<HTMLButtonElement>('.alert-button');
-    expect(ok(open()[1]!)?.textContent).toBe('OK');
+    expect(ok(open()[1]!)?.textContent).toBe('确定');
     ok(open()[1]!)?.click();
     await until(() => open().length === 1);
     expect(open()[0]?.querySelector('.alert-message')?.textContent).toBe('first');

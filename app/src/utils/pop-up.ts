@@ -1,5 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { ANSWER } from '../common/strings';
 
 /** What the popup needs of the navigator: the back action closes it like a page. */
 export interface OverlayHost {
@@ -7,7 +8,7 @@ export interface OverlayHost {
 }
 
 /**
- * Shows a modal alert with the title, the message and one "OK" button, over the
+ * Shows a modal alert with the title, the message and one "确定" button, over the
  * navigator's screens; touching outside does not close it, the back action does.
  * Completes once the alert is shown, not when it is closed.
  */
@@ -24,7 +25,7 @@ export async function showAlertPopup(
     message,
     cssClass: 'vyn-alert',
     backdropDismiss: false,
-    buttons: [{ text: 'OK' }],
+    buttons: [{ text: ANSWER.ok }],
   });
   const release = navigator.addOverlay(() => void alert.dismiss());
   void alert.onDidDismiss().then(release);

@@ -17,7 +17,7 @@ export function TitleBar(props: { title?: string; action?: ReactNode }): ReactNo
         {navigator.canPop() ? (
           <IonButtons slot="start">
             <IonButton aria-label="返回" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         ) : null}

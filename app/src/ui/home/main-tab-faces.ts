@@ -8,9 +8,12 @@ export interface MainTabFace {
 
 export const ALARM_TAB_KEY = '/alarm/list';
 
-/** The bottom bar's colours of the selected tab and of the others. */
-export const TAB_SELECTED_COLOR = '#2196F3';
-export const TAB_UNSELECTED_COLOR = '#9E9E9E';
+/**
+ * The bottom bar's colours of the selected tab and of the others, from the theme's palette
+ * (the fallbacks serve the page's own drawing before the style sheets arrive).
+ */
+export const TAB_SELECTED_COLOR = 'var(--vyn-tab-selected, #64b5f6)';
+export const TAB_UNSELECTED_COLOR = 'var(--vyn-tab-unselected, #bdbdbd)';
 
 /** The main screen's tabs, in order. */
 export const MAIN_TAB_FACES: readonly MainTabFace[] = [

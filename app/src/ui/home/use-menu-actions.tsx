@@ -10,6 +10,8 @@ import { getLogger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator-context';
 import { barcodeScanner } from '../../platform/barcode-scanner';
 import { notificationService } from '../../platform/notification-service';
+import { ASK } from '../../common/strings';
+import { confirmAction } from '../common/feedback';
 import type { PageHold } from './page-hold';
 import { scanProduct } from './product-scan';
 
@@ -82,8 +84,15 @@ export function useMenuActions(hold: PageHold): (value: MenuValue) => void {
       hold,
     );
 
-  // Signs out, ends this device's alarm subscription, and leaves no way back to the main screen.
+  // Asks first: signed out, this device receives no alarms until someone signs in again.
+  // Then signs out, ends the alarm subscription, and leaves no way back to the main screen.
   const exit = async () => {
+    const sure = await confirmAction(navigator, {
+      header: ASK.signOutTitle,
+      message: ASK.signOutMessage,
+      confirmText: ASK.signOut,
+    });
+    if (!sure) return;
     await authModel.logout();
     notificationService()
       .unregisterForRemoteNotifications()

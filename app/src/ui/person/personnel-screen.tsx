@@ -37,7 +37,7 @@ export function PersonnelScreen(): ReactNode {
             style={{ minWidth: 44, minHeight: 44 }}
             onClick={() => void doAddPerson()}
           >
-            <IonIcon slot="icon-only" icon={add} />
+            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
           </IonButton>
         }
       />

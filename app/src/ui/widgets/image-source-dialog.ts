@@ -1,4 +1,5 @@
 import { alertController } from '@ionic/core/components';
+import { ANSWER } from '../../common/strings';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import type { Navigator } from '../../navigation/navigator';
 import type { ImageSource } from '../../platform/image-picker';
@@ -21,6 +22,7 @@ export async function showImageSourceDialog(
     buttons: [
       { text: '拍照', handler: () => void (chosen = 'camera') },
       { text: '从相册选择', handler: () => void (chosen = 'gallery') },
+      { text: ANSWER.cancel, role: 'cancel' },
     ],
   });
   const release = navigator.addOverlay(() => void alert.dismiss());

@@ -9,11 +9,13 @@ export function PictureTile(props: {
   pictureColor: string;
   backgroundColor: string;
   onPress?: (() => void) | undefined;
+  tab?: { selected: boolean };
 }): ReactNode {
-  const { text, picture, pictureColor, backgroundColor, onPress } = props;
+  const { text, picture, pictureColor, backgroundColor, onPress, tab } = props;
   return (
     <FlatButton
       onPress={onPress}
+      tab={tab}
       style={{
         flexDirection: 'column',
         gap: 4,

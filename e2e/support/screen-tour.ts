@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+import type { AppPage } from './app-page';
+import { eventually } from './eventually';
+import { tab } from './main-screen';
+import { topPage } from './top-page';
+
+/**
+ * One screen of the tour: how to reach it from the signed-in home screen by what a member
+ * sees (tab labels, menu entries, tiles, table rows), and whether the browser's back
+ * returns from it to the home screen.
+ */
+export interface TourStop {
+  name: string;
+  reach(app: AppPage): Promise<void>;
+  /** Pages opened over home are left with the browser's back. */
+  leave?: 'back';
+}
+
+/** Waits until the screen has settled: no spinner of a page still arriving, no running load. */
+export async function settled(page: Page): Promise<void> {
+  await eventually(
+    () =>
+      page.evaluate(
+        `!document.querySelector('.vyn-page:not([hidden]) .vyn-page-loading') &&
+         !document.querySelector('.vyn-page:not([hidden]) ion-spinner, .vyn-page:not([hidden]) [role=progressbar]')`,
+      ),
+    (done) => done === true,
+    15000,
+  ).catch(() => undefined);
+}
+
+async function menuEntry(page: Page, entry: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: '菜单' }).tap();
+  await page.locator('ion-popover').getByText(entry, { exact: true }).tap();
+}
+
+async function openTab(page: Page, label: string): Promise<void> {
+  await tab(page, label).tap();
+  await eventually(
+    () => tab(page, label).getAttribute('aria-selected'),
+    (v) => v === 'true',
+  );
+}
+
+/** The signed-in screens, in an order the tour walks without reloading. */
+export const SIGNED_IN_TOUR: readonly TourStop[] = [
+  { name: '首页', reach: (app) => openTab(app.page, '首页') },
+  { name: '告警', reach: (app) => openTab(app.page, '告警') },
+  { name: '设备', reach: (app) => openTab(app.page, '设备') },
+  { name: '我的任务', reach: (app) => openTab(app.page, '我的任务') },
+  {
+    name: '菜单',
+    reach: async (app) => {
+      await openTab(app.page, '首页');
+      await topPage(app.page).getByRole('button', { name: '菜单' }).tap();
+      await app.page.locator('ion-popover .vyn-menu-entry').first().waitFor();
+    },
+  },
+  {
+    name: '添加设备',
+    reach: async (app) => {
+      await app.page.keyboard.press('Escape');
+      await app.page.locator('ion-popover .vyn-menu-entry').first().waitFor({ state: 'hidden' });
+      await menuEntry(app.page, '添加设备');
+    },
+    leave: 'back',
+  },
+  { name: '添加人员', reach: (app) => menuEntry(app.page, '添加人员'), leave: 'back' },
+  { name: '人员管理', reach: (app) => menuEntry(app.page, '人员管理'), leave: 'back' },
+  { name: '公司信息', reach: (app) => menuEntry(app.page, '公司信息'), leave: 'back' },
+  { name: '设置', reach: (app) => menuEntry(app.page, '设置'), leave: 'back' },
+  {
+    name: '报告分析',
+    reach: (app) => topPage(app.page).getByRole('button', { name: '报告分析' }).tap(),
+    leave: 'back',
+  },
+  {
+    name: '设备详情',
+    reach: async (app) => {
+      const table = topPage(app.page).getByRole('region', { name: '告警列表' });
+      await table.locator('tbody tr').first().getByRole('button').first().tap();
+      await topPage(app.page).locator('.vyn-field-view-value').first().waitFor();
+    },
+    leave: 'back',
+  },
+];
+
+/** Walks the tour, calling `check` on each stop once it has settled. */
+export async function walkTour(
+  app: AppPage,
+  stops: readonly TourStop[],
+  check: (stop: TourStop) => Promise<void>,
+): Promise<void> {
+  for (const stop of stops) {
+    await stop.reach(app);
+    await settled(app.page);
+    await check(stop);
+    if (stop.leave === 'back') {
+      await app.page.goBack();
+      await app.waitForRoute('/home');
+    }
+  }
+}
