@@ -19,7 +19,6 @@ import { setupIonic } from './theme/ionic-setup';
 import { ThemeModelContext } from './theme/theme-context';
 import { OfflineBanner } from './ui/common/offline-banner';
 import { IonicAppRoot } from './ui/common/core-elements';
-import { useListenable } from './utils/use-listenable';
 import './theme/global.css';
 
 const log = getLogger('VYNApp');

@@ -12,8 +12,8 @@ import { topPage } from './top-page';
 export interface TourStop {
   name: string;
   reach(app: AppPage): Promise<void>;
-  /** Pages opened over home are left with the browser's back. */
-  leave?: 'back';
+  /** How many pages it lies over home: the tour leaves it with as many of the browser's backs. */
+  depth?: number;
 }
 
 /** Waits until the screen has settled: no spinner of a page still arriving, no running load. */
@@ -63,16 +63,25 @@ export const SIGNED_IN_TOUR: readonly TourStop[] = [
       await app.page.locator('ion-popover .vyn-menu-entry').first().waitFor({ state: 'hidden' });
       await menuEntry(app.page, '添加设备');
     },
-    leave: 'back',
+    depth: 1,
   },
-  { name: '添加人员', reach: (app) => menuEntry(app.page, '添加人员'), leave: 'back' },
-  { name: '人员管理', reach: (app) => menuEntry(app.page, '人员管理'), leave: 'back' },
-  { name: '公司信息', reach: (app) => menuEntry(app.page, '公司信息'), leave: 'back' },
-  { name: '设置', reach: (app) => menuEntry(app.page, '设置'), leave: 'back' },
+  { name: '添加人员', reach: (app) => menuEntry(app.page, '添加人员'), depth: 1 },
+  { name: '人员管理', reach: (app) => menuEntry(app.page, '人员管理'), depth: 1 },
+  {
+    name: '人员详情',
+    reach: async (app) => {
+      await menuEntry(app.page, '人员管理');
+      await topPage(app.page).locator('.vyn-person-card').first().tap();
+      await topPage(app.page).locator('.vyn-field-view-value').first().waitFor();
+    },
+    depth: 2,
+  },
+  { name: '公司信息', reach: (app) => menuEntry(app.page, '公司信息'), depth: 1 },
+  { name: '设置', reach: (app) => menuEntry(app.page, '设置'), depth: 1 },
   {
     name: '报告分析',
     reach: (app) => topPage(app.page).getByRole('button', { name: '报告分析' }).tap(),
-    leave: 'back',
+    depth: 1,
   },
   {
     name: '设备详情',
@@ -81,7 +90,49 @@ export const SIGNED_IN_TOUR: readonly TourStop[] = [
       await table.locator('tbody tr').first().getByRole('button').first().tap();
       await topPage(app.page).locator('.vyn-field-view-value').first().waitFor();
     },
-    leave: 'back',
+    depth: 1,
+  },
+  {
+    name: '产品详情',
+    reach: async (app) => {
+      const table = topPage(app.page).getByRole('region', { name: '告警列表' });
+      await table.locator('tbody tr').first().getByRole('button').nth(1).tap();
+      await topPage(app.page).getByRole('button', { name: '运行状态', exact: true }).waitFor();
+    },
+    depth: 1,
+  },
+  {
+    name: '运行状态',
+    reach: async (app) => {
+      const table = topPage(app.page).getByRole('region', { name: '告警列表' });
+      await table.locator('tbody tr').first().getByRole('button').nth(1).tap();
+      await topPage(app.page).getByRole('button', { name: '运行状态', exact: true }).tap();
+      await topPage(app.page).locator('ion-title').filter({ hasText: '运行状态' }).waitFor();
+    },
+    depth: 2,
+  },
+  {
+    // Last: the scanner's way out looks the empty code up.
+    name: '扫描',
+    reach: async (app) => {
+      await menuEntry(app.page, '扫描');
+      await app.page.getByRole('textbox', { name: '设备码' }).waitFor();
+    },
+  },
+];
+
+/** The signed-out screens: the startup's offer, then the sign-in entry. */
+export const SIGNED_OUT_TOUR: readonly TourStop[] = [
+  {
+    name: '启动',
+    reach: (app) => app.page.getByRole('button', { name: '注册/登录' }).waitFor(),
+  },
+  {
+    name: '登录',
+    reach: async (app) => {
+      await app.page.getByRole('button', { name: '注册/登录' }).tap();
+      await app.waitForRoute('/prepare/login');
+    },
   },
 ];
 
@@ -89,14 +140,14 @@ export const SIGNED_IN_TOUR: readonly TourStop[] = [
 export async function walkTour(
   app: AppPage,
   stops: readonly TourStop[],
-  check: (stop: TourStop) => Promise<void>,
+  check: (app: AppPage, stop: TourStop) => Promise<void>,
 ): Promise<void> {
   for (const stop of stops) {
     await stop.reach(app);
     await settled(app.page);
-    await check(stop);
-    if (stop.leave === 'back') {
-      await app.page.goBack();
+    await check(app, stop);
+    if (stop.depth) {
+      for (let i = 0; i < stop.depth; i++) await app.page.goBack();
       await app.waitForRoute('/home');
     }
   }

@@ -403,9 +403,7 @@ describe.each(MODES)('persons (%s)', (mode) => {
       await topPage(page).getByRole('radio', { name: '男', exact: true }).click();
       const chosen = topPage(page).locator('.vyn-choice[data-chosen]');
       await expect.poll(() => chosen.allTextContents()).toEqual(['男']);
-      for (const target of await topPage(page)
-        .locator('.vyn-choice ion-radio')
-        .all()) {
+      for (const target of await topPage(page).locator('.vyn-choice ion-radio').all()) {
         const box = await target.boundingBox();
         expect(box?.width ?? 0).toBeGreaterThanOrEqual(44);
         expect(box?.height ?? 0).toBeGreaterThanOrEqual(44);

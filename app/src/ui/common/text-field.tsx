@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { createContext, useContext, type ReactNode, type Ref } from 'react';
 import { IonInput, IonInputPasswordToggle, IonItem, IonList } from '@ionic/react';
 import './text-field.css';
 
@@ -22,6 +22,9 @@ export interface TextFieldProps {
   onFocusChange?: (focused: boolean) => void;
   inputRef?: Ref<HTMLIonInputElement>;
 }
+
+/** Whether the field sits in a list (an iOS field group), of which it is then an item. */
+const InList = createContext(false);
 
 /** Ionic sets the look in use on the root element. */
 export function ionicMode(): 'ios' | 'md' {
@@ -48,9 +51,10 @@ function currentValue(target: EventTarget | null, fallback: string): string {
  */
 export function TextField(props: TextFieldProps): ReactNode {
   const { label, value, onChange, kind = 'text', error, enterKey, onSubmit, busy } = props;
+  const inList = useContext(InList);
   if (!onChange) {
     return (
-      <div className="vyn-field-view">
+      <div className="vyn-field-view" role={inList ? 'listitem' : undefined}>
         <div className="vyn-field-view-label">{label}</div>
         <div className="vyn-field-view-value">{value === '' ? '—' : value}</div>
       </div>
@@ -98,8 +102,17 @@ export function TextField(props: TextFieldProps): ReactNode {
   );
 }
 
-/** The frame of a form's fields: an inset list in iOS, plain spacing in Material. */
+/**
+ * The frame of a form's fields: an inset list in iOS, plain spacing in Material. Ionic's
+ * list says it is a list: its rows say they are its items, and so do the fields shown as text.
+ */
 export function FieldGroup(props: { children: ReactNode }): ReactNode {
-  if (ionicMode() === 'ios') return <IonList inset>{props.children}</IonList>;
+  if (ionicMode() === 'ios') {
+    return (
+      <InList.Provider value={true}>
+        <IonList inset>{props.children}</IonList>
+      </InList.Provider>
+    );
+  }
   return <div className="vyn-field-group">{props.children}</div>;
 }

@@ -19,7 +19,11 @@ export const HOME_TILE_ROWS: readonly (readonly [HomeTile, HomeTile])[] = [
       color: 'var(--vyn-tile-blue, #4b53ff)',
       target: { tab: '/device/list' },
     },
-    { text: '能源管理', picture: 'assets/icon/energy.svg', color: 'var(--vyn-tile-green, #1b7f61)' },
+    {
+      text: '能源管理',
+      picture: 'assets/icon/energy.svg',
+      color: 'var(--vyn-tile-green, #1b7f61)',
+    },
   ],
   [
     {

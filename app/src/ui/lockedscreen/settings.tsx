@@ -64,7 +64,9 @@ export function SettingsPage(props: { os?: OperatingSystem }): ReactNode {
           onChange={(on) => authModel.handleStayLoggedIn(on)}
         />
         <Divider />
-        <AppearanceChoice />
+      </IonList>
+      <AppearanceChoice />
+      <IonList>
         {/* True black only when dark, custom colours only when light: what shows now. */}
         {dark ? (
           <ThemeSwitch title={THEME.trueBlack} setting="trueBlack" />

@@ -24,6 +24,7 @@ export function AppearanceChoice(): ReactNode {
       </IonListHeader>
       <IonRadioGroup
         aria-label={THEME.appearance}
+        className="vyn-appearance"
         value={theme.settings.appearance}
         onIonChange={(e) => {
           const chosen = APPEARANCE_TEXT.find(([a]) => a === e.detail.value);

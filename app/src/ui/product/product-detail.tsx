@@ -65,8 +65,8 @@ const logger = getLogger('ProductDetail');
 const blue: CSSProperties = {
   marginTop: 12,
   minHeight: 44,
-  '--background': '#2196f3',
-  '--color': '#fff',
+  '--background': 'var(--vyn-action)',
+  '--color': 'var(--vyn-on-action)',
 } as CSSProperties;
 const red: CSSProperties = { marginTop: 20, minHeight: 44, '--color': '#fff' } as CSSProperties;
 
