@@ -32,6 +32,7 @@ export async function settled(page: Page): Promise<void> {
 async function menuEntry(page: Page, entry: string): Promise<void> {
   await topPage(page).getByRole('button', { name: '菜单' }).tap();
   await page.locator('ion-popover').getByText(entry, { exact: true }).tap();
+  await page.locator('ion-popover .vyn-menu-entry').first().waitFor({ state: 'hidden' });
 }
 
 async function openTab(page: Page, label: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 import { getLogger } from '../../../logging/logger';
+import { useDarkLook } from '../../../theme/use-dark-look';
 import { NoData } from '../../common/load-failed';
 import { loadCharts } from './echarts-loader';
 
@@ -30,6 +31,11 @@ export interface EChartProps {
   empty?: boolean;
 }
 
+/** The chart draws no background of its own: the card's surface shows through. */
+function onSurface(option: EChartsCoreOption): EChartsCoreOption {
+  return { backgroundColor: 'transparent', ...option };
+}
+
 /** One chart; the option is applied whole on every change, the library loaded lazily. */
 export function EChart({
   option,
@@ -42,6 +48,8 @@ export function EChart({
   label,
   empty = false,
 }: EChartProps) {
+  // The library's dark theme in the dark look, over the page's own surface.
+  const dark = useDarkLook();
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<EChartsType | undefined>(undefined);
   const latest = useRef({ option, onClick });
@@ -54,9 +62,9 @@ export function EChart({
       (lib) => {
         const el = box.current;
         if (disposed || !el) return;
-        const c = lib.init(el, null, { renderer });
+        const c = lib.init(el, dark ? 'dark' : null, { renderer });
         chart.current = c;
-        c.setOption(latest.current.option, true);
+        c.setOption(onSurface(latest.current.option), true);
         c.on('click', (p) => {
           const e = p as {
             seriesIndex?: number;
@@ -84,10 +92,10 @@ export function EChart({
       chart.current?.dispose();
       chart.current = undefined;
     };
-  }, [renderer]);
+  }, [renderer, dark]);
 
   useEffect(() => {
-    chart.current?.setOption(option, true);
+    chart.current?.setOption(onSurface(option), true);
   }, [option]);
 
   // The overlay sits beside the chart's box, so the chart keeps its element either way.
