@@ -22,6 +22,7 @@ describe.each(MODES)('accessibility (%s)', (mode) => {
     const check = async (shown: AppPage, stop: TourStop): Promise<void> => {
       const v = await axeViolations(shown.page);
       if (v.length) found[stop.name] = v;
+      await shown.screenshot(`look-${theme}-${stop.name}`);
     };
     try {
       await walkTour(app, SIGNED_IN_TOUR, check);
@@ -34,7 +35,6 @@ describe.each(MODES)('accessibility (%s)', (mode) => {
     } finally {
       await out.close();
     }
-    console.log(JSON.stringify(found, null, 1));
     expect(found).toEqual({});
   });
 });
