@@ -142,15 +142,16 @@ describe.each(MODES)('persons (%s)', (mode) => {
       // Nothing chosen yet.
       expect(await topPage(page).locator('ion-radio.radio-checked').count()).toBe(0);
 
-      // No field rules here: an empty person goes to the platform, which refuses it.
+      // The required name and the form of the number are checked before anything is sent;
+      // the refusal names the fields, and each says under it what is wrong.
       const adds = recordBodies(page, '/member/person/add');
+      await textField(page, '电话').fill('12345');
       await titleAction(page, '保存').click();
-      // The refusal reads in Chinese; the platform's words go to the log only.
       expect(await dismissAlert(app, '保存失败', 'person-add-empty-refused')).toBe(
-        '提交的内容有误，请检查后重试',
+        '请填写姓名\n电话格式不正确',
       );
-      expect(adds).toHaveLength(1);
-      expect(adds[0]?.body).toMatchObject({ fullName: null, sex: null, jobType: null });
+      await topPage(page).locator('.vyn-field-error').filter({ hasText: '请填写姓名' }).waitFor();
+      expect(adds).toHaveLength(0);
       await titleAction(page, '保存').waitFor();
 
       await textField(page, '姓名').fill(name);

@@ -17,6 +17,8 @@ export interface TextFieldProps {
   onSubmit?: (value: string) => void;
   /** Shown as a field but not editable for a while (a save is running). */
   busy?: boolean;
+  /** The platform needs it: marked in its label and to assistive tools. */
+  required?: boolean | undefined;
   placeholder?: string;
   maxLength?: number;
   onFocusChange?: (focused: boolean) => void;
@@ -64,7 +66,8 @@ export function TextField(props: TextFieldProps): ReactNode {
   const input = (
     <IonInput
       ref={props.inputRef}
-      label={label}
+      label={props.required ? `${label} *` : label}
+      required={props.required}
       labelPlacement={ios ? 'stacked' : 'floating'}
       fill={ios ? undefined : 'outline'}
       type={kind === 'password' ? 'password' : kind === 'tel' ? 'tel' : 'text'}
@@ -97,7 +100,11 @@ export function TextField(props: TextFieldProps): ReactNode {
   return (
     <div className="vyn-text-field">
       {ios ? <IonItem lines="full">{input}</IonItem> : input}
-      {error !== undefined ? <div className="vyn-field-error">{error}</div> : null}
+      {error !== undefined ? (
+        <div className="vyn-field-error" role="alert">
+          {error}
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import type { Logger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator-context';
 import { showAlertPopup } from '../../utils/pop-up';
 import { describeError } from './error-message';
+import { problemsMessage } from './form-checks';
 import { confirmAction, showToast } from './feedback';
 import type { BusyAction } from './use-busy-action';
 
@@ -13,9 +14,14 @@ export const NOT_STORED_MESSAGE = '该记录尚未保存，无法删除';
 export interface EditorActions {
   /**
    * Sends a save under "保存中". An answer without a record is a failure: "保存失败",
-   * and the editor stays as it was; `onSaved` runs only with the stored record.
+   * and the editor stays as it was; `onSaved` runs only with the stored record. With
+   * `problems` of the fields, nothing is sent: "保存失败" names each field to fix.
    */
-  save<T>(send: () => Promise<T | undefined>, onSaved: (saved: T) => void): Promise<void>;
+  save<T>(
+    send: () => Promise<T | undefined>,
+    onSaved: (saved: T) => void,
+    problems?: Readonly<Partial<Record<string, string>>>,
+  ): Promise<void>;
   /**
    * Asks first ("取消" changes nothing), then removes under "删除中" and closes the
    * screen. A blank code is never sent.
@@ -33,7 +39,16 @@ export function useEditorActions(busy: BusyAction, logger: Logger): EditorAction
   const { run } = busy;
 
   const save = useCallback(
-    async <T>(send: () => Promise<T | undefined>, onSaved: (saved: T) => void) => {
+    async <T>(
+      send: () => Promise<T | undefined>,
+      onSaved: (saved: T) => void,
+      problems: Readonly<Partial<Record<string, string>>> = {},
+    ) => {
+      const message = problemsMessage(problems);
+      if (message !== '') {
+        void showAlertPopup(navigator, '保存失败', message);
+        return;
+      }
       await run('保存中', async () => {
         try {
           const saved = await send();

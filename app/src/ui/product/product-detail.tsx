@@ -30,6 +30,7 @@ import { showAlertPopup } from '../../utils/pop-up';
 import { ActionTextButton } from '../common/action-text-button';
 import { TitleBar } from '../common/title-bar';
 import { EditorFields } from '../common/editor-fields';
+import { fieldProblems } from '../common/form-checks';
 import type { DetailMode } from '../common/detail-mode';
 import { describeError } from '../common/error-message';
 import { confirmAction, showToast } from '../common/feedback';
@@ -119,6 +120,7 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
   const [product, setProduct] = useState(props.product);
   const [mode, setMode] = useState<DetailMode>(props.mode);
   const [texts, setTexts] = useState<ProductTexts>(() => productTextsOf(props.product));
+  const [checked, setChecked] = useState(false);
   const [template, setTemplate] = useState<Template>({
     driverCode: 'none',
     relatedTargetType: 'none',
@@ -214,6 +216,7 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
     if (mode === 'none') return;
     const sent = form.save(withProductTexts(product, texts));
     setProduct(sent);
+    setChecked(true);
     logger.finest(`save ${sent.code ?? ''}`);
     void actions.save(
       () => (mode === 'add' ? productApi.add(sent) : productApi.edit(sent)),
@@ -221,7 +224,9 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
         setProduct(saved);
         setTexts(productTextsOf(saved));
         setMode('none');
+        setChecked(false);
       },
+      fieldProblems(PRODUCT_TEXT_FIELDS, texts),
     );
   };
 
@@ -347,6 +352,7 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
               fields={PRODUCT_TEXT_FIELDS}
               values={texts}
               busy={busy}
+              checked={checked}
               onChange={editing ? (key, t) => setTexts((old) => ({ ...old, [key]: t })) : undefined}
             />
             <ParameterEditor

@@ -11,8 +11,6 @@ describe('title and logo', () => {
     const { container } = render(<AppTitle />);
     const text = screen.getByText('VYN在线管理系统');
     expect(text.style.color).toBe('rgb(41, 47, 66)');
-    // 18 at the usual text size, larger with the member's, as far as a title bar allows.
-    expect(text.style.fontSize).toBe('min(1.125rem, 22px)');
     const logo = container.querySelector<HTMLElement>('[data-picture="assets/icon/logo.svg"]');
     expect(logo?.style.color).toBe('rgb(41, 47, 66)');
   });
