@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode, type Ref } from 'react';
 import { IonInput, IonInputPasswordToggle, IonItem, IonList } from '@ionic/react';
+import { withUnit } from '../../common/strings';
 import './text-field.css';
 
 export type FieldKind = 'text' | 'tel' | 'decimal' | 'numeric' | 'password';
@@ -17,6 +18,8 @@ export interface TextFieldProps {
   onSubmit?: (value: string) => void;
   /** Shown as a field but not editable for a while (a save is running). */
   busy?: boolean;
+  /** The unit of a measured value: after the value as text, at the field's end when typed. */
+  unit?: string | undefined;
   /** The platform needs it: marked in its label and to assistive tools. */
   required?: boolean | undefined;
   placeholder?: string;
@@ -58,7 +61,9 @@ export function TextField(props: TextFieldProps): ReactNode {
     return (
       <div className="vyn-field-view" role={inList ? 'listitem' : undefined}>
         <div className="vyn-field-view-label">{label}</div>
-        <div className="vyn-field-view-value">{value === '' ? '—' : value}</div>
+        <div className="vyn-field-view-value">
+          {value === '' ? '—' : props.unit ? withUnit(value, props.unit) : value}
+        </div>
       </div>
     );
   }
@@ -95,6 +100,11 @@ export function TextField(props: TextFieldProps): ReactNode {
       aria-invalid={error !== undefined}
     >
       {kind === 'password' ? <IonInputPasswordToggle slot="end" /> : null}
+      {props.unit ? (
+        <span slot="end" className="vyn-field-unit">
+          {props.unit}
+        </span>
+      ) : null}
     </IonInput>
   );
   return (
