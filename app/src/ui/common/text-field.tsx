@@ -127,7 +127,9 @@ export function FieldGroup(props: { children: ReactNode }): ReactNode {
   if (ionicMode() === 'ios') {
     return (
       <InList.Provider value={true}>
-        <IonList inset>{props.children}</IonList>
+        <IonList inset className="vyn-field-list">
+          {props.children}
+        </IonList>
       </InList.Provider>
     );
   }
