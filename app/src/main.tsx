@@ -2,10 +2,12 @@ import { startApp } from './shell/app-start';
 import { installConsoleSink } from './logging/console-sink';
 import { Level } from './logging/level';
 import { getLogger, setRootLevel } from './logging/logger';
+import { entryArrived, offerReload } from './shell/startup-load-failed';
 import { offerSignIn } from './shell/startup-sign-in-offer';
 import { registerServiceWorker } from './shell/service-worker';
 
 function main(): void {
+  entryArrived();
   setRootLevel(Level['WARNING']);
   installConsoleSink();
   const log = getLogger('VYNApp');
@@ -21,7 +23,10 @@ function main(): void {
   start.headed
     .then(() => Promise.all([import('./shell/vyn-app'), look]))
     .then(([m, homeLook]) => m.showApp(start, offer, homeLook))
-    .catch((e: unknown) => log.severe('the app could not start', e));
+    .catch((e: unknown) => {
+      log.severe('the app could not start', e);
+      offerReload();
+    });
   registerServiceWorker(start.member);
 }
 
