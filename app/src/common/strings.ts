@@ -8,6 +8,19 @@ export const ANSWER = {
   cancel: '取消',
 } as const;
 
+/** The editors' actions and what they tell. */
+export const EDIT = {
+  edit: '编辑',
+  save: '保存',
+  saving: '保存中',
+  saved: '已保存',
+  saveFailed: '保存失败',
+  remove: '删除',
+  removing: '删除中',
+  removed: '已删除',
+  removeFailed: '删除失败',
+} as const;
+
 /** A part whose data could not be read, and the way to try again. */
 export const LOAD = {
   failed: '加载失败',

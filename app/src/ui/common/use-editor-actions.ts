@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { EDIT } from '../../common/strings';
 import { isBlank } from '../../common/util/string-util';
 import type { Logger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator-context';
@@ -46,20 +47,20 @@ export function useEditorActions(busy: BusyAction, logger: Logger): EditorAction
     ) => {
       const message = problemsMessage(problems);
       if (message !== '') {
-        void showAlertPopup(navigator, '保存失败', message);
+        void showAlertPopup(navigator, EDIT.saveFailed, message);
         return;
       }
-      await run('保存中', async () => {
+      await run(EDIT.saving, async () => {
         try {
           const saved = await send();
           if (saved === undefined || saved === null) {
             throw new Error('the platform answered the save without a record');
           }
           onSaved(saved);
-          void showToast('已保存');
+          void showToast(EDIT.saved);
         } catch (error) {
           logger.severe('save failed', error);
-          void showAlertPopup(navigator, '保存失败', describeError(error));
+          void showAlertPopup(navigator, EDIT.saveFailed, describeError(error));
         }
       });
     },
@@ -74,23 +75,23 @@ export function useEditorActions(busy: BusyAction, logger: Logger): EditorAction
     ) => {
       if (isBlank(code)) {
         logger.warning('remove without a code refused');
-        void showAlertPopup(navigator, '删除失败', NOT_STORED_MESSAGE);
+        void showAlertPopup(navigator, EDIT.removeFailed, NOT_STORED_MESSAGE);
         return;
       }
       const confirmed = await confirmAction(navigator, {
-        header: '删除',
+        header: EDIT.remove,
         message: confirmMessage,
-        confirmText: '删除',
+        confirmText: EDIT.remove,
       });
       if (!confirmed) return;
-      await run('删除中', async () => {
+      await run(EDIT.removing, async () => {
         try {
           await send(code);
-          void showToast('已删除');
+          void showToast(EDIT.removed);
           navigator.pop();
         } catch (error) {
           logger.severe('remove failed', error);
-          void showAlertPopup(navigator, '删除失败', describeError(error));
+          void showAlertPopup(navigator, EDIT.removeFailed, describeError(error));
         }
       });
     },
