@@ -34,7 +34,9 @@ const FIND_CUT_TEXTS = `(() => {
       const f = field.getBoundingClientRect();
       const l = label?.getBoundingClientRect();
       if (!l || l.width === 0 || f.width === 0) continue;
-      if (l.top < f.top - 1 || l.bottom > f.bottom + 1 || l.right > f.right + 1) {
+      // A floating label sits on the outline's top edge, half above it.
+      const above = l.height * 0.6;
+      if (l.top < f.top - above || l.bottom > f.bottom + 1 || l.right > f.right + 1) {
         found.push(label.textContent.trim().slice(0, 24) + ': label outside its field');
       }
     }
@@ -73,7 +75,8 @@ const FIND_CUT_TEXTS = `(() => {
 })()`;
 
 export async function cutTexts(page: Page): Promise<string[]> {
-  return (await page.evaluate(FIND_CUT_TEXTS)) as string[];
+  const found: unknown = await page.evaluate(FIND_CUT_TEXTS);
+  return Array.isArray(found) ? found.map(String) : [`unexpected answer ${String(found)}`];
 }
 
 /** The browser's text size setting, as a member sets it (16 px is 100 %). */

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import type { AppPage } from './app-page';
 import { eventually } from './eventually';
 import { tab } from './main-screen';
-import { topPage } from './top-page';
+import { DEFAULT_DEMO_MOBILE } from '@vyn/emulator/seed/identities';
+import { textField, topPage } from './top-page';
 
 /**
  * One screen of the tour: how to reach it from the signed-in home screen by what a member
@@ -133,6 +134,21 @@ export const SIGNED_OUT_TOUR: readonly TourStop[] = [
     reach: async (app) => {
       await app.page.getByRole('button', { name: '注册/登录' }).tap();
       await app.waitForRoute('/prepare/login');
+    },
+  },
+  {
+    name: '密码',
+    reach: async (app) => {
+      await textField(app.page, '手机号').fill(DEFAULT_DEMO_MOBILE);
+      await topPage(app.page).getByRole('button', { name: '下一步' }).tap();
+      await textField(app.page, '密码').waitFor();
+    },
+  },
+  {
+    name: '重置密码',
+    reach: async (app) => {
+      await topPage(app.page).getByRole('button', { name: '忘记密码' }).tap();
+      await textField(app.page, '新密码').waitFor();
     },
   },
 ];

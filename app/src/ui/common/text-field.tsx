@@ -1,5 +1,5 @@
-import { createContext, useContext, type ReactNode, type Ref } from 'react';
-import { IonInput, IonInputPasswordToggle, IonItem, IonList } from '@ionic/react';
+import type { ReactNode, Ref } from 'react';
+import { IonInput, IonInputPasswordToggle, IonItem } from '@ionic/react';
 import { withUnit } from '../../common/strings';
 import './text-field.css';
 
@@ -28,9 +28,6 @@ export interface TextFieldProps {
   inputRef?: Ref<HTMLIonInputElement>;
 }
 
-/** Whether the field sits in a list (an iOS field group), of which it is then an item. */
-const InList = createContext(false);
-
 /** Ionic sets the look in use on the root element. */
 export function ionicMode(): 'ios' | 'md' {
   return document.documentElement.getAttribute('mode') === 'ios' ? 'ios' : 'md';
@@ -56,10 +53,9 @@ function currentValue(target: EventTarget | null, fallback: string): string {
  */
 export function TextField(props: TextFieldProps): ReactNode {
   const { label, value, onChange, kind = 'text', error, enterKey, onSubmit, busy } = props;
-  const inList = useContext(InList);
   if (!onChange) {
     return (
-      <div className="vyn-field-view" role={inList ? 'listitem' : undefined}>
+      <div className="vyn-field-view">
         <div className="vyn-field-view-label">{label}</div>
         <div className="vyn-field-view-value">
           {value === '' ? '—' : props.unit ? withUnit(value, props.unit) : value}
@@ -120,18 +116,11 @@ export function TextField(props: TextFieldProps): ReactNode {
 }
 
 /**
- * The frame of a form's fields: an inset list in iOS, plain spacing in Material. Ionic's
- * list says it is a list: its rows say they are its items, and so do the fields shown as text.
+ * The frame of a form's fields: a framed inset group of rows in iOS, plain spacing in
+ * Material. Not Ionic's list: a form's rows (fields, a code and its SMS button, text) are
+ * not the items of a list, and would be announced as if they were.
  */
 export function FieldGroup(props: { children: ReactNode }): ReactNode {
-  if (ionicMode() === 'ios') {
-    return (
-      <InList.Provider value={true}>
-        <IonList inset className="vyn-field-list">
-          {props.children}
-        </IonList>
-      </InList.Provider>
-    );
-  }
+  if (ionicMode() === 'ios') return <div className="vyn-field-list">{props.children}</div>;
   return <div className="vyn-field-group">{props.children}</div>;
 }
