@@ -22,8 +22,8 @@ export async function settled(page: Page): Promise<void> {
   await eventually(
     () =>
       page.evaluate(
-        `!document.querySelector('.vyn-page:not([hidden]) .vyn-page-loading') &&
-         !document.querySelector('.vyn-page:not([hidden]) ion-spinner, .vyn-page:not([hidden]) [role=progressbar]')`,
+        `![...document.querySelectorAll('.vyn-page:not([hidden])')].some((p) =>
+           p.querySelector('.vyn-page-loading, ion-spinner, [role=progressbar], .vyn-paged-list-ring, .vyn-table-loading'))`,
       ),
     (done) => done === true,
     15000,
@@ -84,6 +84,25 @@ export const SIGNED_IN_TOUR: readonly TourStop[] = [
     name: '报告分析',
     reach: (app) => topPage(app.page).getByRole('button', { name: '报告分析' }).tap(),
     depth: 1,
+  },
+  {
+    name: '设备选择',
+    reach: async (app) => {
+      await topPage(app.page).getByRole('button', { name: '报告分析' }).tap();
+      await topPage(app.page).getByText('设备状态分析表').tap();
+      await topPage(app.page).locator('.vyn-device-card').first().waitFor();
+    },
+    depth: 3,
+  },
+  {
+    name: '设备报告',
+    reach: async (app) => {
+      await topPage(app.page).getByRole('button', { name: '报告分析' }).tap();
+      await topPage(app.page).getByText('设备状态分析表').tap();
+      await topPage(app.page).locator('.vyn-device-card').first().tap();
+      await topPage(app.page).getByRole('img', { name: '设备状态分析' }).locator('svg').waitFor();
+    },
+    depth: 3,
   },
   {
     name: '设备详情',
@@ -160,12 +179,20 @@ export async function walkTour(
   check: (app: AppPage, stop: TourStop) => Promise<void>,
 ): Promise<void> {
   for (const stop of stops) {
-    await stop.reach(app);
+    await stop.reach(app).catch((e: unknown) => {
+      throw new Error(`reaching "${stop.name}" failed`, { cause: e });
+    });
     await settled(app.page);
     await check(app, stop);
     if (stop.depth) {
-      for (let i = 0; i < stop.depth; i++) await app.page.goBack();
-      await app.waitForRoute('/home');
+      // As many backs as it takes: a picker closes itself once it has chosen.
+      for (let i = 0; i < stop.depth && (await app.topRoute()) !== '/home'; i++) {
+        await app.page.goBack();
+        await settled(app.page);
+      }
+      await app.waitForRoute('/home').catch((e: unknown) => {
+        throw new Error(`leaving "${stop.name}" failed`, { cause: e });
+      });
     }
   }
 }

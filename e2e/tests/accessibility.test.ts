@@ -22,7 +22,6 @@ describe.each(MODES)('accessibility (%s)', (mode) => {
     const check = async (shown: AppPage, stop: TourStop): Promise<void> => {
       const v = await axeViolations(shown.page);
       if (v.length) found[stop.name] = v;
-      await shown.screenshot(`look-${theme}-${stop.name}`);
     };
     try {
       await walkTour(app, SIGNED_IN_TOUR, check);

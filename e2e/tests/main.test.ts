@@ -205,7 +205,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
         tasks.map((t) => [t.deviceName ?? '', t.jobContent ?? '', t.jobSuggest ?? '']),
       );
       const sections = topPage(page).locator('.vyn-task-sections [role="tab"]');
-      await sections.filter({ hasText: '隐患排查' }).getByRole('button').tap();
+      await sections.filter({ hasText: '隐患排查' }).tap();
       expect(
         await sections.evaluateAll((s) => s.map((e) => e.getAttribute('aria-selected'))),
       ).toEqual(['false', 'true', 'false']);

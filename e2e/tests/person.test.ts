@@ -228,7 +228,7 @@ describe.each(MODES)('persons (%s)', (mode) => {
         )
         .toEqual(['operator']);
       await textField(page, '岗位').fill('班组长');
-      await topPage(page).getByRole('button', { name: '管理人员', exact: true }).click();
+      await topPage(page).getByRole('radio', { name: '管理人员', exact: true }).click();
       // A slow save shows its bar and holds the button.
       await injectFault(stack.emulator, '/member/person/edit', { count: 1, delayMs: 1500 });
       await titleAction(page, '保存').click();
@@ -241,7 +241,9 @@ describe.each(MODES)('persons (%s)', (mode) => {
       await page.keyboard.type('迟到');
       expect(await textField(page, '岗位').inputValue()).toBe('班组长');
       expect(
-        await topPage(page).getByRole('button', { name: '维修人员', exact: true }).isDisabled(),
+        await topPage(page)
+          .getByRole('radio', { name: '维修人员', exact: true })
+          .evaluate((r) => (r as HTMLElement & { disabled: boolean }).disabled),
       ).toBe(true);
       await app.screenshot('person-saving');
       await titleAction(page, '编辑').waitFor();
