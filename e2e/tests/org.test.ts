@@ -206,7 +206,8 @@ describe.each(MODES)('company profile (%s)', (mode) => {
       await injectFault(stack.emulator, '/zrt/core/org/edit', { count: 1, delayMs: 1500 });
       await titleAction(page, '保存').click();
       await topPage(page).locator('.vyn-message-bar').getByText('保存中 ...').waitFor();
-      expect(await textField(page, '描述').getAttribute('readonly')).not.toBeNull();
+      // The fields take the busy state in their next frame, beside the bar.
+      await expect.poll(() => textField(page, '描述').getAttribute('readonly')).not.toBeNull();
       await textField(page, '描述').focus();
       await page.keyboard.type('迟到');
       await titleAction(page, '编辑').waitFor();

@@ -1,9 +1,29 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useNavigator } from '../../navigation/navigator-context';
 import { SvgPicture } from '../widgets/svg-picture';
+import { ionicMode } from './text-field';
 import './title-bar.css';
+
+/** The way back as each look draws it: iOS's chevron and word, Material's arrow. */
+function BackButton(props: { onPress: () => void }): ReactNode {
+  if (ionicMode() === 'ios') {
+    return (
+      <IonButton onClick={props.onPress} className="vyn-back-ios">
+        <IonIcon slot="start" icon={chevronBack} aria-hidden="true" />
+        {BACK}
+      </IonButton>
+    );
+  }
+  return (
+    <IonButton aria-label={BACK} onClick={props.onPress}>
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+const BACK = '返回';
 
 /**
  * The title bar of every screen, in one colour in light and dark mode: the way back when
@@ -16,9 +36,7 @@ export function TitleBar(props: { title?: string; action?: ReactNode }): ReactNo
       <IonToolbar className="vyn-title-bar">
         {navigator.canPop() ? (
           <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
+            <BackButton onPress={() => navigator.pop()} />
           </IonButtons>
         ) : null}
         {/* The title's text sits in the title element itself, after the logo. */}
