@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { SHOWN_PAGE } from './app-page';
 
 /**
  * The texts on what the page shows now that are cut or leave the screen: a text beyond the
@@ -8,7 +9,7 @@ import type { Page } from 'playwright-core';
  */
 const FIND_CUT_TEXTS = `(() => {
   const width = window.innerWidth;
-  const shown = [...document.querySelectorAll('.vyn-page:not([hidden])')];
+  const shown = [...document.querySelectorAll(${JSON.stringify(SHOWN_PAGE)})];
   const roots = [
     shown[shown.length - 1] ?? document.body,
     ...document.querySelectorAll(

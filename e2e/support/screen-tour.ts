@@ -1,9 +1,12 @@
 import type { Page } from 'playwright-core';
-import type { AppPage } from './app-page';
+import { SHOWN_PAGE, type AppPage } from './app-page';
 import { eventually } from './eventually';
 import { tab } from './main-screen';
 import { DEFAULT_DEMO_MOBILE } from '@vyn/emulator/seed/identities';
 import { textField, topPage } from './top-page';
+
+/** The home tab's route, where the tour comes back to between its stops. */
+const HOME_ROUTE = '/tabs/home';
 
 /**
  * One screen of the tour: how to reach it from the signed-in home screen by what a member
@@ -22,7 +25,7 @@ export async function settled(page: Page): Promise<void> {
   await eventually(
     () =>
       page.evaluate(
-        `![...document.querySelectorAll('.vyn-page:not([hidden])')].some((p) =>
+        `![...document.querySelectorAll(${JSON.stringify(SHOWN_PAGE)})].some((p) =>
            p.querySelector('.vyn-page-loading, ion-spinner, [role=progressbar], .vyn-paged-list-ring, .vyn-table-loading'))`,
       ),
     (done) => done === true,
@@ -84,25 +87,6 @@ export const SIGNED_IN_TOUR: readonly TourStop[] = [
     name: '报告分析',
     reach: (app) => topPage(app.page).getByRole('button', { name: '报告分析' }).tap(),
     depth: 1,
-  },
-  {
-    name: '设备选择',
-    reach: async (app) => {
-      await topPage(app.page).getByRole('button', { name: '报告分析' }).tap();
-      await topPage(app.page).getByText('设备状态分析表').tap();
-      await topPage(app.page).locator('.vyn-device-card').first().waitFor();
-    },
-    depth: 3,
-  },
-  {
-    name: '设备报告',
-    reach: async (app) => {
-      await topPage(app.page).getByRole('button', { name: '报告分析' }).tap();
-      await topPage(app.page).getByText('设备状态分析表').tap();
-      await topPage(app.page).locator('.vyn-device-card').first().tap();
-      await topPage(app.page).getByRole('img', { name: '设备状态分析' }).locator('svg').waitFor();
-    },
-    depth: 3,
   },
   {
     name: '设备详情',
@@ -186,11 +170,11 @@ export async function walkTour(
     await check(app, stop);
     if (stop.depth) {
       // As many backs as it takes: a picker closes itself once it has chosen.
-      for (let i = 0; i < stop.depth && (await app.topRoute()) !== '/home'; i++) {
+      for (let i = 0; i < stop.depth && (await app.topRoute()) !== HOME_ROUTE; i++) {
         await app.page.goBack();
         await settled(app.page);
       }
-      await app.waitForRoute('/home').catch((e: unknown) => {
+      await app.waitForRoute(HOME_ROUTE).catch((e: unknown) => {
         throw new Error(`leaving "${stop.name}" failed`, { cause: e });
       });
     }

@@ -24,9 +24,12 @@ export function AlarmListTable(props: { rows: number; tapLogger?: Logger }): Rea
   const alarmApi = useService(AlarmApi);
   const { openDevice, openProduct } = useDetailOpeners();
   // Asked for once the table's first frame is painted.
+  // Live data: stale at once, so the table asks again whenever its page shows again.
   const rows = useJsonRows(
+    ['AlarmApi', 'search', { pageNo: 1, pageSize: count }],
     () => afterNextPaint().then(() => loadAlarmRows(alarmApi, count)),
     logger,
+    0,
   );
   const columns: JsonColumn[] = [
     {

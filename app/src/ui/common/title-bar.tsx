@@ -1,44 +1,52 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
-import { useNavigator } from '../../navigation/navigator-context';
+import { useLocation } from 'react-router-dom';
+import { isRootAddress } from '../../routing/addresses';
+import { useModalBack } from '../../routing/back-action';
+import { useAppNavigation } from '../../routing/use-app-navigation';
 import { SvgPicture } from '../widgets/svg-picture';
 import { ionicMode } from './text-field';
 import './title-bar.css';
 
 /** The way back as each look draws it: iOS's chevron and word, Material's arrow. */
-function BackButton(props: { onPress: () => void }): ReactNode {
-  if (ionicMode() === 'ios') {
-    return (
-      <IonButton onClick={props.onPress} className="vyn-back-ios">
-        <IonIcon slot="start" icon={chevronBack} aria-hidden="true" />
-        {BACK}
-      </IonButton>
-    );
-  }
+function BackButton(props: { onBack: () => void }): ReactNode {
   return (
-    <IonButton aria-label={BACK} onClick={props.onPress}>
-      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-    </IonButton>
+    <IonButtons slot="start">
+      {ionicMode() === 'ios' ? (
+        <IonButton onClick={props.onBack} className="vyn-back-ios">
+          <IonIcon slot="start" icon={chevronBack} aria-hidden="true" />
+          {BACK}
+        </IonButton>
+      ) : (
+        <IonButton aria-label={BACK} onClick={props.onBack}>
+          <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+        </IonButton>
+      )}
+    </IonButtons>
   );
 }
 
 const BACK = '返回';
 
+/** The router's way back: to the screen below, or home from a screen opened by its address. */
+function RouteBackButton(): ReactNode {
+  const navigation = useAppNavigation();
+  const { pathname } = useLocation();
+  if (!navigation.canGoBack() && isRootAddress(pathname)) return null;
+  return <BackButton onBack={navigation.back} />;
+}
+
 /**
  * The title bar of every screen, in one colour in light and dark mode: the way back when
- * there is one, the title in white, and the screen's action.
+ * there is one (a modal's closes it), the title in white, and the screen's action.
  */
 export function TitleBar(props: { title?: string; action?: ReactNode }): ReactNode {
-  const navigator = useNavigator();
+  const modalBack = useModalBack();
   return (
     <IonHeader>
       <IonToolbar className="vyn-title-bar">
-        {navigator.canPop() ? (
-          <IonButtons slot="start">
-            <BackButton onPress={() => navigator.pop()} />
-          </IonButtons>
-        ) : null}
+        {modalBack ? <BackButton onBack={modalBack} /> : <RouteBackButton />}
         {/* The title's text sits in the title element itself, after the logo. */}
         <IonTitle className="vyn-title-bar-title">
           <SvgPicture

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { EDIT } from '../../common/strings';
 import { isBlank } from '../../common/util/string-util';
 import type { Logger } from '../../logging/logger';
-import { useNavigator } from '../../navigation/navigator-context';
+import { useAppNavigation } from '../../routing/use-app-navigation';
 import { showAlertPopup } from '../../utils/pop-up';
 import { describeError } from './error-message';
 import { problemsMessage } from './form-checks';
@@ -36,7 +36,7 @@ export interface EditorActions {
 
 /** The save and removal of the detail screens, with their alerts, question and toast. */
 export function useEditorActions(busy: BusyAction, logger: Logger): EditorActions {
-  const navigator = useNavigator();
+  const navigation = useAppNavigation();
   const { run } = busy;
 
   const save = useCallback(
@@ -47,7 +47,7 @@ export function useEditorActions(busy: BusyAction, logger: Logger): EditorAction
     ) => {
       const message = problemsMessage(problems);
       if (message !== '') {
-        void showAlertPopup(navigator, EDIT.saveFailed, message);
+        void showAlertPopup(EDIT.saveFailed, message);
         return;
       }
       await run(EDIT.saving, async () => {
@@ -60,11 +60,11 @@ export function useEditorActions(busy: BusyAction, logger: Logger): EditorAction
           void showToast(EDIT.saved);
         } catch (error) {
           logger.severe('save failed', error);
-          void showAlertPopup(navigator, EDIT.saveFailed, describeError(error));
+          void showAlertPopup(EDIT.saveFailed, describeError(error));
         }
       });
     },
-    [run, logger, navigator],
+    [run, logger],
   );
 
   const remove = useCallback(
@@ -75,10 +75,10 @@ export function useEditorActions(busy: BusyAction, logger: Logger): EditorAction
     ) => {
       if (isBlank(code)) {
         logger.warning('remove without a code refused');
-        void showAlertPopup(navigator, EDIT.removeFailed, NOT_STORED_MESSAGE);
+        void showAlertPopup(EDIT.removeFailed, NOT_STORED_MESSAGE);
         return;
       }
-      const confirmed = await confirmAction(navigator, {
+      const confirmed = await confirmAction({
         header: EDIT.remove,
         message: confirmMessage,
         confirmText: EDIT.remove,
@@ -88,14 +88,14 @@ export function useEditorActions(busy: BusyAction, logger: Logger): EditorAction
         try {
           await send(code);
           void showToast(EDIT.removed);
-          navigator.pop();
+          navigation.back();
         } catch (error) {
           logger.severe('remove failed', error);
-          void showAlertPopup(navigator, EDIT.removeFailed, describeError(error));
+          void showAlertPopup(EDIT.removeFailed, describeError(error));
         }
       });
     },
-    [run, logger, navigator],
+    [run, logger, navigation],
   );
 
   return { save, remove };

@@ -1,4 +1,6 @@
-/** Where a home tile leads: a tab of the main screen, or a page pushed over it. */
+import { ALARM_TAB, DEVICE_TAB } from '../../routing/addresses';
+
+/** Where a home tile leads: a tab of the main screen, or a screen opened over it. */
 export type TileTarget = { tab: string } | { route: string };
 
 /** One tile of the home tab; one without a target is shown disabled. */
@@ -17,7 +19,7 @@ export const HOME_TILE_ROWS: readonly (readonly [HomeTile, HomeTile])[] = [
       text: '机械设备',
       picture: 'assets/icon/device.svg',
       color: 'var(--vyn-tile-blue, #4b53ff)',
-      target: { tab: '/device/list' },
+      target: { tab: DEVICE_TAB },
     },
     {
       text: '能源管理',
@@ -30,7 +32,7 @@ export const HOME_TILE_ROWS: readonly (readonly [HomeTile, HomeTile])[] = [
       text: '告警信息',
       picture: 'assets/icon/alarm.svg',
       color: 'var(--vyn-tile-red, #d32f2f)',
-      target: { tab: '/alarm/list' },
+      target: { tab: ALARM_TAB },
     },
     { text: '环境监测', picture: 'assets/icon/env.svg', color: 'var(--vyn-tile-green, #1b7f61)' },
   ],

@@ -20,7 +20,7 @@ const platformServer = servePlatform(
 
 describe('PersonDetail', () => {
   it('a save answered without the stored person shows "保存失败" and stays in edit mode', async () => {
-    renderScreen(() => <PersonDetail person={MemberPersonVo.create()} mode="add" />, {
+    await renderScreen(() => <PersonDetail person={MemberPersonVo.create()} mode="add" />, {
       platform: platformServer,
     });
     await type('姓名', '韩梅梅');
@@ -37,7 +37,7 @@ describe('PersonDetail', () => {
     [{ 姓名: '韩梅梅', 电话: '12345' }, '电话格式不正确'],
     [{ 电话: '12345' }, '请填写姓名\n电话格式不正确'],
   ])('a save of %o is refused before anything is sent, naming %s', async (typed, message) => {
-    renderScreen(() => <PersonDetail person={MemberPersonVo.create()} mode="add" />, {
+    await renderScreen(() => <PersonDetail person={MemberPersonVo.create()} mode="add" />, {
       platform: platformServer,
     });
     for (const [label, text] of Object.entries(typed)) await type(label, text);
@@ -52,7 +52,7 @@ describe('PersonDetail', () => {
   });
 
   it('a person without a code is never removed: nothing is sent', async () => {
-    renderScreen(
+    await renderScreen(
       () => <PersonDetail person={MemberPersonVo.create({ fullName: '无编号' })} mode="none" />,
       {
         platform: platformServer,
@@ -66,7 +66,7 @@ describe('PersonDetail', () => {
   });
 
   it("a saved person is shown as text with a toast, the platform's answer in place", async () => {
-    renderScreen(() => <PersonDetail person={MemberPersonVo.create(stored)} mode="edit" />, {
+    await renderScreen(() => <PersonDetail person={MemberPersonVo.create(stored)} mode="edit" />, {
       platform: platformServer,
     });
     await type('岗位', '班长');

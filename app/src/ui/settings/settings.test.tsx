@@ -29,7 +29,7 @@ describe('SettingsPage', () => {
   });
 
   it('stores the sign-in preferences as the switches change', async () => {
-    const shown = renderScreen(() => <SettingsPage os="android" />);
+    const shown = await renderScreen(() => <SettingsPage os="android" />);
     await screen.findByText('指纹');
     expect(screen.getByText('从主菜单退出')).toBeTruthy();
     const bio = await toggle('启用生物识别技术');
@@ -46,7 +46,7 @@ describe('SettingsPage', () => {
   });
 
   it('names the theme rows in Chinese; the look follows the system until one is chosen', async () => {
-    const shown = renderScreen(() => <SettingsPage os="ios" />);
+    const shown = await renderScreen(() => <SettingsPage os="ios" />);
     const stop = followTheme(shown.themeModel);
     try {
       await screen.findByText('自定义主题色');

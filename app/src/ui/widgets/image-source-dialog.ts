@@ -1,17 +1,13 @@
 import { alertController } from '@ionic/core/components';
 import { ANSWER } from '../../common/strings';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import type { Navigator } from '../../navigation/navigator';
 import type { ImageSource } from '../../platform/image-picker';
 
 /**
  * Asks where the picture should come from: "拍照" or "从相册选择"; tapping outside (or
  * the back action) closes it with no choice.
  */
-export async function showImageSourceDialog(
-  navigator: Navigator,
-  title: string,
-): Promise<ImageSource | undefined> {
+export async function showImageSourceDialog(title: string): Promise<ImageSource | undefined> {
   defineCustomElement();
   let chosen: ImageSource | undefined;
   const alert = await alertController.create({
@@ -25,9 +21,7 @@ export async function showImageSourceDialog(
       { text: ANSWER.cancel, role: 'cancel' },
     ],
   });
-  const release = navigator.addOverlay(() => void alert.dismiss());
   await alert.present();
   await alert.onDidDismiss();
-  release();
   return chosen;
 }
