@@ -2,9 +2,11 @@ import { startApp } from './shell/app-start';
 import { installConsoleSink } from './logging/console-sink';
 import { Level } from './logging/level';
 import { getLogger, setRootLevel } from './logging/logger';
+import { entryArrived, offerReload } from './shell/startup-load-failed';
 import { registerServiceWorker } from './shell/service-worker';
 
 function main(): void {
+  entryArrived();
   setRootLevel(Level['WARNING']);
   installConsoleSink();
   const log = getLogger('VYNApp');
@@ -15,7 +17,10 @@ function main(): void {
   start.headed
     .then(() => import('./shell/vyn-app'))
     .then((m) => m.showApp(start))
-    .catch((e: unknown) => log.severe('the app could not start', e));
+    .catch((e: unknown) => {
+      log.severe('the app could not start', e);
+      offerReload();
+    });
   registerServiceWorker(start.member);
 }
 

@@ -45,6 +45,10 @@ export interface OpenOptions {
   serviceWorkers?: 'allow' | 'block';
   /** false: the page as the browser paints it before any script runs. */
   javaScriptEnabled?: boolean;
+  /** The system's light or dark setting, as the page reads it. */
+  colorScheme?: 'light' | 'dark';
+  /** The window's width (390 unless said) and its height (844). */
+  viewport?: { width: number; height: number };
 }
 
 /** Opens the app at 390 × 844 with touch, in the given mode. */
@@ -54,7 +58,8 @@ export async function openApp(
   options: OpenOptions = {},
 ): Promise<AppPage> {
   const context = await stack.browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    colorScheme: options.colorScheme ?? 'light',
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,

@@ -15,7 +15,10 @@ export async function storeHoldLogin(stack: Stack, app: AppPage): Promise<void> 
   await writeProtected(app.page, HOLD_LOGIN_KEY, credential);
 }
 
-export interface SignedInOptions extends Pick<OpenOptions, 'host' | 'serviceWorkers'> {
+export interface SignedInOptions extends Pick<
+  OpenOptions,
+  'host' | 'serviceWorkers' | 'colorScheme' | 'viewport'
+> {
   /** A route ("#/org") to open over "/tabs/home", as a deep link does. */
   hash?: string;
   /** Runs on the app's origin before the app starts again with the credential. */
@@ -28,8 +31,8 @@ export async function openSignedIn(
   mode: IonicMode,
   options: SignedInOptions = {},
 ): Promise<AppPage> {
-  const { hash = '', prepare, host, serviceWorkers } = options;
-  const app = await openApp(stack, mode, { host, serviceWorkers });
+  const { hash = '', prepare, ...open } = options;
+  const app = await openApp(stack, mode, open);
   await storeHoldLogin(stack, app);
   await prepare?.(app);
   // A new load, not a fragment change within the running app.

@@ -8,7 +8,7 @@ import { StringUtil } from '@vyn/app/common/util/string-util';
 import { MODES, openApp } from '../support/app-page';
 import { raiseAlarm } from '../support/emulator-dev';
 import { eventually } from '../support/eventually';
-import { chooseMenu, tab } from '../support/main-screen';
+import { chooseMenu, signOutFromMenu, tab } from '../support/main-screen';
 import {
   clickNotification,
   recordAddresses,
@@ -193,7 +193,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
         tasks.map((t) => [t.deviceName ?? '', t.jobContent ?? '', t.jobSuggest ?? '']),
       );
       const sections = topPage(page).locator('.vyn-task-sections [role="tab"]');
-      await sections.filter({ hasText: '隐患排查' }).getByRole('button').tap();
+      await sections.filter({ hasText: '隐患排查' }).tap();
       expect(
         await sections.evaluateAll((s) => s.map((e) => e.getAttribute('aria-selected'))),
       ).toEqual(['false', 'true', 'false']);
@@ -236,7 +236,13 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       const { page } = app;
       await tab(page, '设备').tap();
       await app.waitForRoute('/tabs/devices');
+      // It asks first; "取消" leaves the member signed in where they were.
       await chooseMenu(page, '退出登录');
+      const question = page.locator('ion-alert').filter({ hasText: '确定要退出登录吗？' });
+      await question.getByRole('button', { name: '取消' }).tap();
+      await question.waitFor({ state: 'detached' });
+      expect(await app.topRoute()).toBe('/tabs/devices');
+      await signOutFromMenu(page);
       await app.waitForRoute('/prepare/login');
       const routes: unknown = await page.evaluate(
         `[...document.querySelectorAll('.vyn-page')].map((p) => p.getAttribute('data-route'))`,

@@ -206,7 +206,7 @@ describe.each(MODES)('company profile (%s)', (mode) => {
       await injectFault(stack.emulator, '/zrt/core/org/edit', { count: 1, delayMs: 5000 });
       await titleAction(page, '保存').click();
       await topPage(page).locator('.vyn-message-bar').getByText('保存中 ...').waitFor();
-      // The bar may show a moment before Ionic's elements take the held state.
+      // The fields take the busy state in their next frame, beside the bar.
       await expect.poll(() => textField(page, '描述').getAttribute('readonly')).not.toBeNull();
       await textField(page, '描述').focus();
       await page.keyboard.type('迟到');

@@ -142,15 +142,16 @@ describe.each(MODES)('persons (%s)', (mode) => {
       // Nothing chosen yet.
       expect(await topPage(page).locator('ion-radio.radio-checked').count()).toBe(0);
 
-      // No field rules here: an empty person goes to the platform, which refuses it.
+      // The required name and the form of the number are checked before anything is sent;
+      // the refusal names the fields, and each says under it what is wrong.
       const adds = recordBodies(page, '/member/person/add');
+      await textField(page, '电话').fill('12345');
       await titleAction(page, '保存').click();
-      // The refusal reads in Chinese; the platform's words go to the log only.
       expect(await dismissAlert(app, '保存失败', 'person-add-empty-refused')).toBe(
-        '提交的内容有误，请检查后重试',
+        '请填写姓名\n电话格式不正确',
       );
-      expect(adds).toHaveLength(1);
-      expect(adds[0]?.body).toMatchObject({ fullName: null, sex: null, jobType: null });
+      await topPage(page).locator('.vyn-field-error').filter({ hasText: '请填写姓名' }).waitFor();
+      expect(adds).toHaveLength(0);
       await titleAction(page, '保存').waitFor();
 
       await textField(page, '姓名').fill(name);
@@ -159,7 +160,7 @@ describe.each(MODES)('persons (%s)', (mode) => {
       await textField(page, '工号').fill('E-66');
       await textField(page, '描述').fill('夜班');
       // A tap on the text chooses, as does a tap on the radio.
-      await topPage(page).getByRole('button', { name: '女', exact: true }).click();
+      await topPage(page).getByText('女', { exact: true }).click();
       await topPage(page).locator('ion-radio[value="serviceman"]').click();
       await expect
         .poll(() =>
@@ -227,7 +228,7 @@ describe.each(MODES)('persons (%s)', (mode) => {
         )
         .toEqual(['operator']);
       await textField(page, '岗位').fill('班组长');
-      await topPage(page).getByRole('button', { name: '管理人员', exact: true }).click();
+      await topPage(page).getByRole('radio', { name: '管理人员', exact: true }).click();
       // A slow save shows its bar and holds the button.
       await injectFault(stack.emulator, '/member/person/edit', { count: 1, delayMs: 1500 });
       await titleAction(page, '保存').click();
@@ -240,7 +241,9 @@ describe.each(MODES)('persons (%s)', (mode) => {
       await page.keyboard.type('迟到');
       expect(await textField(page, '岗位').inputValue()).toBe('班组长');
       expect(
-        await topPage(page).getByRole('button', { name: '维修人员', exact: true }).isDisabled(),
+        await topPage(page)
+          .getByRole('radio', { name: '维修人员', exact: true })
+          .evaluate((r) => (r as HTMLElement & { disabled: boolean }).disabled),
       ).toBe(true);
       await app.screenshot('person-saving');
       await titleAction(page, '编辑').waitFor();
@@ -395,12 +398,10 @@ describe.each(MODES)('persons (%s)', (mode) => {
     try {
       await cards(page).first().waitFor();
       await topPage(page).getByRole('button', { name: '添加人员' }).click();
-      await topPage(page).getByRole('button', { name: '男', exact: true }).click();
+      await topPage(page).getByRole('radio', { name: '男', exact: true }).click();
       const chosen = topPage(page).locator('.vyn-choice[data-chosen]');
       await expect.poll(() => chosen.allTextContents()).toEqual(['男']);
-      for (const target of await topPage(page)
-        .locator('.vyn-choice ion-radio, .vyn-choice button')
-        .all()) {
+      for (const target of await topPage(page).locator('.vyn-choice ion-radio').all()) {
         const box = await target.boundingBox();
         expect(box?.width ?? 0).toBeGreaterThanOrEqual(44);
         expect(box?.height ?? 0).toBeGreaterThanOrEqual(44);

@@ -34,7 +34,7 @@ describe('lock-out running information with the simulator on', () => {
         await button(page, '运行状态').tap();
         const view = topPage(page);
         await lineText(page, '电源开关').waitFor();
-        await view.getByText(/^自动刷新\d$/).waitFor();
+        await view.getByText(/^\d 秒后刷新$/).waitFor();
         await app.screenshot('product-loto-running');
 
         await page.waitForTimeout(11_000);
@@ -64,7 +64,7 @@ describe('lock-out running information with the simulator on', () => {
 
         // Switched off: no more queries.
         await view.getByRole('switch', { name: '自动刷新' }).tap();
-        await view.getByText('自动刷新', { exact: true }).waitFor();
+        await view.getByText(/秒后刷新/).waitFor({ state: 'detached' });
         const before = answers.length;
         await page.waitForTimeout(6000);
         expect(answers.length).toBe(before);

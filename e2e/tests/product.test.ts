@@ -335,7 +335,7 @@ describe.each(MODES)('products (%s)', (mode) => {
       const value = (JSON.parse(rows[rows.length - 1]!.content) as { value: number }).value;
       await expect
         .poll(() => label.textContent())
-        .toBe(`${toYYYYMMDDHHmmss(last)}${shownValue(value)}`);
+        .toBe(`${toYYYYMMDDHHmmss(last)}${shownValue(value)} dB`);
       await app.screenshot('product-noise-selected');
       await view.getByRole('button', { name: '关闭' }).tap();
       await page.goBack();
@@ -348,7 +348,7 @@ describe.each(MODES)('products (%s)', (mode) => {
       await th.getByRole('img', { name: '湿度' }).locator('svg').waitFor();
       await expect
         .poll(() => th.getByRole('img', { name: '温度' }).locator('svg text').allTextContents())
-        .toContain('℃');
+        .toContain('°C');
       const humidity = th.getByRole('img', { name: '湿度' });
       const points = humidity.locator('svg path[fill="rgb(33, 150, 243)"]');
       await expect.poll(() => points.count()).toBe(10);
@@ -358,8 +358,8 @@ describe.each(MODES)('products (%s)', (mode) => {
       const h = (JSON.parse(oldest.content) as { humidity: number }).humidity;
       await expect
         .poll(() => th.locator('.vyn-chart-selection[data-key="humidity"]').textContent())
-        .toBe(`${toYYYYMMDDHHmmss(new Date(oldest.createTime))}${shownValue(h)}`);
-      expect(await humidity.locator('svg text').allTextContents()).toContain('%');
+        .toBe(`${toYYYYMMDDHHmmss(new Date(oldest.createTime))}${shownValue(h)} %RH`);
+      expect(await humidity.locator('svg text').allTextContents()).toContain('%RH');
       // The temperature label keeps its own (empty) selection.
       expect(await th.locator('.vyn-chart-selection[data-key="temperature"]').textContent()).toBe(
         '',

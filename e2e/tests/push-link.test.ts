@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MODES } from '../support/app-page';
 import { openAlarm, raiseAlarm } from '../support/emulator-dev';
 import { eventually } from '../support/eventually';
-import { chooseMenu, tab } from '../support/main-screen';
+import { signOutFromMenu, tab } from '../support/main-screen';
 import { shownNotifications } from '../support/notifications';
 import { startPathProxy, type PathProxy } from '../support/path-proxy';
 import {
@@ -225,7 +225,7 @@ describe('showing alarms', () => {
   it('shows none of the alarms raised while signed out at the next sign-in', async () => {
     const { app, subscriptions } = await homeWithPush(stack, 'md');
     try {
-      await chooseMenu(app.page, '退出登录');
+      await signOutFromMenu(app.page);
       await app.waitForRoute('/prepare/login');
       for (const n of [1, 2, 3]) {
         await raiseAlarm(stack.emulator, { orgCode: 'ORG001', content: `退出期间 ${n}` });

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MODES } from '../support/app-page';
 import { raiseAlarm } from '../support/emulator-dev';
 import { eventually } from '../support/eventually';
-import { chooseMenu } from '../support/main-screen';
+import { signOutFromMenu } from '../support/main-screen';
 import { firstLine, shownNotifications } from '../support/notifications';
 import {
   expectNoNotification,
@@ -38,7 +38,7 @@ describe('alarm notifications over the embedded broker', () => {
         await expectNotification(app, `噪声超标 ${mode}`);
         await app.screenshot('push-embedded');
 
-        await chooseMenu(app.page, '退出登录');
+        await signOutFromMenu(app.page);
         await app.waitForRoute('/prepare/login');
         await raiseAlarm(stack.emulator, { orgCode: 'ORG001', content: `signed out ${mode}` });
         await expectNoNotification(app, `signed out ${mode}`);

@@ -114,11 +114,14 @@ describe.each(MODES)('sign-in settings (%s)', (mode) => {
       await openSettings(app);
       expect(await isOn(app, '保持登录')).toBe(false);
       await switchTo(app, '保持登录', true);
-      // Each colour row says which colour it sets.
+      // Each theme row reads in Chinese; each colour row says which colour it sets.
+      for (const text of ['外观', '跟随系统', '浅色', '深色', '自定义主题色']) {
+        await top(app).getByText(text, { exact: true }).first().waitFor();
+      }
       const colours = top(app).locator('input[type=color]');
       expect(
         await colours.evaluateAll((all) => all.map((c) => c.getAttribute('aria-label'))),
-      ).toEqual(['Primary Color', 'Accent Color', 'Dark Accent Color']);
+      ).toEqual(['主色', '强调色', '深色模式强调色']);
       await expectTapTargets(app);
       await shot(app, 'settings-stay-on');
 

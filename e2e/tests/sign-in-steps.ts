@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { AppPage } from '../support/app-page';
 import { injectFault } from '../support/emulator-dev';
-import { chooseMenu } from '../support/main-screen';
+import { signOutFromMenu } from '../support/main-screen';
 import { startStack, type Stack } from '../support/stack';
 import { topPage } from '../support/top-page';
 
@@ -83,7 +83,7 @@ export async function shot(app: AppPage, name: string): Promise<void> {
   await app.screenshot(name);
 }
 
-/** The open alert: its title and message (kept in a screenshot), then "OK" closes it. */
+/** The open alert: its title and message (kept in a screenshot), then "确定" closes it. */
 export async function dismissAlert(
   app: AppPage,
   screenshot?: string,
@@ -94,7 +94,7 @@ export async function dismissAlert(
   if (screenshot) await shot(app, screenshot);
   const title = (await alert.locator('.alert-title').textContent()) ?? '';
   const message = (await alert.locator('.alert-message').textContent()) ?? '';
-  await alert.getByRole('button', { name: 'OK' }).tap();
+  await alert.getByRole('button', { name: '确定' }).tap();
   await alert.waitFor({ state: 'detached' });
   return { title, message };
 }
@@ -189,7 +189,7 @@ export async function expectCountdown(app: AppPage): Promise<void> {
 
 /** Signs out with the main screen's "退出登录", which leads to the sign-in entry. */
 export async function signOut(app: AppPage): Promise<void> {
-  await chooseMenu(app.page, '退出登录');
+  await signOutFromMenu(app.page);
   await app.waitForRoute('/prepare/login');
   expect(await routeNames(app)).toEqual(['/prepare/login']);
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MODES, openApp } from '../support/app-page';
-import { chooseMenu } from '../support/main-screen';
+import { signOutFromMenu } from '../support/main-screen';
 import { signInThroughPage } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
 
@@ -71,7 +71,7 @@ describe.each(MODES)('after sign-out (%s)', (mode) => {
       await app.waitForRoute('/org');
       await page.goto(app.address('#/tabs/home'));
       await app.waitForRoute('/tabs/home');
-      await chooseMenu(page, '退出登录');
+      await signOutFromMenu(page);
       await app.waitForRoute('/prepare/login');
       const kept = await page.evaluate<string[]>(DUMP);
       // The member's number, name and company, and a colleague seen on the way.

@@ -6,12 +6,14 @@ import { PullIndicator, RefreshStrip } from './refresh-indicators';
 import { useEndOfList } from './use-end-of-list';
 import { usePaging, type Fetcher } from './use-paging';
 import { usePullToRefresh } from './use-pull-to-refresh';
+import { LOAD } from '../common/strings';
+import { LoadFailed } from '../ui/common/load-failed';
 import './paged-list.css';
 
 /** Rows rendered beyond each end of the viewport, in pixels. */
 const BUFFER_PX = 400;
 
-export const EMPTY_TEXT = '暂无数据';
+export const EMPTY_TEXT = LOAD.empty;
 
 export interface PagedListProps<T> {
   /** The rows loaded so far; a new array when they change. */
@@ -69,20 +71,26 @@ export function PagedList<T>({
     scrollToEnd.current = false;
   }, [paging.loading]);
 
-  const empty = items.length === 0 && paging.started && !paging.loading;
+  // A list that could not be read says so and offers to try again; it is not empty.
+  const failed = paging.failed && !paging.loading;
+  const empty = items.length === 0 && paging.started && !paging.loading && !failed;
+  const retry = (): void => void paging.fetchMore();
   return (
     <div className="vyn-paged-list" data-row-count={items.length}>
       {refresher.refreshing && (
         <RefreshStrip ref={refresher.strip} height={height} padding={padding} />
       )}
       <div ref={scroller} className="vyn-paged-list-scroller">
-        {empty ? (
+        {failed && items.length === 0 ? (
+          <LoadFailed message={LOAD.failed} onRetry={retry} />
+        ) : empty ? (
           <div className="vyn-paged-list-empty">{EMPTY_TEXT}</div>
         ) : (
           <Virtualizer scrollRef={scroller} data={items} bufferSize={BUFFER_PX}>
             {(item, i) => <Row key={itemKey(item, i)} item={item} render={renderItem} />}
           </Virtualizer>
         )}
+        {failed && items.length > 0 ? <LoadFailed message={LOAD.failed} onRetry={retry} /> : null}
         <div ref={end} className="vyn-paged-list-end" />
         {paging.loading && (
           <div className="vyn-paged-list-ring">

@@ -22,6 +22,8 @@ export interface Paging {
   started: boolean;
   /** Counts the fetches that added a page. */
   pagesAdded: number;
+  /** The last fetch failed (no answer, an error, an answer that could not be read). */
+  failed: boolean;
   /** Asks for the next page unless one is loading or the last answer was false; true when it asked. */
   fetchMore(): boolean;
   /** After a completed refresh: the next fetch asks for page index 1, even after the last page. */
@@ -36,6 +38,7 @@ export function usePaging(fetcher: Fetcher): Paging {
   const [loading, setLoading] = useState(false);
   const [started, setStarted] = useState(false);
   const [pagesAdded, setPagesAdded] = useState(0);
+  const [failed, setFailed] = useState(false);
   const state = useRef({
     loading: false,
     pageIndex: 0,
@@ -60,6 +63,7 @@ export function usePaging(fetcher: Fetcher): Paging {
       .then(
         (more) => {
           if (!s.mounted || generation !== s.generation) return;
+          setFailed(false);
           if (more) {
             s.pageIndex += 1;
             setPagesAdded((n) => n + 1);
@@ -69,6 +73,7 @@ export function usePaging(fetcher: Fetcher): Paging {
         },
         (error: unknown) => {
           log.warning('fetcher failed', error);
+          if (s.mounted && generation === s.generation) setFailed(true);
         },
       )
       .finally(() => {
@@ -101,5 +106,5 @@ export function usePaging(fetcher: Fetcher): Paging {
     };
   }, [fetchMore]);
 
-  return { loading, started, pagesAdded, fetchMore, reset };
+  return { loading, started, pagesAdded, failed, fetchMore, reset };
 }

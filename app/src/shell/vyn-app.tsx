@@ -11,14 +11,13 @@ import { createQueryClient } from '../query/query-client';
 import { addressOfHash, HOME, STARTUP, TABS } from '../routing/addresses';
 import { HandOverProvider } from '../routing/hand-over';
 import { isSignInAddress } from '../routing/return-address';
-import { applyTheme } from '../theme/apply-theme';
+import { followTheme } from '../theme/apply-theme';
 import { setupIonic } from '../theme/ionic-setup';
 import { ThemeModelContext } from '../theme/theme-context';
 import { OfflineBanner } from '../ui/common/offline-banner';
 import { PushBanners } from '../push/push-banners';
 import { ReceivingProvider } from '../push/receiving-context';
 import { createReceivingStore } from '../push/receiving-store';
-import { useListenable } from '../utils/use-listenable';
 import { AppRouter } from './app-router';
 import { memberOf, type AppStart } from './app-start';
 import { MainScreen, TAB_ALIASES } from './routes';
@@ -134,10 +133,9 @@ export function VYNApp(props: {
   const { start } = props;
   const [queryClient] = useState(() => createQueryClient(start.connectivity));
   const [prepare] = useState(() => prepareHome(start));
-  const theme = useListenable(start.themeModel);
   const authModel = useLoaded(start.authModel, props.signedIn);
   const { session, outcome } = useSessionOf(start, authModel, props.signedIn !== undefined);
-  useEffect(() => applyTheme(theme.settings), [theme, theme.settings]);
+  useEffect(() => followTheme(start.themeModel), [start.themeModel]);
   useBrowserConnectivity(start.connectivity);
   const [receiving] = useState(createReceivingStore);
   // Pickers and dialogs shown as modals render beside the router, under these providers.

@@ -2,10 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 
 // What a member sees and does on a rendered screen, found by visible texts and labels.
 
-/** The native input of the field labelled `label` on the page on top. */
+/** The native input of the field labelled `label` (marked " *" when required) on the page on top. */
 export async function input(label: string): Promise<HTMLInputElement> {
+  const named = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( \\*)?$`);
   return waitFor(() => {
-    const found = screen.getAllByLabelText(label).filter((e) => e instanceof HTMLInputElement);
+    const found = screen.getAllByLabelText(named).filter((e) => e instanceof HTMLInputElement);
     const last = found[found.length - 1];
     if (!last) throw new Error(`no field ${label}`);
     return last;

@@ -9,17 +9,30 @@ describe('ThemeModel', () => {
     const first = new ThemeModel(store);
     let told = 0;
     first.addListener(() => told++);
-    first.update({ darkMode: true, trueBlack: true, accentColor: '#112233' });
+    first.update({ appearance: 'dark', trueBlack: true, accentColor: '#112233' });
     expect(told).toBe(1);
     await new Promise((r) => setTimeout(r, 0));
     const next = new ThemeModel(store);
     await next.loadFromStorage();
     expect(next.settings).toEqual({
       ...DEFAULT_THEME,
+      appearance: 'dark',
       darkMode: true,
       trueBlack: true,
       accentColor: '#112233',
     });
+  });
+
+  it.each([
+    ['{"darkMode":true}', 'dark'],
+    ['{"darkMode":false,"customTheme":true}', 'system'],
+    ['{"appearance":"light","darkMode":true}', 'light'],
+    ['{"appearance":"sepia"}', 'system'],
+  ] as const)('reads the stored theme %s as the look "%s"', async (stored, appearance) => {
+    const model = new ThemeModel(new MemoryPreferenceStore({ [THEME_KEY]: stored }));
+    await model.loadFromStorage();
+    expect(model.settings.appearance).toBe(appearance);
+    expect(model.settings.darkMode).toBe(appearance === 'dark');
   });
 
   it.each([

@@ -5,7 +5,13 @@ import { parseJson, isJsonObject, stringifyJson } from '../api/json';
 /** The preference key under which the theme is kept, as one JSON text. */
 export const THEME_KEY = 'vyn_theme';
 
+/** Light or dark as the system says, or the member's own choice. */
+export type Appearance = 'system' | 'light' | 'dark';
+export const APPEARANCES: readonly Appearance[] = ['system', 'light', 'dark'];
+
 export interface ThemeSettings {
+  appearance: Appearance;
+  /** Kept beside `appearance` for themes stored before it: true when the choice is dark. */
   darkMode: boolean;
   /** Black instead of dark grey backgrounds (only in dark mode). */
   trueBlack: boolean;
@@ -18,6 +24,7 @@ export interface ThemeSettings {
 }
 
 export const DEFAULT_THEME: Readonly<ThemeSettings> = {
+  appearance: 'system',
   darkMode: false,
   trueBlack: false,
   customTheme: false,
@@ -40,6 +47,10 @@ function readSettings(json: unknown): ThemeSettings {
     const v = json[k];
     if (typeof v === 'string' && COLOR.test(v)) out[k] = v;
   }
+  const appearance = APPEARANCES.find((a) => a === json['appearance']);
+  // A theme stored before the choice of three: its dark switch on was a choice, off was the default.
+  out.appearance = appearance ?? (out.darkMode ? 'dark' : 'system');
+  out.darkMode = out.appearance === 'dark';
   return out;
 }
 
@@ -70,7 +81,7 @@ export class ThemeModel extends ChangeNotifier {
   }
 
   /** Changes some settings, tells the listeners and stores the theme (not awaited). */
-  update(change: Partial<ThemeSettings>): void {
+  update(change: Partial<Omit<ThemeSettings, 'darkMode'>>): void {
     const next = readSettings({ ...this.current, ...change });
     this.current = next;
     this.notifyListeners();

@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 describe('showAlertPopup', () => {
-  it('stacks two alerts; each "OK" closes the topmost', async () => {
+  it('stacks two alerts; each "确定" closes the topmost', async () => {
     await showAlertPopup('保存失败', 'first');
     await showAlertPopup('删除失败', 'second');
     expect(open().map((a) => a.querySelector('.alert-title')?.textContent)).toEqual([
@@ -32,7 +32,7 @@ describe('showAlertPopup', () => {
       '删除失败',
     ]);
     const ok = (a: Element) => a.querySelector<HTMLButtonElement>('.alert-button');
-    expect(ok(open()[1]!)?.textContent).toBe('OK');
+    expect(ok(open()[1]!)?.textContent).toBe('确定');
     ok(open()[1]!)?.click();
     await until(() => open().length === 1);
     expect(open()[0]?.querySelector('.alert-message')?.textContent).toBe('first');

@@ -1,5 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { ANSWER } from '../common/strings';
 
 /** Where Ionic's overlays close on the back action. */
 const OVERLAY_BACK_PRIORITY = 100;
@@ -9,7 +10,7 @@ interface BackButtonDetail {
 }
 
 /**
- * Shows a modal alert with the title, the message and one "OK" button over the screens;
+ * Shows a modal alert with the title, the message and one "确定" button over the screens;
  * touching outside does not close it, the back action does (Ionic's own back handling).
  * Completes once the alert is shown, not when it is closed.
  */
@@ -22,7 +23,7 @@ export async function showAlertPopup(title: string, message: string): Promise<vo
     message,
     cssClass: 'vyn-alert',
     backdropDismiss: false,
-    buttons: [{ text: 'OK' }],
+    buttons: [{ text: ANSWER.ok }],
   });
   // Ionic's back action closes only the overlays a backdrop tap closes; this one too.
   const onBack = (event: Event): void =>

@@ -56,25 +56,29 @@ export function productSummaryOption(series: readonly CounterSeries[]): EChartsC
 }
 
 /** Upright bars, one per category, with the full category texts rotated by 30 degrees. */
-export function categoryCountOption(series: readonly CounterSeries[]): EChartsCoreOption {
+export function categoryCountOption(
+  series: readonly CounterSeries[],
+  ink: string = BLACK,
+): EChartsCoreOption {
   return {
     animation: true,
-    grid: { left: 8, right: 16, top: 16, bottom: 8, containLabel: true },
+    // Room above the plot for the value axis's name ("次").
+    grid: { left: 8, right: 16, top: 28, bottom: 8, containLabel: true },
     xAxis: {
       type: 'category',
       data: domainOf(series),
-      axisTick: { show: true, alignWithLabel: true, lineStyle: { color: BLACK } },
-      axisLine: { lineStyle: { color: BLACK } },
-      axisLabel: { rotate: 30, interval: 0, color: BLACK },
+      axisTick: { show: true, alignWithLabel: true, lineStyle: { color: ink } },
+      axisLine: { lineStyle: { color: ink } },
+      axisLabel: { rotate: 30, interval: 0, color: ink },
     },
     yAxis: {
       type: 'value',
       name: '次',
       minInterval: 1,
-      nameTextStyle: { color: BLACK },
-      axisLabel: { color: BLACK },
-      axisLine: { show: true, lineStyle: { color: BLACK } },
-      splitLine: { show: true, lineStyle: { color: BLACK } },
+      nameTextStyle: { color: ink },
+      axisLabel: { color: ink },
+      axisLine: { show: true, lineStyle: { color: ink } },
+      splitLine: { show: true, lineStyle: { color: ink } },
     },
     series: series.map((s) => ({
       id: s.id,

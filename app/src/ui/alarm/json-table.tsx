@@ -13,15 +13,30 @@ export interface JsonColumn {
   cell: (row: JsonObject) => ReactNode;
 }
 
-/** A text button inside a table cell; without a press action it is plain text. */
-export function CellButton(props: { text: string; onPress?: (() => void) | undefined }): ReactNode {
+/**
+ * A text button inside a table cell; without a press action it is plain text. A record
+ * without the name still has a button that can be seen and is named ("未命名").
+ */
+export function CellButton(props: {
+  text: string;
+  onPress?: (() => void) | undefined;
+  unnamed?: string;
+}): ReactNode {
+  const blank = props.text.trim() === '';
   if (!props.onPress) return <span>{props.text}</span>;
   return (
-    <button type="button" className="vyn-cell-button" onClick={props.onPress}>
-      {props.text}
+    <button
+      type="button"
+      className="vyn-cell-button"
+      onClick={props.onPress}
+      aria-label={blank ? (props.unnamed ?? UNNAMED) : undefined}
+    >
+      {blank ? '—' : props.text}
     </button>
   );
 }
+
+const UNNAMED = '未命名';
 
 /**
  * The white panel of the alarm and task tables: the header picture, then the table, which

@@ -12,7 +12,7 @@ export function ActionTextButton(props: {
       fill="clear"
       disabled={!onPress}
       onClick={onPress}
-      style={{ margin: 8, color: '#fff', fontSize: 18, '--color': '#fff' }}
+      style={{ margin: 8, color: '#fff', fontSize: '1.125rem', '--color': '#fff' }}
     >
       {text}
     </IonButton>

@@ -1,10 +1,14 @@
 import type { FieldKind } from './text-field';
 
-/** One text field of an editor: its label, the record key it shows, its keyboard. */
+/**
+ * One text field of an editor: its label, the record key it shows, its keyboard, and
+ * whether the platform needs it (marked, and checked before a save goes out).
+ */
 export interface EditorField<K extends string> {
   readonly label: string;
   readonly key: K;
   readonly kind: FieldKind;
+  readonly required?: boolean;
 }
 
 /** What an editor's text fields start with: the record's values, empty where unset. */

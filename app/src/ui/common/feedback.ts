@@ -1,6 +1,7 @@
 import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { ANSWER } from '../../common/strings';
 
 /**
  * Asks before what cannot be undone. Resolves true only for the action's own button;
@@ -17,7 +18,7 @@ export async function confirmAction(options: {
     message: options.message,
     cssClass: 'vyn-alert',
     buttons: [
-      { text: '取消', role: 'cancel' },
+      { text: ANSWER.cancel, role: 'cancel' },
       { text: options.confirmText, role: 'confirm' },
     ],
   });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { LOAD } from '../../common/strings';
 import { describeError } from './error-message';
 import { IonicButton } from './page-elements';
 import './load-state.css';
@@ -16,14 +17,14 @@ export function LoadFailed(props: {
     <div className="vyn-load-failed" role="alert">
       <span>{props.message ?? describeError(props.error)}</span>
       <IonicButton size="small" fill="outline" className="vyn-retry" onClick={props.onRetry}>
-        重试
+        {LOAD.retry}
       </IonicButton>
     </div>
   );
 }
 
 /** The text of a chart or table without data. */
-export const NO_DATA = '暂无数据';
+export const NO_DATA = LOAD.empty;
 
 export function NoData(): ReactNode {
   return <div className="vyn-no-data">{NO_DATA}</div>;

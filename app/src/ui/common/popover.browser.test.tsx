@@ -31,6 +31,7 @@ function Harness(props: { menu: Menu }): ReactNode {
   menu.open = () => setOpen(true);
   return (
     <IonicPopover
+      label="测试"
       isOpen={open}
       onDidDismiss={() => {
         menu.dismissals++;

@@ -13,10 +13,12 @@ export function IonicPopover(props: {
   isOpen: boolean;
   event?: Event | undefined;
   className?: string;
+  /** What the popover is called to assistive tools ("菜单"). */
+  label: string;
   onDidDismiss: () => void;
   children: ReactNode;
 }): ReactNode {
-  const { isOpen, event, className, onDidDismiss, children } = props;
+  const { isOpen, event, className, label, onDidDismiss, children } = props;
   if (!defined) {
     definePopover();
     defined = true;
@@ -35,6 +37,9 @@ export function IonicPopover(props: {
       isOpen,
       event,
       className,
+      // Ionic marks the popover modal; a modal needs the dialog role and a name.
+      role: 'dialog',
+      'aria-label': label,
       onionMount: (e: Event) => {
         if (own(e)) setMounted(true);
       },

@@ -1,5 +1,6 @@
 import type { ReactNode, Ref } from 'react';
-import { IonInput, IonInputPasswordToggle, IonItem, IonList } from '@ionic/react';
+import { IonInput, IonInputPasswordToggle, IonItem } from '@ionic/react';
+import { withUnit } from '../../common/strings';
 import './text-field.css';
 
 export type FieldKind = 'text' | 'tel' | 'decimal' | 'numeric' | 'password';
@@ -17,6 +18,10 @@ export interface TextFieldProps {
   onSubmit?: (value: string) => void;
   /** Shown as a field but not editable for a while (a save is running). */
   busy?: boolean;
+  /** The unit of a measured value: after the value as text, at the field's end when typed. */
+  unit?: string | undefined;
+  /** The platform needs it: marked in its label and to assistive tools. */
+  required?: boolean | undefined;
   placeholder?: string;
   maxLength?: number;
   onFocusChange?: (focused: boolean) => void;
@@ -52,7 +57,9 @@ export function TextField(props: TextFieldProps): ReactNode {
     return (
       <div className="vyn-field-view">
         <div className="vyn-field-view-label">{label}</div>
-        <div className="vyn-field-view-value">{value === '' ? '—' : value}</div>
+        <div className="vyn-field-view-value">
+          {value === '' ? '—' : props.unit ? withUnit(value, props.unit) : value}
+        </div>
       </div>
     );
   }
@@ -60,7 +67,8 @@ export function TextField(props: TextFieldProps): ReactNode {
   const input = (
     <IonInput
       ref={props.inputRef}
-      label={label}
+      label={props.required ? `${label} *` : label}
+      required={props.required}
       labelPlacement={ios ? 'stacked' : 'floating'}
       fill={ios ? undefined : 'outline'}
       type={kind === 'password' ? 'password' : kind === 'tel' ? 'tel' : 'text'}
@@ -88,18 +96,31 @@ export function TextField(props: TextFieldProps): ReactNode {
       aria-invalid={error !== undefined}
     >
       {kind === 'password' ? <IonInputPasswordToggle slot="end" /> : null}
+      {props.unit ? (
+        <span slot="end" className="vyn-field-unit">
+          {props.unit}
+        </span>
+      ) : null}
     </IonInput>
   );
   return (
     <div className="vyn-text-field">
       {ios ? <IonItem lines="full">{input}</IonItem> : input}
-      {error !== undefined ? <div className="vyn-field-error">{error}</div> : null}
+      {error !== undefined ? (
+        <div className="vyn-field-error" role="alert">
+          {error}
+        </div>
+      ) : null}
     </div>
   );
 }
 
-/** The frame of a form's fields: an inset list in iOS, plain spacing in Material. */
+/**
+ * The frame of a form's fields: a framed inset group of rows in iOS, plain spacing in
+ * Material. Not Ionic's list: a form's rows (fields, a code and its SMS button, text) are
+ * not the items of a list, and would be announced as if they were.
+ */
 export function FieldGroup(props: { children: ReactNode }): ReactNode {
-  if (ionicMode() === 'ios') return <IonList inset>{props.children}</IonList>;
+  if (ionicMode() === 'ios') return <div className="vyn-field-list">{props.children}</div>;
   return <div className="vyn-field-group">{props.children}</div>;
 }

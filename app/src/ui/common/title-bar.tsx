@@ -1,22 +1,33 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useLocation } from 'react-router-dom';
 import { isRootAddress } from '../../routing/addresses';
 import { useModalBack } from '../../routing/back-action';
 import { useAppNavigation } from '../../routing/use-app-navigation';
 import { SvgPicture } from '../widgets/svg-picture';
+import { ionicMode } from './text-field';
 import './title-bar.css';
 
+/** The way back as each look draws it: iOS's chevron and word, Material's arrow. */
 function BackButton(props: { onBack: () => void }): ReactNode {
   return (
     <IonButtons slot="start">
-      <IonButton aria-label="返回" onClick={props.onBack}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
-      </IonButton>
+      {ionicMode() === 'ios' ? (
+        <IonButton onClick={props.onBack} className="vyn-back-ios">
+          <IonIcon slot="start" icon={chevronBack} aria-hidden="true" />
+          {BACK}
+        </IonButton>
+      ) : (
+        <IonButton aria-label={BACK} onClick={props.onBack}>
+          <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+        </IonButton>
+      )}
     </IonButtons>
   );
 }
+
+const BACK = '返回';
 
 /** The router's way back: to the screen below, or home from a screen opened by its address. */
 function RouteBackButton(): ReactNode {

@@ -1,10 +1,12 @@
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
+import { EDIT } from '../../common/strings';
 import { isBlank } from '../../common/util/string-util';
 import type { Logger } from '../../logging/logger';
 import { useAppNavigation } from '../../routing/use-app-navigation';
 import { showAlertPopup } from '../../utils/pop-up';
 import { describeError } from './error-message';
+import { problemsMessage } from './form-checks';
 import { confirmAction, showToast } from './feedback';
 import type { BusyAction } from './use-busy-action';
 
@@ -14,9 +16,14 @@ export const NOT_STORED_MESSAGE = '该记录尚未保存，无法删除';
 export interface EditorActions {
   /**
    * Sends a save under "保存中". An answer without a record is a failure: "保存失败",
-   * and the editor stays as it was; `onSaved` runs only with the stored record.
+   * and the editor stays as it was; `onSaved` runs only with the stored record. With
+   * `problems` of the fields, nothing is sent: "保存失败" names each field to fix.
    */
-  save<T>(send: () => Promise<T | undefined>, onSaved: (saved: T) => void): Promise<void>;
+  save<T>(
+    send: () => Promise<T | undefined>,
+    onSaved: (saved: T) => void,
+    problems?: Readonly<Partial<Record<string, string>>>,
+  ): Promise<void>;
   /**
    * Asks first ("取消" changes nothing), then removes under "删除中" and closes the
    * screen. A blank code is never sent.
@@ -48,8 +55,17 @@ export function useEditorActions(
   }, [queryClient]);
 
   const save = useCallback(
-    async <T>(send: () => Promise<T | undefined>, onSaved: (saved: T) => void) => {
-      await run('保存中', async () => {
+    async <T>(
+      send: () => Promise<T | undefined>,
+      onSaved: (saved: T) => void,
+      problems: Readonly<Partial<Record<string, string>>> = {},
+    ) => {
+      const message = problemsMessage(problems);
+      if (message !== '') {
+        void showAlertPopup(EDIT.saveFailed, message);
+        return;
+      }
+      await run(EDIT.saving, async () => {
         try {
           const saved = await send();
           if (saved === undefined || saved === null) {
@@ -57,10 +73,10 @@ export function useEditorActions(
           }
           onSaved(saved);
           changed();
-          void showToast('已保存');
+          void showToast(EDIT.saved);
         } catch (error) {
           logger.severe('save failed', error);
-          void showAlertPopup('保存失败', describeError(error));
+          void showAlertPopup(EDIT.saveFailed, describeError(error));
         }
       });
     },
@@ -75,24 +91,24 @@ export function useEditorActions(
     ) => {
       if (isBlank(code)) {
         logger.warning('remove without a code refused');
-        void showAlertPopup('删除失败', NOT_STORED_MESSAGE);
+        void showAlertPopup(EDIT.removeFailed, NOT_STORED_MESSAGE);
         return;
       }
       const confirmed = await confirmAction({
-        header: '删除',
+        header: EDIT.remove,
         message: confirmMessage,
-        confirmText: '删除',
+        confirmText: EDIT.remove,
       });
       if (!confirmed) return;
-      await run('删除中', async () => {
+      await run(EDIT.removing, async () => {
         try {
           await send(code);
           changed();
-          void showToast('已删除');
+          void showToast(EDIT.removed);
           navigation.back();
         } catch (error) {
           logger.severe('remove failed', error);
-          void showAlertPopup('删除失败', describeError(error));
+          void showAlertPopup(EDIT.removeFailed, describeError(error));
         }
       });
     },

@@ -64,12 +64,13 @@ export function DeviceCountDonut(props: DeviceCountDonutProps): ReactNode {
         <EChart
           option={option}
           height={CHART_HEIGHT}
-          width={CHART_WIDTH}
+          width="100%"
           label={label}
           empty={slices.length === 0}
         />
       </div>
     );
   }
-  return <div style={{ width: CHART_WIDTH, height: CHART_HEIGHT }}>{shown}</div>;
+  // As wide as its column allows, up to its own width: two fit side by side on a narrow phone.
+  return <div style={{ width: '100%', maxWidth: CHART_WIDTH, height: CHART_HEIGHT }}>{shown}</div>;
 }

@@ -8,6 +8,7 @@ import { ActionTextButton } from '../common/action-text-button';
 import { TitleBar } from '../common/title-bar';
 import { deviceKeys } from './device-queries';
 import { EditorFields } from '../common/editor-fields';
+import { fieldProblems } from '../common/form-checks';
 import type { DetailMode } from '../common/detail-mode';
 import { LoadFailed } from '../common/load-failed';
 import { useMessageBar } from '../common/message-bar';
@@ -98,12 +99,14 @@ export function DeviceDetail(props: { device: DeviceVo; mode: DetailMode }): Rea
   logger.finest(`deviceVo ${device.code ?? ''}, status ${mode}`);
 
   const editing = mode !== 'none';
+  const [checked, setChecked] = useState(false);
 
   const doSave = () => {
     if (!editing) return;
     const sent = { ...device };
     writeTexts(sent, texts);
     setDevice(sent);
+    setChecked(true);
     logger.finest(`save ${sent.code ?? ''}`);
     void actions.save(
       () => (mode === 'add' ? deviceApi.add(sent) : deviceApi.edit(sent)),
@@ -111,7 +114,9 @@ export function DeviceDetail(props: { device: DeviceVo; mode: DetailMode }): Rea
         setDevice(saved);
         setTexts(textsOf(saved));
         setMode('none');
+        setChecked(false);
       },
+      fieldProblems(DEVICE_TEXT_FIELDS, texts),
     );
   };
 
@@ -160,6 +165,7 @@ export function DeviceDetail(props: { device: DeviceVo; mode: DetailMode }): Rea
               fields={DEVICE_TEXT_FIELDS}
               values={texts}
               busy={busy}
+              checked={checked}
               onChange={
                 editing ? (key, value) => setTexts((t) => ({ ...t, [key]: value })) : undefined
               }

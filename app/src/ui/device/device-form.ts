@@ -4,7 +4,7 @@ import { fieldTexts, type EditorField } from '../common/editor-field';
 
 /** The text fields of the device editor, top to bottom, with the keyboard each wants. */
 export const DEVICE_TEXT_FIELDS = [
-  { label: '设备名称', key: 'deviceName', kind: 'text' },
+  { label: '设备名称', key: 'deviceName', kind: 'text', required: true },
   { label: '设备型号', key: 'deviceModelNo', kind: 'text' },
   { label: '设备序列号', key: 'deviceSerialNo', kind: 'text' },
   { label: '设备位置', key: 'deviceLocation', kind: 'text' },

@@ -7,6 +7,7 @@ export type TileTarget = { tab: string } | { route: string };
 export interface HomeTile {
   text: string;
   picture: string;
+  /** A CSS colour of the theme's palette, for the text and the picture. */
   color: string;
   target?: TileTarget;
 }
@@ -17,26 +18,30 @@ export const HOME_TILE_ROWS: readonly (readonly [HomeTile, HomeTile])[] = [
     {
       text: '机械设备',
       picture: 'assets/icon/device.svg',
-      color: '#4B53FF',
+      color: 'var(--vyn-tile-blue, #4b53ff)',
       target: { tab: DEVICE_TAB },
     },
-    { text: '能源管理', picture: 'assets/icon/energy.svg', color: '#4BC5A0' },
+    {
+      text: '能源管理',
+      picture: 'assets/icon/energy.svg',
+      color: 'var(--vyn-tile-green, #1b7f61)',
+    },
   ],
   [
     {
       text: '告警信息',
       picture: 'assets/icon/alarm.svg',
-      color: '#FF5757',
+      color: 'var(--vyn-tile-red, #d32f2f)',
       target: { tab: ALARM_TAB },
     },
-    { text: '环境监测', picture: 'assets/icon/env.svg', color: '#4BC5A0' },
+    { text: '环境监测', picture: 'assets/icon/env.svg', color: 'var(--vyn-tile-green, #1b7f61)' },
   ],
   [
-    { text: '叉车管理', picture: 'assets/icon/car.svg', color: '#4BC5A0' },
+    { text: '叉车管理', picture: 'assets/icon/car.svg', color: 'var(--vyn-tile-green, #1b7f61)' },
     {
       text: '报告分析',
       picture: 'assets/icon/report.svg',
-      color: '#FFDB1F',
+      color: 'var(--vyn-tile-yellow, #806600)',
       target: { route: '/report/page/wrapper' },
     },
   ],

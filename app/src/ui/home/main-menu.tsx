@@ -43,6 +43,7 @@ export function MainMenu(): ReactNode {
         event={open}
         onDidDismiss={() => setOpen(undefined)}
         className="vyn-view-port-menu"
+        label="菜单"
       >
         <IonicContent>
           <div role="menu" className="vyn-menu-list">

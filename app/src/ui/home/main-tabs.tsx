@@ -46,5 +46,5 @@ export function tabAddress(tab: Pick<MainTab, 'path'>): string {
 }
 
 /** The bottom bar's colours of the selected tab and of the others. */
-export const TAB_SELECTED_COLOR = '#2196F3';
-export const TAB_UNSELECTED_COLOR = '#9E9E9E';
+export const TAB_SELECTED_COLOR = 'var(--vyn-tab-selected, #64b5f6)';
+export const TAB_UNSELECTED_COLOR = 'var(--vyn-tab-unselected, #bdbdbd)';

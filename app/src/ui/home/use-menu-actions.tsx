@@ -7,6 +7,8 @@ import { useAuthModel } from '../../data/models/auth-context';
 import { getLogger } from '../../logging/logger';
 import { barcodeScanner } from '../../platform/barcode-scanner';
 import { notificationService } from '../../push/notification-service';
+import { ASK } from '../../common/strings';
+import { confirmAction } from '../common/feedback';
 import { productAddress, SIGN_IN } from '../../routing/addresses';
 import { backActionHost } from '../../routing/back-closes';
 import { useAppNavigation } from '../../routing/use-app-navigation';
@@ -50,11 +52,18 @@ export function useMenuActions(): (value: MenuValue) => void {
       logger,
     });
 
-  // Ends this device's alarm subscription first (the platform's sign-out closes the broker
+  // Asks first: signed out, this device receives no alarms until someone signs in again.
+  // Then ends this device's alarm subscription (the platform's sign-out closes the broker
   // link, and a subscription left in the kept session would deliver the signed-out time's
-  // alarms at the next sign-in), then signs out, forgets the member's data and leaves no way
-  // back to the main screen.
+  // alarms at the next sign-in), signs out, forgets the member's data and leaves no way back
+  // to the main screen.
   const exit = async () => {
+    const sure = await confirmAction({
+      header: ASK.signOutTitle,
+      message: ASK.signOutMessage,
+      confirmText: ASK.signOut,
+    });
+    if (!sure) return;
     await notificationService()
       .unregisterForRemoteNotifications()
       .catch((e: unknown) => logger.severe('unregisterForRemoteNotifications error', e));

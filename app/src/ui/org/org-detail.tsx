@@ -9,6 +9,7 @@ import { LoadFailed } from '../common/load-failed';
 import { useMessageBar } from '../common/message-bar';
 import type { EditorField } from '../common/editor-field';
 import { EditorFields } from '../common/editor-fields';
+import { fieldProblems } from '../common/form-checks';
 import { FieldGroup } from '../common/text-field';
 import { useBusyAction } from '../common/use-busy-action';
 import { useEditorActions } from '../common/use-editor-actions';
@@ -24,7 +25,7 @@ type TextKey =
 
 const TEXT_FIELDS: readonly EditorField<TextKey>[] = [
   { label: '简称', key: 'name', kind: 'text' },
-  { label: '公司名称', key: 'fullName', kind: 'text' },
+  { label: '公司名称', key: 'fullName', kind: 'text', required: true },
   { label: '公司地址', key: 'address', kind: 'text' },
   { label: '联系人', key: 'linkmanFullName', kind: 'text' },
   { label: '联系电话', key: 'linkmanContact', kind: 'tel' },
@@ -55,12 +56,14 @@ export function OrgDetail(): ReactNode {
   const company = loaded.value;
   const loading = company === undefined;
   const editing = status !== 'none';
+  const [checked, setChecked] = useState(false);
 
   const set = (changes: Partial<MemberOrgVo>): void => loaded.update((c) => ({ ...c, ...changes }));
 
   const doSave = (): void => {
     if (status !== 'edit' || !company) return;
     const sent = company;
+    setChecked(true);
     // The record is the request body; the log names it by code.
     logger.finest(`save ${sent.code ?? ''}`);
     void actions.save(
@@ -68,7 +71,9 @@ export function OrgDetail(): ReactNode {
       (saved) => {
         loaded.set(saved);
         setStatus('none');
+        setChecked(false);
       },
+      fieldProblems(TEXT_FIELDS, sent),
     );
   };
 
@@ -105,6 +110,7 @@ export function OrgDetail(): ReactNode {
               fields={TEXT_FIELDS}
               values={company}
               busy={pending}
+              checked={checked}
               onChange={editing ? (key, v) => set({ [key]: v }) : undefined}
             />
           </FieldGroup>

@@ -4,10 +4,10 @@ import type { CodeText } from './person-codes';
 import './person.css';
 
 /**
- * A captioned row of choices, each a radio and its text in one frame; tapping either
- * chooses the code. The chosen frame is marked as a whole, so the choice reads beside
- * its own text in both looks (iOS draws no ring for an unchosen radio). No radio is on
- * while the value is unset or unknown.
+ * A captioned row of choices, each a radio labelled with its text in one frame; tapping
+ * anywhere in the frame chooses the code, and each choice is announced once. The chosen
+ * frame is marked as a whole, so the choice reads beside its own text in both looks (iOS
+ * draws no ring for an unchosen radio). No radio is on while the value is unset or unknown.
  */
 export function CodeChoices(props: {
   caption: string;
@@ -29,16 +29,15 @@ export function CodeChoices(props: {
         <div className="vyn-choice-row">
           {choices.map(([code, text]) => (
             <div className="vyn-choice" key={code} data-chosen={code === value || undefined}>
-              <IonRadio value={code} aria-label={text} disabled={disabled} />
-              <button
-                type="button"
-                className="vyn-choice-text"
+              <IonRadio
+                value={code}
                 disabled={disabled}
-                aria-pressed={code === value}
-                onClick={() => onChoose(code)}
+                labelPlacement="end"
+                justify="start"
+                className="vyn-choice-radio"
               >
-                {text}
-              </button>
+                <span className="vyn-choice-text">{text}</span>
+              </IonRadio>
             </div>
           ))}
         </div>

@@ -32,6 +32,25 @@ describe('PersonDetail', () => {
     expect(screen.queryByText('删除')).toBeNull();
   });
 
+  it.each([
+    [{}, '请填写姓名'],
+    [{ 姓名: '韩梅梅', 电话: '12345' }, '电话格式不正确'],
+    [{ 电话: '12345' }, '请填写姓名\n电话格式不正确'],
+  ])('a save of %o is refused before anything is sent, naming %s', async (typed, message) => {
+    await renderScreen(() => <PersonDetail person={MemberPersonVo.create()} mode="add" />, {
+      platform: platformServer,
+    });
+    for (const [label, text] of Object.entries(typed)) await type(label, text);
+    press('保存');
+    expect(await alertShown()).toEqual({ title: '保存失败', message });
+    // Each field says what is wrong with it, under it.
+    for (const line of message.split('\n')) {
+      expect(screen.getByText(line, { selector: '.vyn-field-error' })).toBeTruthy();
+    }
+    expect(bodies(platformServer.received, '/member/person/add')).toHaveLength(0);
+    expect((await input('姓名')).getAttribute('required')).not.toBeNull();
+  });
+
   it('a person without a code is never removed: nothing is sent', async () => {
     await renderScreen(
       () => <PersonDetail person={MemberPersonVo.create({ fullName: '无编号' })} mode="none" />,

@@ -11,6 +11,7 @@ import type { DetailMode } from '../common/detail-mode';
 import { useMessageBar } from '../common/message-bar';
 import type { EditorField } from '../common/editor-field';
 import { EditorFields } from '../common/editor-fields';
+import { fieldProblems } from '../common/form-checks';
 import { FieldGroup, TextField } from '../common/text-field';
 import { useBusyAction } from '../common/use-busy-action';
 import { useEditorActions } from '../common/use-editor-actions';
@@ -25,7 +26,7 @@ const logger = getLogger('PersonDetail');
 type TextKey = 'fullName' | 'contact' | 'position' | 'jobNumber' | 'description';
 
 const TEXT_FIELDS_ABOVE: readonly EditorField<TextKey>[] = [
-  { label: '姓名', key: 'fullName', kind: 'text' },
+  { label: '姓名', key: 'fullName', kind: 'text', required: true },
   { label: '电话', key: 'contact', kind: 'tel' },
   { label: '岗位', key: 'position', kind: 'text' },
 ];
@@ -44,6 +45,7 @@ export function PersonDetail(props: { person: MemberPersonVo; mode: DetailMode }
   const actions = useEditorActions(busyAction, logger, [personKeys.all]);
   const [record, setRecord] = useState(() => MemberPersonVo.create(props.person));
   const [mode, setMode] = useState<DetailMode>(props.mode);
+  const [checked, setChecked] = useState(false);
   const editing = mode === 'add' || mode === 'edit';
   // The record is the person's data, the request body of a save: the log names it by code.
   logger.finest(`personVo ${record.code ?? ''}, status ${mode}`);
@@ -53,6 +55,7 @@ export function PersonDetail(props: { person: MemberPersonVo; mode: DetailMode }
   const doSave = (): void => {
     if (!editing) return;
     const sent = record;
+    setChecked(true);
     logger.finest(`save ${sent.code ?? ''}`);
     // An answer without the stored person is a failed save: without its code the person
     // could not be removed later.
@@ -61,7 +64,9 @@ export function PersonDetail(props: { person: MemberPersonVo; mode: DetailMode }
       (saved) => {
         setRecord(saved);
         setMode('none');
+        setChecked(false);
       },
+      fieldProblems([...TEXT_FIELDS_ABOVE, ...TEXT_FIELDS_BELOW], sent),
     );
   };
 
@@ -75,6 +80,7 @@ export function PersonDetail(props: { person: MemberPersonVo; mode: DetailMode }
       fields={fields}
       values={record}
       busy={busy}
+      checked={checked}
       onChange={editing ? (key, v) => set({ [key]: v }) : undefined}
     />
   );

@@ -23,7 +23,7 @@ export function PersonnelScreen(): ReactNode {
             style={{ minWidth: 44, minHeight: 44 }}
             onClick={() => navigation.open('/persons/new')}
           >
-            <IonIcon slot="icon-only" icon={add} />
+            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
           </IonButton>
         }
       />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonItem, IonLabel, IonToggle } from '@ionic/react';
+import { refreshIn } from '../../common/strings';
 import { useRefreshCountdown } from './use-refresh-countdown';
 
 /** Seconds between refreshes of the lock-out view, and of every other live view. */
@@ -12,9 +13,11 @@ export function AutoRefreshSwitch(props: { interval: number; onRefresh: () => vo
   return (
     <IonItem lines="full" className="vyn-auto-refresh">
       <IonLabel>
-        <span className="vyn-auto-refresh-title">
-          {countdown.enabled ? `自动刷新${countdown.countdown}` : '自动刷新'}
-        </span>
+        <span className="vyn-auto-refresh-title">自动刷新</span>
+        {/* The countdown in words, the row's second line. */}
+        {countdown.enabled ? (
+          <p className="vyn-auto-refresh-countdown">{refreshIn(countdown.countdown)}</p>
+        ) : null}
       </IonLabel>
       <IonToggle
         slot="end"

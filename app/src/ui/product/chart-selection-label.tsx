@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ProductHistoryDataVo } from '../../api/product-api';
 import { toYYYYMMDDHHmmss } from '../../common/util/date-util';
-import { contentValue, numberText } from './history-chart';
+import { withUnit } from '../../common/strings';
+import { UNITS, contentValue, numberText } from './history-chart';
 
 /** Under a chart: the time and the value of the point last tapped, empty before any. */
 export function ChartSelectionLabel(props: {
@@ -10,7 +11,9 @@ export function ChartSelectionLabel(props: {
 }): ReactNode {
   const { contentKey, selected } = props;
   const time = selected?.createTime ? toYYYYMMDDHHmmss(selected.createTime) : '';
-  const value = selected ? numberText(contentValue(selected, contentKey)) : '';
+  const unit = UNITS[contentKey];
+  const number = selected ? numberText(contentValue(selected, contentKey)) : '';
+  const value = unit && number !== '' ? withUnit(number, unit) : number;
   return (
     <div
       className="vyn-chart-selection"

@@ -53,10 +53,10 @@ describe('history charts', () => {
     expect(option.yAxis.name).toBe('dB');
     expect(
       (historyChartOption(sorted, 'temperature', '温度', false) as unknown as Option).yAxis.name,
-    ).toBe('℃');
+    ).toBe('°C');
     expect(
       (historyChartOption(sorted, 'humidity', '湿度', true) as unknown as Option).yAxis.name,
-    ).toBe('%');
+    ).toBe('%RH');
     expect(option.xAxis.axisLine).toEqual({ show: true });
     expect(
       (historyChartOption(sorted, 'temperature', '温度', false) as unknown as Option).xAxis

@@ -2,6 +2,7 @@ import type { EChartsCoreOption } from 'echarts/core';
 import { Real, isJsonNumber, numberValue, type JsonNumber } from '../../api/json';
 import type { ProductHistoryDataVo } from '../../api/product-api';
 import { formatTimeTick } from './time-axis-format';
+import { UNIT } from '../../common/strings';
 
 /** Every history chart draws in this one blue. */
 export const CHART_COLOR = 'rgb(33, 150, 243)';
@@ -28,9 +29,9 @@ export function numberText(v: JsonNumber): string {
 
 /** The unit of each measured quantity, shown in the value axis's name. */
 export const UNITS: Readonly<Record<string, string>> = {
-  value: 'dB',
-  temperature: '℃',
-  humidity: '%',
+  value: UNIT.decibel,
+  temperature: UNIT.celsius,
+  humidity: UNIT.relativeHumidity,
 };
 
 /** Only rows with a time can stand on a time axis. */

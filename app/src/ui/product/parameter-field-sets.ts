@@ -4,6 +4,7 @@ import {
   NoiseParameter,
   TemperatureHumidityParameter,
 } from '../../api/driver-api';
+import { UNIT } from '../../common/strings';
 import type { ParameterField, ParameterRecordType } from './parameter-rules';
 
 /** The fields of one driver's parameters, top to bottom, and the record they are kept in. */
@@ -25,7 +26,8 @@ export const DOOR_PARAMETERS: ParameterFieldSet = {
 export const LOTO2_PARAMETERS: ParameterFieldSet = {
   loggerName: 'Loto2Parameters',
   record: Loto2Parameter,
-  fields: [IMEI, { label: '报警时间', key: 'interval', kind: 'decimal' }],
+  // The alarm time is kept in whole seconds.
+  fields: [IMEI, { label: '报警时间', key: 'interval', kind: 'decimal', unit: UNIT.seconds }],
 };
 
 export const NOISE_PARAMETERS: ParameterFieldSet = {
@@ -33,18 +35,28 @@ export const NOISE_PARAMETERS: ParameterFieldSet = {
   record: NoiseParameter,
   fields: [
     IMEI,
-    { label: '上限', key: 'overflowThreshold', kind: 'decimal' },
-    { label: '下限', key: 'underflowThreshold', kind: 'decimal' },
+    { label: '上限', key: 'overflowThreshold', kind: 'decimal', unit: UNIT.decibel },
+    { label: '下限', key: 'underflowThreshold', kind: 'decimal', unit: UNIT.decibel },
   ],
 };
 
 const TEMPERATURE_FIELDS: readonly ParameterField[] = [
-  { label: '温度上限', key: 'temperatureOverflowThreshold', kind: 'decimal' },
-  { label: '温度下限', key: 'temperatureUnderflowThreshold', kind: 'decimal' },
+  { label: '温度上限', key: 'temperatureOverflowThreshold', kind: 'decimal', unit: UNIT.celsius },
+  { label: '温度下限', key: 'temperatureUnderflowThreshold', kind: 'decimal', unit: UNIT.celsius },
 ];
 const HUMIDITY_FIELDS: readonly ParameterField[] = [
-  { label: '湿度上限', key: 'humidityOverflowThreshold', kind: 'decimal' },
-  { label: '湿度下限', key: 'humidityUnderflowThreshold', kind: 'decimal' },
+  {
+    label: '湿度上限',
+    key: 'humidityOverflowThreshold',
+    kind: 'decimal',
+    unit: UNIT.relativeHumidity,
+  },
+  {
+    label: '湿度下限',
+    key: 'humidityUnderflowThreshold',
+    kind: 'decimal',
+    unit: UNIT.relativeHumidity,
+  },
 ];
 
 /** A hidden pair takes no room and is not saved, so its stored values stay. */

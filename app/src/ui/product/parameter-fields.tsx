@@ -47,6 +47,7 @@ export function ParameterFields(props: {
           key={f.key}
           label={f.label}
           kind={f.kind}
+          unit={f.unit}
           value={texts[f.key] ?? ''}
           busy={busy}
           onChange={editable ? (t) => setTexts((old) => ({ ...old, [f.key]: t })) : undefined}

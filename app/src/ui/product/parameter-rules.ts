@@ -7,6 +7,8 @@ export interface ParameterField {
   readonly label: string;
   readonly key: string;
   readonly kind: 'text' | 'decimal';
+  /** The unit of a measured value, shown beside it ("dB", "°C", "%RH", "秒"). */
+  readonly unit?: string;
 }
 
 /** A parameter record of any driver: every value is text. */

@@ -33,6 +33,7 @@ import { ActionTextButton } from '../common/action-text-button';
 import { TitleBar } from '../common/title-bar';
 import { productKeys } from './product-queries';
 import { EditorFields } from '../common/editor-fields';
+import { fieldProblems } from '../common/form-checks';
 import type { DetailMode } from '../common/detail-mode';
 import { describeError } from '../common/error-message';
 import { confirmAction, showToast } from '../common/feedback';
@@ -67,8 +68,8 @@ const logger = getLogger('ProductDetail');
 const blue: CSSProperties = {
   marginTop: 12,
   minHeight: 44,
-  '--background': '#2196f3',
-  '--color': '#fff',
+  '--background': 'var(--vyn-action)',
+  '--color': 'var(--vyn-on-action)',
 } as CSSProperties;
 const red: CSSProperties = { marginTop: 20, minHeight: 44, '--color': '#fff' } as CSSProperties;
 
@@ -121,6 +122,7 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
   const [product, setProduct] = useState(props.product);
   const [mode, setMode] = useState<DetailMode>(props.mode);
   const [texts, setTexts] = useState<ProductTexts>(() => productTextsOf(props.product));
+  const [checked, setChecked] = useState(false);
   const [template, setTemplate] = useState<Template>({
     driverCode: 'none',
     relatedTargetType: 'none',
@@ -216,6 +218,7 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
     if (mode === 'none') return;
     const sent = form.save(withProductTexts(product, texts));
     setProduct(sent);
+    setChecked(true);
     logger.finest(`save ${sent.code ?? ''}`);
     void actions.save(
       () => (mode === 'add' ? productApi.add(sent) : productApi.edit(sent)),
@@ -223,7 +226,9 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
         setProduct(saved);
         setTexts(productTextsOf(saved));
         setMode('none');
+        setChecked(false);
       },
+      fieldProblems(PRODUCT_TEXT_FIELDS, texts),
     );
   };
 
@@ -334,6 +339,7 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
               fields={PRODUCT_TEXT_FIELDS}
               values={texts}
               busy={busy}
+              checked={checked}
               onChange={editing ? (key, t) => setTexts((old) => ({ ...old, [key]: t })) : undefined}
             />
             <ParameterEditor

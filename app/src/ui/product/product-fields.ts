@@ -3,7 +3,7 @@ import { fieldTexts, type EditorField } from '../common/editor-field';
 
 /** The product's own text fields, top to bottom, with the keyboard each wants. */
 export const PRODUCT_TEXT_FIELDS = [
-  { label: '产品名称', key: 'productName', kind: 'text' },
+  { label: '产品名称', key: 'productName', kind: 'text', required: true },
   { label: '序列号', key: 'productSerialNo', kind: 'text' },
   { label: '型号', key: 'productModelNo', kind: 'text' },
   { label: '位置', key: 'productLocation', kind: 'text' },

@@ -47,7 +47,7 @@ export function RunningInfoPage(props: { product: ProductVo; children?: ReactNod
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="关闭" onClick={navigation.back}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>运行状态</IonTitle>

@@ -3,6 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PREF } from '../../data/models/auth';
 import { renderScreen } from '../../testing/render-screen';
+import { followTheme } from '../../theme/apply-theme';
+import { THEME_KEY } from '../../theme/theme-model';
 import { SettingsPage, biometricsSubtitle } from './settings';
 
 /** The switch whose label holds `title`. */
@@ -43,18 +45,31 @@ describe('SettingsPage', () => {
     await waitFor(() => expect(stay.checked).toBe(false));
   });
 
-  it('shows "True Black" only in dark mode and "Custom Theme" only outside it', async () => {
-    await renderScreen(() => <SettingsPage os="ios" />);
-    await screen.findByText('Custom Theme');
-    expect(screen.queryByText('True Black')).toBeNull();
-    // Each colour row is named for the colour it sets.
-    expect(screen.getAllByLabelText(/Color$/).map((e) => e.getAttribute('aria-label'))).toEqual([
-      'Primary Color',
-      'Accent Color',
-      'Dark Accent Color',
-    ]);
-    flip(await toggle('Dark Mode'));
-    await screen.findByText('True Black');
-    expect(screen.queryByText('Custom Theme')).toBeNull();
+  it('names the theme rows in Chinese; the look follows the system until one is chosen', async () => {
+    const shown = await renderScreen(() => <SettingsPage os="ios" />);
+    const stop = followTheme(shown.themeModel);
+    try {
+      await screen.findByText('自定义主题色');
+      expect(screen.queryByText('纯黑背景')).toBeNull();
+      // Each colour row is named once, for the colour it sets.
+      expect(
+        [...document.querySelectorAll('input[type=color]')].map((e) =>
+          e.getAttribute('aria-label'),
+        ),
+      ).toEqual(['主色', '强调色', '深色模式强调色']);
+      const radios = [...document.querySelectorAll('ion-radio')];
+      expect(radios.map((r) => r.textContent)).toEqual(['跟随系统', '浅色', '深色']);
+      expect(shown.themeModel.settings.appearance).toBe('system');
+      const group = document.querySelector('ion-radio-group')!;
+      fireEvent(group, new CustomEvent('ionChange', { detail: { value: 'dark' } }));
+      await screen.findByText('纯黑背景');
+      expect(screen.queryByText('自定义主题色')).toBeNull();
+      expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(true);
+      await waitFor(() =>
+        expect(shown.preferences.entries.get(THEME_KEY)).toContain('"appearance":"dark"'),
+      );
+    } finally {
+      stop();
+    }
   });
 });

@@ -4,9 +4,10 @@ import { fingerPrint, personCircle } from 'ionicons/icons';
 import { ReceivingStatus } from '../../push/receiving-status';
 import { useAuthModel } from '../../data/models/auth-context';
 import { operatingSystem, type OperatingSystem } from '../../platform/os';
-import { useThemeModel } from '../../theme/theme-context';
+import { THEME } from '../../common/strings';
+import { useDarkLook } from '../../theme/use-dark-look';
 import { PageFrame } from '../sign-in/page-frame';
-import { ThemeColorPicker, ThemeSwitch } from './theme-controls';
+import { AppearanceChoice, ThemeColorPicker, ThemeSwitch } from './theme-controls';
 
 /** What the system calls its biometric check. */
 export function biometricsSubtitle(os: OperatingSystem): string {
@@ -42,7 +43,7 @@ function PreferenceSwitch(props: {
 /** The sign-in preferences and the theme; each change takes effect and is stored at once. */
 export function SettingsPage(props: { os?: OperatingSystem }): ReactNode {
   const authModel = useAuthModel();
-  const { settings } = useThemeModel();
+  const dark = useDarkLook();
   const os = props.os ?? operatingSystem();
   return (
     <PageFrame title="设置">
@@ -65,15 +66,18 @@ export function SettingsPage(props: { os?: OperatingSystem }): ReactNode {
           onChange={(on) => authModel.handleStayLoggedIn(on)}
         />
         <Divider />
-        <ThemeSwitch title="Dark Mode" setting="darkMode" />
-        {settings.darkMode ? (
-          <ThemeSwitch title="True Black" setting="trueBlack" />
+      </IonList>
+      <AppearanceChoice />
+      <IonList>
+        {/* True black only when dark, custom colours only when light: what shows now. */}
+        {dark ? (
+          <ThemeSwitch title={THEME.trueBlack} setting="trueBlack" />
         ) : (
-          <ThemeSwitch title="Custom Theme" setting="customTheme" />
+          <ThemeSwitch title={THEME.customTheme} setting="customTheme" />
         )}
-        <ThemeColorPicker title="Primary Color" setting="primaryColor" />
-        <ThemeColorPicker title="Accent Color" setting="accentColor" />
-        <ThemeColorPicker title="Dark Accent Color" setting="darkAccentColor" />
+        <ThemeColorPicker title={THEME.primaryColor} setting="primaryColor" />
+        <ThemeColorPicker title={THEME.accentColor} setting="accentColor" />
+        <ThemeColorPicker title={THEME.darkAccentColor} setting="darkAccentColor" />
         <Divider />
       </IonList>
     </PageFrame>

@@ -103,6 +103,15 @@ describe('PrepareLogin account status', () => {
     expect(sent('/account/exist')).toHaveLength(1);
   });
 
+  it('checks the form of the number before asking the platform or texting a code', async () => {
+    await renderScreen(() => <PrepareLogin />, { platform: platformServer });
+    await type('手机号', '12345');
+    press('下一步');
+    await screen.findByText('手机号格式不正确');
+    expect(sent('/account/exist')).toHaveLength(0);
+    expect(sent('/common/sms/send')).toHaveLength(0);
+  });
+
   it('typing the confirmed account on the SMS form brings the password form back at once', async () => {
     await renderScreen(() => <PrepareLogin />, { platform: platformServer });
     await toPasswordForm();

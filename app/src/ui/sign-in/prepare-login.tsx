@@ -19,7 +19,7 @@ import { openPrepareRegister } from './prepare-register';
 import { openPrepareSelectOrg } from './prepare-select-org';
 import { SmsButton } from './sms-button';
 import { useSmsCountdown } from './sms-countdown';
-import { fieldProps, required, useForm } from './use-form';
+import { fieldProps, mobileNumber, required, useForm } from './use-form';
 import { useSendSms } from './use-send-sms';
 import { useSignIn } from './use-sign-in';
 import './sign-in.css';
@@ -54,7 +54,7 @@ export function PrepareLogin(): ReactNode {
   const form = useForm<Field>(
     { mobile: '', password: '', code: '' },
     {
-      mobile: required('请输入手机号'),
+      mobile: mobileNumber('请输入手机号'),
       password: required('请输入密码'),
       code: required('请输入验证码'),
     },

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { IonButton, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonButton, IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/react';
 import { ActivationVo } from '../../api/member-api';
 import type { OrgRelatedPersonVo, RegisterInfoVo } from '../../api/register';
 import { isBlank } from '../../common/util/string-util';
@@ -69,27 +69,27 @@ export function PrepareSelectOrg(props: PrepareSelectOrgProps): ReactNode {
       action={<ActionTextButton text="下一步" onPress={isBlank(selected) ? undefined : next} />}
     >
       <p className="vyn-section-text">以下公司已添加您的信息，请选择要加入的公司</p>
-      <IonList>
-        <IonRadioGroup
-          value={selected}
-          onIonChange={(e) =>
-            setSelected(typeof e.detail.value === 'string' ? e.detail.value : undefined)
-          }
-        >
-          {list.map((person, i) => (
-            <IonItem key={`${person.ownerOrgCode ?? ''}-${i}`}>
-              <IonRadio value={person.ownerOrgCode} justify="start" labelPlacement="end">
-                <IonLabel>
-                  <h2>公司：{person.orgFullName ?? ''}</h2>
-                  <p>姓名：{person.fullName ?? ''}</p>
-                  <p>类型：{jobTypeLabel(person.jobType)}</p>
-                  <p>岗位：{person.position ?? ''}</p>
-                </IonLabel>
-              </IonRadio>
-            </IonItem>
-          ))}
-        </IonRadioGroup>
-      </IonList>
+      {/* A group of choices, not a list: each row is one radio, announced once. */}
+      <IonRadioGroup
+        aria-label="选择公司"
+        value={selected}
+        onIonChange={(e) =>
+          setSelected(typeof e.detail.value === 'string' ? e.detail.value : undefined)
+        }
+      >
+        {list.map((person, i) => (
+          <IonItem key={`${person.ownerOrgCode ?? ''}-${i}`}>
+            <IonRadio value={person.ownerOrgCode} justify="start" labelPlacement="end">
+              <IonLabel>
+                <h2>公司：{person.orgFullName ?? ''}</h2>
+                <p>姓名：{person.fullName ?? ''}</p>
+                <p>类型：{jobTypeLabel(person.jobType)}</p>
+                <p>岗位：{person.position ?? ''}</p>
+              </IonLabel>
+            </IonRadio>
+          </IonItem>
+        ))}
+      </IonRadioGroup>
       <IonButton
         className="vyn-wide-button"
         expand="block"

@@ -54,6 +54,14 @@ describe('ResetAccount', () => {
     expect((await input('新密码')).type).toBe('password');
   });
 
+  it('asks for no code for a number of the wrong form, and says so under it', async () => {
+    await openOver('12345');
+    await input('手机号');
+    press('发送验证码');
+    await screen.findByText('手机号格式不正确');
+    expect(bodies(platformServer.received, '/common/sms/send')).toHaveLength(0);
+  });
+
   it('without an SMS sends no flow id, and a refused reset stays open with "重置密码"', async () => {
     const { shown } = await openOver(MOBILE);
     await type('验证码', '000000');

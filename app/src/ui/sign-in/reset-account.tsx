@@ -62,6 +62,8 @@ export function ResetAccount(props: { mobile?: string }): ReactNode {
   });
 
   const doSendSms = async (): Promise<void> => {
+    // A code is asked for a number of the right form only.
+    if (!form.validate(['mobile'])) return;
     const phoneNo = form.values.mobile;
     const result = await sendSms(phoneNo);
     if (result === null) return;

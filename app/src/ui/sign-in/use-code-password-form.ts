@@ -7,7 +7,7 @@ import { describeError } from '../common/error-message';
 import { useMessageBar, type MessageBar } from '../common/message-bar';
 import { BUSY_BAR_MS } from '../common/use-busy-action';
 import { usePublicKey } from './public-key';
-import { confirms, required, useForm, type Form } from './use-form';
+import { confirms, mobileNumber, required, useForm, type Form } from './use-form';
 
 export type CodePasswordField = 'mobile' | 'code' | 'password' | 'confirm';
 
@@ -51,7 +51,7 @@ export function useCodePasswordForm(setup: CodePasswordSetup): CodePasswordForm 
   const form = useForm<CodePasswordField>(
     { mobile: setup.mobile, code: setup.code, password: '', confirm: '' },
     {
-      mobile: required('手机号必填'),
+      mobile: mobileNumber('手机号必填'),
       code: required(setup.codeRequired),
       password: required(setup.passwordRequired),
       confirm: confirms('password', '确认密码必填', '两次密码不一致'),

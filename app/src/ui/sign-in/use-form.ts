@@ -1,4 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
+import { FORM } from '../../common/strings';
+import { isMobileNumber } from '../common/form-checks';
 
 /** Checks one field against the form's current texts; a message when it is not valid. */
 export type Validator<K extends string> = (
@@ -32,6 +34,14 @@ export const required =
   <K extends string>(message: string): Validator<K> =>
   (value) =>
     value === '' ? message : undefined;
+
+/** A mobile number: empty gives the message, any other form "手机号格式不正确". */
+export const mobileNumber =
+  <K extends string>(empty: string): Validator<K> =>
+  (value) => {
+    if (value.trim() === '') return empty;
+    return isMobileNumber(value) ? undefined : FORM.malformed('手机号');
+  };
 
 /** A confirmation: empty gives the first message, a text other than `field`'s the second. */
 export const confirms =

@@ -19,15 +19,15 @@ export function TaskPage(): ReactNode {
     <div className="vyn-task-page">
       <div className="vyn-task-sections" role="tablist">
         {SECTIONS.map((s, index) => (
-          <div key={s.label} role="tab" aria-selected={index === selected}>
-            <PictureTile
-              text={s.label}
-              picture={s.icon}
-              pictureColor={index === selected ? DARK : WHITE}
-              backgroundColor={index === selected ? WHITE : 'transparent'}
-              onPress={() => setSelected(index)}
-            />
-          </div>
+          <PictureTile
+            key={s.label}
+            text={s.label}
+            picture={s.icon}
+            pictureColor={index === selected ? DARK : WHITE}
+            backgroundColor={index === selected ? WHITE : 'transparent'}
+            onPress={() => setSelected(index)}
+            tab={{ selected: index === selected }}
+          />
         ))}
       </div>
       <MyTaskList />

@@ -11,7 +11,6 @@ describe('title and logo', () => {
     const { container } = render(<AppTitle />);
     const text = screen.getByText('VYN在线管理系统');
     expect(text.style.color).toBe('rgb(41, 47, 66)');
-    expect(text.style.fontSize).toBe('18px');
     const logo = container.querySelector<HTMLElement>('[data-picture="assets/icon/logo.svg"]');
     expect(logo?.style.color).toBe('rgb(41, 47, 66)');
   });

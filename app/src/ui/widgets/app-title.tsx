@@ -10,7 +10,7 @@ export function AppTitle(props: { color?: string; text?: string }): ReactNode {
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10 }}
     >
       <SvgPicture name="assets/icon/logo.svg" color={color} width={24} />
-      <span style={{ color, fontSize: 18, fontWeight: 500 }}>{text}</span>
+      <span style={{ color, fontSize: 'min(1.125rem, 22px)', fontWeight: 500 }}>{text}</span>
     </div>
   );
 }

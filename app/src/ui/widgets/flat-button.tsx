@@ -11,9 +11,11 @@ export function FlatButton(props: {
   style?: CSSProperties;
   className?: string;
   label?: string;
+  /** A button that is one of a set of tabs says so, and whether it is chosen. */
+  tab?: { selected: boolean };
   children: ReactNode;
 }): ReactNode {
-  const { onPress, style, className, label, children } = props;
+  const { onPress, style, className, label, tab, children } = props;
   return (
     <button
       type="button"
@@ -21,6 +23,8 @@ export function FlatButton(props: {
       disabled={!onPress}
       onClick={onPress}
       aria-label={label}
+      role={tab ? 'tab' : undefined}
+      aria-selected={tab?.selected}
       style={style}
     >
       {children}

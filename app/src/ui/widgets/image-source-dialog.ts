@@ -1,4 +1,5 @@
 import { alertController } from '@ionic/core/components';
+import { ANSWER } from '../../common/strings';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import type { ImageSource } from '../../platform/image-picker';
 
@@ -17,6 +18,7 @@ export async function showImageSourceDialog(title: string): Promise<ImageSource 
     buttons: [
       { text: '拍照', handler: () => void (chosen = 'camera') },
       { text: '从相册选择', handler: () => void (chosen = 'gallery') },
+      { text: ANSWER.cancel, role: 'cancel' },
     ],
   });
   await alert.present();

@@ -9,22 +9,27 @@ export function PictureTile(props: {
   pictureColor: string;
   backgroundColor: string;
   onPress?: (() => void) | undefined;
+  tab?: { selected: boolean };
 }): ReactNode {
-  const { text, picture, pictureColor, backgroundColor, onPress } = props;
+  const { text, picture, pictureColor, backgroundColor, onPress, tab } = props;
   return (
     <FlatButton
       onPress={onPress}
+      tab={tab}
       style={{
         flexDirection: 'column',
         gap: 4,
-        width: 88,
-        height: 68,
+        // At least 88 × 68, and larger with larger text.
+        minWidth: 88,
+        minHeight: 68,
+        padding: '4px 8px',
+        boxSizing: 'border-box',
         borderRadius: 8,
         backgroundColor,
       }}
     >
       <SvgPicture name={picture} color={pictureColor} width={24} />
-      <span style={{ color: pictureColor, fontSize: 12, fontWeight: 600 }}>{text}</span>
+      <span style={{ color: pictureColor, fontSize: '0.75rem', fontWeight: 600 }}>{text}</span>
     </FlatButton>
   );
 }

@@ -79,7 +79,7 @@ export function ResourceImageControl(props: ResourceImageControlProps): ReactNod
           aria-label={title}
           style={{ height: size, width: size, '--padding-start': 0, '--padding-end': 0 }}
         >
-          <IonIcon icon={camera} style={{ fontSize: size }} />
+          <IonIcon icon={camera} style={{ fontSize: size }} aria-hidden="true" />
         </IonButton>
       ) : press ? (
         <FlatButton onPress={press} label={title} style={{ height: size, width: '100%' }}>

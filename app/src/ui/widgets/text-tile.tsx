@@ -12,12 +12,14 @@ export function TextTile(props: {
     <FlatButton
       onPress={onPress}
       style={{
-        width: 48,
-        height: 48,
+        minWidth: 48,
+        minHeight: 48,
+        padding: 4,
+        boxSizing: 'border-box',
         borderRadius: 8,
         backgroundColor,
         color: '#fff',
-        fontSize: 14,
+        fontSize: '0.875rem',
         fontWeight: 600,
         whiteSpace: 'pre-line',
         lineHeight: 1.2,

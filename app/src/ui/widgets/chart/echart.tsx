@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 import { getLogger } from '../../../logging/logger';
+import { useDarkLook } from '../../../theme/use-dark-look';
 import { NoData } from '../../common/load-failed';
 import { loadCharts } from './echarts-loader';
 
@@ -28,6 +29,11 @@ export interface EChartProps {
   empty?: boolean;
 }
 
+/** The chart draws no background of its own: the card's surface shows through. */
+function onSurface(option: EChartsCoreOption): EChartsCoreOption {
+  return { backgroundColor: 'transparent', ...option };
+}
+
 /** One chart; the option is applied whole on every change, the library loaded lazily. */
 export function EChart({
   option,
@@ -39,6 +45,8 @@ export function EChart({
   label,
   empty = false,
 }: EChartProps) {
+  // The library's dark theme in the dark look, over the page's own surface.
+  const dark = useDarkLook();
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<EChartsType | undefined>(undefined);
   const latest = useRef({ option, onClick });
@@ -52,9 +60,9 @@ export function EChart({
         const el = box.current;
         if (disposed || !el) return;
         // SVG: the charts are small, and their texts stay in the page for assistive tools and tests.
-        const c = lib.init(el, null, { renderer: 'svg' });
+        const c = lib.init(el, dark ? 'dark' : null, { renderer: 'svg' });
         chart.current = c;
-        c.setOption(latest.current.option, true);
+        c.setOption(onSurface(latest.current.option), true);
         c.on('click', (p) => {
           const e = p as {
             seriesIndex?: number;
@@ -82,10 +90,10 @@ export function EChart({
       chart.current?.dispose();
       chart.current = undefined;
     };
-  }, []);
+  }, [dark]);
 
   useEffect(() => {
-    chart.current?.setOption(option, true);
+    chart.current?.setOption(onSurface(option), true);
   }, [option]);
 
   // The overlay sits beside the chart's box, so the chart keeps its element either way.
