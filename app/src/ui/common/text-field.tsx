@@ -1,5 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import { IonInput, IonInputPasswordToggle, IonItem, IonList } from '@ionic/react';
+import { PhoneLink } from './phone-link';
 import './text-field.css';
 
 export type FieldKind = 'text' | 'tel' | 'decimal' | 'numeric' | 'password';
@@ -52,7 +53,9 @@ export function TextField(props: TextFieldProps): ReactNode {
     return (
       <div className="vyn-field-view">
         <div className="vyn-field-view-label">{label}</div>
-        <div className="vyn-field-view-value">{value === '' ? '—' : value}</div>
+        <div className="vyn-field-view-value">
+          {value === '' ? '—' : kind === 'tel' ? <PhoneLink phone={value} label={label} /> : value}
+        </div>
       </div>
     );
   }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../navigation/navigator-context';
+import { AlarmScreenLinks } from '../alarm/alarm-screen-links';
 import { RealTimeAlarmList } from '../alarm/real-time-alarm-list';
 import { MenuTile } from '../widgets/menu-tile';
 import { HOME_TILE_ROWS, type TileTarget } from './home-tiles';
@@ -31,7 +32,7 @@ export function HomePage(props: TabBodyProps): ReactNode {
           </div>
         ))}
       </div>
-      <RealTimeAlarmList />
+      <RealTimeAlarmList footer={<AlarmScreenLinks summary history />} />
     </div>
   );
 }

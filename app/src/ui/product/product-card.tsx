@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { callOutline, hardwareChipOutline, locationOutline, peopleOutline } from 'ionicons/icons';
 import type { ProductVo } from '../../api/product-api';
+import { PhoneLink } from '../common/phone-link';
 import { DeviceCardRow } from '../device/device-card-row';
 import '../device/device.css';
 
@@ -16,7 +17,7 @@ export function ProductCard(props: { product: ProductVo }): ReactNode {
         {product.productLinkmanFullName ?? ''}
       </DeviceCardRow>
       <DeviceCardRow icon={callOutline} label="联系方式">
-        {product.productLinkmanPhone ?? ''}
+        <PhoneLink phone={product.productLinkmanPhone} />
       </DeviceCardRow>
       <DeviceCardRow icon={locationOutline} label="位置">
         {product.productLocation ?? ''}

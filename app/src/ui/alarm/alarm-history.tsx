@@ -1,0 +1,296 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import {
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import type { AlarmInfoVo } from '../../api/alarm-api';
+import { useService } from '../../api/api-provider';
+import { DeviceApi, DeviceSearchVo } from '../../api/device-api';
+import { ProductApi, ProductSearchVo } from '../../api/product-api';
+import { IonicButton } from '../common/page-elements';
+import { ionicMode } from '../common/text-field';
+import { TitleBar } from '../common/title-bar';
+import { alarmAddress, ScreenLink, useAlarmNavigation } from './alarm-links';
+import { historySearches, useAlarmHistory } from './alarm-queries';
+import {
+  ALARM_TYPES,
+  alarmStateText,
+  alarmTypeText,
+  durationText,
+  isActiveAlarm,
+  timeText,
+} from './alarm-words';
+import { STATES, WINDOWS, windowRange, type HistoryFilter } from './history-filter';
+import { QueryScope } from './query-scope';
+import { QueryState } from './query-state';
+import './alarm-history.css';
+
+const CHOICES = 100;
+const ALL = '';
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A time for a datetime-local field, in local time. */
+function localInput(ms: number | undefined): string {
+  if (ms === undefined) return '';
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+function fromLocalInput(text: string): number | undefined {
+  if (text === '') return undefined;
+  const ms = new Date(text).getTime();
+  return Number.isNaN(ms) ? undefined : ms;
+}
+
+/** The first hundred products and devices of the company, to filter by. */
+function useChoices() {
+  const productApi = useService(ProductApi);
+  const deviceApi = useService(DeviceApi);
+  const products = useQuery({
+    queryKey: ['ProductApi', 'list', { pageNo: 1, pageSize: CHOICES }],
+    queryFn: async () =>
+      (await productApi.list(ProductSearchVo.create({ pageNo: 1, pageSize: CHOICES })))?.list ?? [],
+  });
+  const devices = useQuery({
+    queryKey: ['DeviceApi', 'list', { pageNo: 1, pageSize: CHOICES }],
+    queryFn: async () =>
+      (await deviceApi.list(DeviceSearchVo.create({ pageNo: 1, pageSize: CHOICES })))?.list ?? [],
+  });
+  return {
+    products: (products.data ?? []).map((p) => [p.code ?? '', p.productName ?? ''] as const),
+    devices: (devices.data ?? []).map((d) => [d.code ?? '', d.deviceName ?? ''] as const),
+  };
+}
+
+function Choice(props: {
+  label: string;
+  value: string | undefined;
+  options: readonly (readonly [string, string])[];
+  onChoose: (value: string | undefined) => void;
+}): ReactNode {
+  const ios = ionicMode() === 'ios';
+  const select = (
+    <IonSelect
+      label={props.label}
+      labelPlacement={ios ? 'stacked' : 'floating'}
+      fill={ios ? undefined : 'outline'}
+      interface="popover"
+      value={props.value ?? ALL}
+      onIonChange={(e) => {
+        const v: unknown = e.detail.value;
+        props.onChoose(typeof v === 'string' && v !== ALL ? v : undefined);
+      }}
+    >
+      <IonSelectOption value={ALL}>全部</IonSelectOption>
+      {props.options.map(([value, text]) => (
+        <IonSelectOption key={value} value={value}>
+          {text || value}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+  return (
+    <div className="vyn-history-choice">
+      {ios ? <IonItem lines="full">{select}</IonItem> : select}
+    </div>
+  );
+}
+
+function Filters(props: {
+  filter: HistoryFilter;
+  onChange: (filter: HistoryFilter) => void;
+}): ReactNode {
+  const { filter, onChange } = props;
+  const { products, devices } = useChoices();
+  const set = (patch: Partial<HistoryFilter>): void => onChange({ ...filter, ...patch });
+  return (
+    <div className="vyn-history-filters" role="search" aria-label="筛选">
+      <IonSegment
+        scrollable
+        aria-label="时间范围"
+        value={filter.window}
+        onIonChange={(e) => {
+          const w = WINDOWS.find(([value]) => value === e.detail.value)?.[0];
+          if (w && w !== filter.window) {
+            const patch: Partial<HistoryFilter> = { window: w };
+            if (w === 'custom') Object.assign(patch, windowRange(filter, Date.now()));
+            set(patch);
+          }
+        }}
+      >
+        {WINDOWS.map(([value, text]) => (
+          <IonSegmentButton key={value} value={value}>
+            <IonLabel>{text}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      {filter.window === 'custom' ? (
+        <div className="vyn-history-custom">
+          <label>
+            从
+            <input
+              type="datetime-local"
+              value={localInput(filter.from)}
+              onChange={(e) => set({ from: fromLocalInput(e.target.value) })}
+            />
+          </label>
+          <label>
+            到
+            <input
+              type="datetime-local"
+              value={localInput(filter.to)}
+              onChange={(e) => set({ to: fromLocalInput(e.target.value) })}
+            />
+          </label>
+        </div>
+      ) : null}
+      <IonSegment
+        aria-label="状态"
+        value={filter.state ?? ALL}
+        onIonChange={(e) => {
+          const s = STATES.find(([value]) => value === e.detail.value)?.[0];
+          if (s !== filter.state) set({ state: s });
+        }}
+      >
+        <IonSegmentButton value={ALL}>
+          <IonLabel>全部状态</IonLabel>
+        </IonSegmentButton>
+        {STATES.map(([value, text]) => (
+          <IonSegmentButton key={value} value={value}>
+            <IonLabel>{text}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      <Choice
+        label="告警类型"
+        value={filter.type}
+        options={ALARM_TYPES}
+        onChoose={(type) => set({ type })}
+      />
+      <Choice
+        label="产品"
+        value={filter.product}
+        options={products}
+        onChoose={(product) => set({ product })}
+      />
+      <Choice
+        label="设备"
+        value={filter.device}
+        options={devices}
+        onChoose={(device) => set({ device })}
+      />
+    </div>
+  );
+}
+
+function HistoryRow(props: { alarm: AlarmInfoVo }): ReactNode {
+  const { alarm } = props;
+  const nav = useAlarmNavigation();
+  const active = isActiveAlarm(alarm.alarmStatus);
+  const begin = alarm.beginTime?.getTime();
+  const end = alarm.endTime?.getTime();
+  const where = [alarm.productName, alarm.deviceLocation || alarm.productLocation]
+    .filter(Boolean)
+    .join(' · ');
+  return (
+    <li className="vyn-history-row">
+      <ScreenLink
+        href={alarmAddress(alarm.code ?? '', alarm.productCode)}
+        onOpen={() => nav.openAlarm(alarm.code ?? '', alarm.productCode)}
+        className="vyn-history-link"
+      >
+        <span className="vyn-history-line">
+          <span className="vyn-history-type">{alarmTypeText(alarm.alarmType)}</span>
+          <span className={active ? 'vyn-history-state vyn-history-active' : 'vyn-history-state'}>
+            {alarmStateText(alarm.alarmStatus)}
+          </span>
+        </span>
+        <span className="vyn-history-where">{where}</span>
+        <span className="vyn-history-when">
+          {timeText(alarm.beginTime)}
+          {begin !== undefined && end !== undefined ? ` · 持续${durationText(end - begin)}` : ''}
+        </span>
+      </ScreenLink>
+    </li>
+  );
+}
+
+function HistoryList(props: { filter: HistoryFilter }): ReactNode {
+  const { filter } = props;
+  // The relative windows are taken from the moment the filter was chosen.
+  const searches = useMemo(
+    () => historySearches(filter, windowRange(filter, Date.now())),
+    [filter],
+  );
+  const history = useAlarmHistory(searches);
+  return (
+    <QueryState query={history}>
+      {() =>
+        history.rows.length === 0 && !history.hasNextPage ? (
+          <div className="vyn-alarm-note">没有符合条件的告警</div>
+        ) : (
+          <>
+            <ul className="vyn-history-list" aria-label="告警列表">
+              {history.rows.map((alarm) => (
+                <HistoryRow key={alarm.code} alarm={alarm} />
+              ))}
+            </ul>
+            {history.isFetchNextPageError ? (
+              <div className="vyn-alarm-note" role="alert">
+                加载失败
+              </div>
+            ) : null}
+            {history.hasNextPage ? (
+              <div className="vyn-history-more">
+                <IonicButton
+                  fill="outline"
+                  disabled={history.isFetchingNextPage}
+                  onClick={() => void history.fetchNextPage()}
+                >
+                  {history.isFetchingNextPage
+                    ? '加载中…'
+                    : history.isFetchNextPageError
+                      ? '重试'
+                      : '加载更多'}
+                </IonicButton>
+              </div>
+            ) : (
+              <div className="vyn-alarm-note">已显示全部 {history.rows.length} 条</div>
+            )}
+          </>
+        )
+      }
+    </QueryState>
+  );
+}
+
+/** The company's alarms, newest first, with the filters the caller keeps. */
+export function AlarmHistory(props: {
+  filter: HistoryFilter;
+  onFilterChange: (filter: HistoryFilter) => void;
+}): ReactNode {
+  return (
+    <QueryScope>
+      <TitleBar title="告警历史" />
+      <IonContent>
+        <Filters filter={props.filter} onChange={props.onFilterChange} />
+        <HistoryList filter={props.filter} />
+      </IonContent>
+    </QueryScope>
+  );
+}
+
+/** The history keeping its filters itself, where no address holds them. */
+export function AlarmHistoryPage(props: { initial: HistoryFilter }): ReactNode {
+  const [filter, setFilter] = useState(props.initial);
+  return <AlarmHistory filter={filter} onFilterChange={setFilter} />;
+}
