@@ -2,6 +2,7 @@ import type { EChartsCoreOption } from 'echarts/core';
 import { CounterVo } from '../../api/counter';
 import { numberValue, type JsonNumber } from '../../api/json';
 import type { ProductSummaryVo } from '../../api/summary-api';
+import { BASE_FONT_SIZE } from '../widgets/chart/chart-text';
 
 /** One chart series: a fixed identifier and its points. */
 export interface CounterSeries {
@@ -38,48 +39,141 @@ function domainOf(series: readonly CounterSeries[]): string[] {
   return (series[0]?.points ?? []).map((p) => p.category ?? '');
 }
 
-/** Horizontal bars, the series stacked on one bar per product, the first product on top. */
-export function productSummaryOption(series: readonly CounterSeries[]): EChartsCoreOption {
+/** Words of the series in the legend and tooltips, by the series' fixed identifier. */
+export const SERIES_NAMES: Readonly<Record<string, string>> = {
+  Precognition: '预警',
+  Alarm: '告警',
+  'Top Alarm': '告警次数',
+};
+
+/** Colours that tell pre-warnings from alarms at a glance, also to colour-blind eyes. */
+const SERIES_COLORS: Readonly<Record<string, string>> = {
+  Precognition: '#F5A623',
+  Alarm: '#D0021B',
+  'Top Alarm': '#4B53FF',
+};
+
+const seriesName = (id: string): string => SERIES_NAMES[id] ?? id;
+
+/**
+ * The parts every count chart shares: its title and legend at the top, the plot kept clear
+ * of them, and every axis label and axis name kept inside the box.
+ */
+function frame(title: string, series: readonly CounterSeries[], fontSize: number) {
+  const line = Math.round(fontSize * 1.4);
   return {
     animation: true,
-    grid: { left: 8, right: 16, top: 8, bottom: 8, containLabel: true },
-    xAxis: { type: 'value', name: '次', minInterval: 1 },
-    yAxis: { type: 'category', inverse: true, data: domainOf(series) },
+    textStyle: { fontSize },
+    title: {
+      text: title,
+      left: 0,
+      top: 0,
+      textStyle: { fontSize, fontWeight: 'bold', color: BLACK },
+    },
+    // The legend has a row of its own: beside the title it runs into it on a narrow phone.
+    legend: {
+      top: line + 2,
+      left: 0,
+      itemWidth: fontSize,
+      itemHeight: fontSize,
+      textStyle: { fontSize, color: BLACK },
+      data: series.map((s) => seriesName(s.id)),
+    },
+    tooltip: {
+      trigger: 'axis',
+      axisPointer: { type: 'shadow' },
+      confine: true,
+      textStyle: { fontSize },
+    },
+    // Room for the title row, then the plot; labels and axis names stay inside the box.
+    grid: {
+      left: 4,
+      right: fontSize * 2,
+      top: line * 3 + 4,
+      bottom: 4,
+      outerBoundsMode: 'same',
+      outerBoundsContain: 'all',
+    },
+  };
+}
+
+/** Category labels of at most a few characters' width, the rest shown as "…" and in the tooltip. */
+function categoryLabel(fontSize: number, chars: number) {
+  return {
+    color: BLACK,
+    fontSize,
+    width: fontSize * chars,
+    overflow: 'truncate',
+    ellipsis: '…',
+    // Labels that would still touch are left out, never drawn over each other.
+    interval: 'auto',
+    hideOverlap: true,
+  };
+}
+
+/** Horizontal bars, the series stacked on one bar per product, the first product on top. */
+export function productSummaryOption(
+  series: readonly CounterSeries[],
+  fontSize = BASE_FONT_SIZE,
+): EChartsCoreOption {
+  return {
+    ...frame('产品预警与告警', series, fontSize),
+    xAxis: {
+      type: 'value',
+      name: '次',
+      nameLocation: 'end',
+      nameTextStyle: { fontSize, color: BLACK },
+      minInterval: 1,
+      axisLabel: { fontSize, color: BLACK, hideOverlap: true },
+    },
+    yAxis: {
+      type: 'category',
+      inverse: true,
+      data: domainOf(series),
+      axisLabel: categoryLabel(fontSize, 5),
+    },
     series: series.map((s) => ({
       id: s.id,
-      name: s.id,
+      name: seriesName(s.id),
       type: 'bar',
       stack: 'product',
+      itemStyle: { color: SERIES_COLORS[s.id] },
       data: s.points.map((p) => measure(p.counter)),
     })),
   };
 }
 
-/** Upright bars, one per category, with the full category texts rotated by 30 degrees. */
-export function categoryCountOption(series: readonly CounterSeries[]): EChartsCoreOption {
+/** Upright bars, one per category, their labels rotated by 30 degrees, counts on the right. */
+export function categoryCountOption(
+  series: readonly CounterSeries[],
+  fontSize = BASE_FONT_SIZE,
+): EChartsCoreOption {
   return {
-    animation: true,
-    grid: { left: 8, right: 16, top: 16, bottom: 8, containLabel: true },
+    ...frame('告警分类统计', series, fontSize),
     xAxis: {
       type: 'category',
       data: domainOf(series),
       axisTick: { show: true, alignWithLabel: true, lineStyle: { color: BLACK } },
       axisLine: { lineStyle: { color: BLACK } },
-      axisLabel: { rotate: 30, interval: 0, color: BLACK },
+      axisLabel: { ...categoryLabel(fontSize, 5), rotate: 30 },
     },
+    // The counts on the right: the rotated category labels run down to the left, where the
+    // counts would be in their way.
     yAxis: {
       type: 'value',
+      position: 'right',
       name: '次',
       minInterval: 1,
-      nameTextStyle: { color: BLACK },
-      axisLabel: { color: BLACK },
+      nameTextStyle: { color: BLACK, fontSize, align: 'right' },
+      axisLabel: { color: BLACK, fontSize, hideOverlap: true },
       axisLine: { show: true, lineStyle: { color: BLACK } },
-      splitLine: { show: true, lineStyle: { color: BLACK } },
+      splitLine: { show: true, lineStyle: { color: '#ccc' } },
     },
     series: series.map((s) => ({
       id: s.id,
-      name: s.id,
+      name: seriesName(s.id),
       type: 'bar',
+      itemStyle: { color: SERIES_COLORS[s.id] },
       data: s.points.map((p) => measure(p.counter)),
     })),
   };

@@ -4,6 +4,7 @@ import type { Logger } from '../../logging/logger';
 import { LoadFailed } from '../common/load-failed';
 import { useLoad } from '../common/use-load';
 import { EChart } from '../widgets/chart/echart';
+import { chartFontSize } from '../widgets/chart/chart-text';
 import type { CounterSeries } from './alarm-chart-options';
 
 const NO_SERIES: CounterSeries[] = [];
@@ -14,7 +15,7 @@ const NO_SERIES: CounterSeries[] = [];
  */
 export function CounterChart(props: {
   load: () => Promise<CounterSeries[]>;
-  toOption: (series: readonly CounterSeries[]) => EChartsCoreOption;
+  toOption: (series: readonly CounterSeries[], fontSize: number) => EChartsCoreOption;
   label: string;
   logger: Logger;
   failure: string;
@@ -22,7 +23,8 @@ export function CounterChart(props: {
   const { load, toOption, label, logger, failure } = props;
   const loaded = useLoad(load, logger, failure);
   const series = loaded.state === 'loaded' ? loaded.value : NO_SERIES;
-  const option = useMemo(() => toOption(series), [toOption, series]);
+  // The member's text size is read with the data; it is set before the app starts.
+  const option = useMemo(() => toOption(series, chartFontSize()), [toOption, series]);
   if (loaded.state === 'failed') return <LoadFailed error={loaded.error} onRetry={loaded.reload} />;
   return (
     <EChart
