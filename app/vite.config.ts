@@ -36,10 +36,10 @@ export default defineConfig({
       // the start knows its way, so that it does not share the network with the query.
       head: ['src/platform/protected-store-web.ts'],
       // The sign-in screens, fetched once the startup screen offers them.
-      later: { signIn: 'src/ui/login/prepare-login.tsx' },
+      later: { signIn: 'src/ui/sign-in/prepare-login.tsx' },
     }),
     VitePWA({
-      // Registered by the app itself (src/web-app/service-worker.ts), never in the phone shells.
+      // Registered by the app itself (src/shell/service-worker.ts), never in the phone shells.
       injectRegister: false,
       // The icons are in the glob below already.
       includeManifestIcons: false,

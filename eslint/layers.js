@@ -6,28 +6,14 @@ const SRC = path.resolve(import.meta.dirname, '../app/src');
 
 /** Top-level entries of app/src by layer, lowest first. */
 const LAYERS = [
-  ['common', ['common', 'logging', 'constants', 'assets', 'utils']],
+  ['common', ['common', 'logging', 'assets', 'utils']],
   ['api', ['api']],
-  ['platform', ['platform', 'app-context']],
-  ['data', ['data', 'theme', 'app-api-storage']],
+  ['platform', ['platform']],
+  ['data', ['data', 'theme']],
+  ['push', ['push']],
   ['navigation', ['navigation']],
   ['ui', ['ui', 'refresher']],
-  [
-    'shell',
-    [
-      'main',
-      'app-start',
-      'app-notifications',
-      'vyn-app',
-      'routes',
-      'startup',
-      'startup-home-look',
-      'startup-preload',
-      'startup-retry',
-      'startup-sign-in-offer',
-      'web-app',
-    ],
-  ],
+  ['shell', ['main', 'shell']],
 ];
 
 function entryOf(file) {

@@ -1,9 +1,9 @@
-import { startApp } from './app-start';
+import { startApp } from './shell/app-start';
 import { installConsoleSink } from './logging/console-sink';
 import { Level } from './logging/level';
 import { getLogger, setRootLevel } from './logging/logger';
-import { offerSignIn } from './startup-sign-in-offer';
-import { registerServiceWorker } from './web-app/service-worker';
+import { offerSignIn } from './shell/startup-sign-in-offer';
+import { registerServiceWorker } from './shell/service-worker';
 
 function main(): void {
   setRootLevel(Level['WARNING']);
@@ -14,12 +14,12 @@ function main(): void {
   const start = startApp();
   const offer = offerSignIn(start.member);
   // Beside the query, out of the entry: only a restored member sees it.
-  const look = import('./startup-home-look').then(
+  const look = import('./shell/startup-home-look').then(
     (m) => m.drawHomeLook(start.member),
     (e: unknown) => void log.warning('the home look could not be loaded', e),
   );
   start.headed
-    .then(() => Promise.all([import('./vyn-app'), look]))
+    .then(() => Promise.all([import('./shell/vyn-app'), look]))
     .then(([m, homeLook]) => m.showApp(start, offer, homeLook))
     .catch((e: unknown) => log.severe('the app could not start', e));
   registerServiceWorker(start.member);

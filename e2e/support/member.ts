@@ -1,7 +1,7 @@
 import { ApiTemplateImpl } from '@vyn/app/api/api-template';
 import { LoginModel } from '@vyn/app/api/login';
 import { MemberApi } from '@vyn/app/api/member-api';
-import { AppApiStorage } from '@vyn/app/app-api-storage';
+import { AppApiStorage } from '@vyn/app/data/app-api-storage';
 import { MemoryProtectedStore } from '@vyn/app/platform/protected-store';
 import type { Stack } from './stack';
 

@@ -4,7 +4,7 @@ import { AlarmApi, AlarmInfoSearchVo } from '@vyn/app/api/alarm-api';
 import { ProductSearchVo } from '@vyn/app/api/product-api';
 import { ScheduleApi } from '@vyn/app/api/schedule-api';
 import { SummaryApi } from '@vyn/app/api/summary-api';
-import { StringUtil } from '@vyn/app/utils/string-util';
+import { StringUtil } from '@vyn/app/common/util/string-util';
 import { MODES, openApp, type AppPage } from '../support/app-page';
 import { raiseAlarm } from '../support/emulator-dev';
 import { eventually } from '../support/eventually';

@@ -3,7 +3,7 @@ import { ApiTemplateImpl } from '@vyn/app/api/api-template';
 import { ApiError } from '@vyn/app/api/error';
 import { MemberApi } from '@vyn/app/api/member-api';
 import { UserApi } from '@vyn/app/api/user-api';
-import { AppApiStorage } from '@vyn/app/app-api-storage';
+import { AppApiStorage } from '@vyn/app/data/app-api-storage';
 import { MemoryProtectedStore } from '@vyn/app/platform/protected-store';
 import type { RunningEmulator } from '@vyn/emulator/context';
 import { startTestEmulator, type TestEmulator } from '@vyn/emulator/test/harness';

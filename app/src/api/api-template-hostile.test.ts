@@ -1,6 +1,6 @@
 // A platform that answers anything: every call must settle, and no secret may reach the log.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppApiStorage } from '../app-api-storage';
+import { AppApiStorage } from '../data/app-api-storage';
 import { WebHttpClient } from '../common/http/web-http-client';
 import { WebHttpFacade } from '../common/http/web-http-util';
 import { captureLogs } from '../logging/log-capture';

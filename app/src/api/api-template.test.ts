@@ -13,7 +13,7 @@ import {
   type Answer,
   type RecordingServer,
 } from '../testing/recording-server';
-import { AppApiStorage } from '../app-api-storage';
+import { AppApiStorage } from '../data/app-api-storage';
 import { SmsResult } from './common-api';
 import { MemoryProtectedStore } from '../platform/protected-store';
 import { ApiTemplateImpl, HOLD_LOGIN_PATH, SELF_PATH } from './api-template';

@@ -1,6 +1,6 @@
 import type { HttpResponse } from '../common/http/web-http-client';
 import { WebHttpUtil, type WebHttpFacade } from '../common/http/web-http-util';
-import { Constants } from '../constants';
+import { Constants } from '../common/constants';
 import { getLogger } from '../logging/logger';
 import type { ApiStorage } from './api-storage';
 import { connectivity, type Connectivity } from './connectivity';

@@ -1,7 +1,7 @@
 import { createHash, generateKeyPairSync } from 'node:crypto';
 import forge from 'node-forge';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppApiStorage } from '../app-api-storage';
+import { AppApiStorage } from '../data/app-api-storage';
 import { MemoryProtectedStore } from '../platform/protected-store';
 import { envelope, startRecordingServer, type RecordingServer } from '../testing/recording-server';
 import { ApiTemplateImpl, HOLD_LOGIN_PATH, SELF_PATH } from './api-template';

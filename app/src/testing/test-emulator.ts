@@ -3,7 +3,7 @@
 import { ApiTemplateImpl } from '../api/api-template';
 import { LoginModel } from '../api/login';
 import { MemberApi } from '../api/member-api';
-import { AppApiStorage } from '../app-api-storage';
+import { AppApiStorage } from '../data/app-api-storage';
 import { MemoryProtectedStore } from '../platform/protected-store';
 import { DEMO_MOBILE, DEMO_PASSWORD, waitFor as waitUntil } from '../../../emulator/test/harness';
 

@@ -1,11 +1,11 @@
 // Test fixture: the notification service over the real MQTT receiver, on the emulator's broker.
 import mqtt from 'mqtt';
-import { NotificationService } from '../platform/notification-service';
-import { MqttPushReceiver } from '../platform/push/mqtt-push-receiver';
-import type { NotificationDisplay, ShownNotification } from '../platform/push/notification-display';
-import { notificationSettings } from '../platform/push/notification-settings';
-import type { PushHandlers } from '../platform/push/push-receiver';
-import type { Registration } from '../platform/push/registration';
+import { NotificationService } from '../push/notification-service';
+import { MqttPushReceiver } from '../push/mqtt-push-receiver';
+import type { NotificationDisplay, ShownNotification } from '../push/notification-display';
+import { notificationSettings } from '../push/notification-settings';
+import type { PushHandlers } from '../push/push-receiver';
+import type { Registration } from '../push/registration';
 
 export interface PushStackOptions {
   /** Hears the device token as the application context would. */

@@ -17,3 +17,21 @@ export function isNotBlank(s: string | null | undefined): s is string {
 export function defaultIfEmpty(s: string | null | undefined): string {
   return isEmpty(s) ? '' : s;
 }
+
+const KEEP = 8;
+const CUT = 5;
+
+export const StringUtil = {
+  isNotEmpty(s: string | null | undefined): boolean {
+    return !isEmpty(s);
+  },
+
+  isNotBlank,
+
+  /** Shortens a long text for a narrow cell; counts characters, so a pair of surrogates is never split. */
+  ellipsis(s: string | null | undefined): string | null | undefined {
+    if (isBlank(s)) return s;
+    const chars = Array.from(s);
+    return chars.length <= KEEP ? s : `${chars.slice(0, CUT).join('')}...`;
+  },
+};

@@ -5,7 +5,7 @@ import { parseJson } from '../../api/json';
 import { LoginModel } from '../../api/login';
 import { MemberApi } from '../../api/member-api';
 import type { MemberPersonVo } from '../../api/person-api';
-import { Constants } from '../../constants';
+import { Constants } from '../../common/constants';
 import { getLogger } from '../../logging/logger';
 import { biometrics, type Biometrics } from '../../platform/biometrics';
 import { operatingSystem, terminalType, type OperatingSystem } from '../../platform/os';

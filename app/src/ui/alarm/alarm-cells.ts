@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../api/json';
-import { StringUtil } from '../../utils/string-util';
+import { StringUtil } from '../../common/util/string-util';
 
 const STATUS_WORDS: Readonly<Record<string, string>> = {
   alarm: '告警中',

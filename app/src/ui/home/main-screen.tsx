@@ -16,8 +16,8 @@ import {
 } from '../common/page-elements';
 import { AppTitle } from '../widgets/app-title';
 import { SvgPicture } from '../widgets/svg-picture';
-import { useAlarmNotificationTaps } from './alarm-notification';
-import { defaultNotificationDeps, initNotification } from './main-notification';
+import { useAlarmNotificationTaps } from '../../push/alarm-tap';
+import { defaultNotificationDeps, initNotification } from '../../push/main-notification';
 import { ALARM_TAB_KEY, TAB_SELECTED_COLOR, TAB_UNSELECTED_COLOR } from './main-tab-faces';
 import { MAIN_TABS } from './main-tabs';
 import { usePageHold } from './page-hold';

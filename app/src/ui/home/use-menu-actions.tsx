@@ -9,7 +9,7 @@ import { useAuthModel } from '../../data/models/auth-context';
 import { getLogger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator-context';
 import { barcodeScanner } from '../../platform/barcode-scanner';
-import { notificationService } from '../../platform/notification-service';
+import { notificationService } from '../../push/notification-service';
 import type { PageHold } from './page-hold';
 import { scanProduct } from './product-scan';
 

@@ -14,7 +14,7 @@ import { useBusyAction } from '../common/use-busy-action';
 import { useEditorActions } from '../common/use-editor-actions';
 import { useRetryableLoad } from '../common/use-retryable-load';
 import { useUploadProgress } from '../common/use-upload-progress';
-import { PageFrame } from '../login/page-frame';
+import { PageFrame } from '../sign-in/page-frame';
 import { ResourceImageControl } from '../widgets/resource-image-control';
 
 const logger = getLogger('OrgDetail');

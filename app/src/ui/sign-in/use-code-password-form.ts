@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { ActivationVo } from '../../api/member-api';
+import { MemberPersonVo } from '../../api/person-api';
+import type { Logger } from '../../logging/logger';
+import { useNavigator } from '../../navigation/navigator-context';
+import { showAlertPopup } from '../../utils/pop-up';
+import { describeError } from '../common/error-message';
+import { useMessageBar, type MessageBar } from '../common/message-bar';
+import { BUSY_BAR_MS } from '../common/use-busy-action';
+import { usePublicKey } from './public-key';
+import { confirms, required, useForm, type Form } from './use-form';
+
+export type CodePasswordField = 'mobile' | 'code' | 'password' | 'confirm';
+
+export interface CodePasswordSetup {
+  log: Logger;
+  mobile: string;
+  code: string;
+  /** Messages of an empty code and an empty password. */
+  codeRequired: string;
+  passwordRequired: string;
+  /** The busy bar's text. */
+  busyText: string;
+  /** What the log lines name: "<subject> success …", "<subject> fail …". */
+  subject: string;
+  /** The title of the failure alert. */
+  alertTitle: string;
+  send(request: ActivationVo, publicKey: string): Promise<MemberPersonVo | undefined>;
+  /** After a successful send; `password` is the typed one. */
+  done(member: MemberPersonVo | undefined, request: ActivationVo, password: string): Promise<void>;
+}
+
+export interface CodePasswordForm {
+  readonly form: Form<CodePasswordField>;
+  /** The record sent; a page may fill in more (an SMS flow) before the submit. */
+  readonly request: ActivationVo;
+  readonly busy: boolean;
+  readonly bar: MessageBar;
+  submit(): Promise<void>;
+}
+
+/**
+ * The common part of activation and password reset: a number, an SMS code and a new
+ * password typed twice, sent with the platform's key.
+ */
+export function useCodePasswordForm(setup: CodePasswordSetup): CodePasswordForm {
+  const { log } = setup;
+  const navigator = useNavigator();
+  const bar = useMessageBar();
+  const publicKey = usePublicKey(log);
+  const [request] = useState(() => ActivationVo.create());
+  const [busy, setBusy] = useState(false);
+  const form = useForm<CodePasswordField>(
+    { mobile: setup.mobile, code: setup.code, password: '', confirm: '' },
+    {
+      mobile: required('手机号必填'),
+      code: required(setup.codeRequired),
+      password: required(setup.passwordRequired),
+      confirm: confirms('password', '确认密码必填', '两次密码不一致'),
+    },
+  );
+
+  const submit = async (): Promise<void> => {
+    if (!form.validate()) return;
+    const { values } = form;
+    Object.assign(request, {
+      account: values.mobile,
+      captcha: values.code,
+      password: values.confirm,
+    });
+    bar.show(setup.busyText, { progress: true, durationMs: BUSY_BAR_MS });
+    setBusy(true);
+    try {
+      const member = await setup.send(request, await publicKey());
+      log.finest(
+        `${setup.subject} success ${member ? MemberPersonVo.toText(member) : String(member)}`,
+      );
+      await setup.done(member, request, values.confirm);
+    } catch (e) {
+      log.severe(`${setup.subject} fail`, e);
+      void showAlertPopup(navigator, setup.alertTitle, describeError(e));
+      bar.hideCurrent();
+    } finally {
+      // The record held the typed password only for the requests.
+      request.password = undefined;
+      setBusy(false);
+    }
+  };
+
+  return { form, request, busy, bar, submit };
+}
