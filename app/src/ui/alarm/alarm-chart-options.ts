@@ -2,7 +2,7 @@ import type { EChartsCoreOption } from 'echarts/core';
 import { CounterVo } from '../../api/counter';
 import { numberValue, type JsonNumber } from '../../api/json';
 import type { ProductSummaryVo } from '../../api/summary-api';
-import { BASE_FONT_SIZE } from '../widgets/chart/chart-text';
+import { BASE_FONT_SIZE, categoryLabel, chartFrame } from '../widgets/chart/chart-text';
 
 /** One chart series: a fixed identifier and its points. */
 export interface CounterSeries {
@@ -55,69 +55,17 @@ const SERIES_COLORS: Readonly<Record<string, string>> = {
 
 const seriesName = (id: string): string => SERIES_NAMES[id] ?? id;
 
-/**
- * The parts every count chart shares: its title and legend at the top, the plot kept clear
- * of them, and every axis label and axis name kept inside the box.
- */
-function frame(title: string, series: readonly CounterSeries[], fontSize: number) {
-  const line = Math.round(fontSize * 1.4);
-  return {
-    animation: true,
-    textStyle: { fontSize },
-    title: {
-      text: title,
-      left: 0,
-      top: 0,
-      textStyle: { fontSize, fontWeight: 'bold', color: BLACK },
-    },
-    // The legend has a row of its own: beside the title it runs into it on a narrow phone.
-    legend: {
-      top: line + 2,
-      left: 0,
-      itemWidth: fontSize,
-      itemHeight: fontSize,
-      textStyle: { fontSize, color: BLACK },
-      data: series.map((s) => seriesName(s.id)),
-    },
-    tooltip: {
-      trigger: 'axis',
-      axisPointer: { type: 'shadow' },
-      confine: true,
-      textStyle: { fontSize },
-    },
-    // Room for the title row, then the plot; labels and axis names stay inside the box.
-    grid: {
-      left: 4,
-      right: fontSize * 2,
-      top: line * 3 + 4,
-      bottom: 4,
-      outerBoundsMode: 'same',
-      outerBoundsContain: 'all',
-    },
-  };
-}
-
-/** Category labels of at most a few characters' width, the rest shown as "…" and in the tooltip. */
-function categoryLabel(fontSize: number, chars: number) {
-  return {
-    color: BLACK,
-    fontSize,
-    width: fontSize * chars,
-    overflow: 'truncate',
-    ellipsis: '…',
-    // Labels that would still touch are left out, never drawn over each other.
-    interval: 'auto',
-    hideOverlap: true,
-  };
-}
-
 /** Horizontal bars, the series stacked on one bar per product, the first product on top. */
 export function productSummaryOption(
   series: readonly CounterSeries[],
   fontSize = BASE_FONT_SIZE,
 ): EChartsCoreOption {
   return {
-    ...frame('产品预警与告警', series, fontSize),
+    ...chartFrame(
+      '产品预警与告警',
+      series.map((x) => seriesName(x.id)),
+      fontSize,
+    ),
     xAxis: {
       type: 'value',
       name: '次',
@@ -149,7 +97,11 @@ export function categoryCountOption(
   fontSize = BASE_FONT_SIZE,
 ): EChartsCoreOption {
   return {
-    ...frame('告警分类统计', series, fontSize),
+    ...chartFrame(
+      '告警分类统计',
+      series.map((x) => seriesName(x.id)),
+      fontSize,
+    ),
     xAxis: {
       type: 'category',
       data: domainOf(series),

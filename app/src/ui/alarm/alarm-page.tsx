@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { chartTextScale } from '../widgets/chart/chart-text';
+import { chartHeight } from '../widgets/chart/chart-text';
 import { AlarmCategoryChart } from './alarm-category-chart';
 import { ProductAlarmChart } from './product-alarm-chart';
 import { TopAlarmList } from './top-alarm-list';
@@ -10,9 +10,8 @@ import './alarm.css';
  * member's text size, so that larger labels do not crowd each other out.
  */
 function ChartBand(props: { height: number; children: ReactNode }): ReactNode {
-  const height = Math.round(props.height * (1 + (chartTextScale() - 1) * 0.6));
   return (
-    <div className="vyn-chart-band" style={{ height }}>
+    <div className="vyn-chart-band" style={{ height: chartHeight(props.height) }}>
       <div className="vyn-chart-card">{props.children}</div>
     </div>
   );

@@ -7,9 +7,10 @@ import { getLogger } from '../../logging/logger';
 import { LoadFailed } from '../common/load-failed';
 import { useLoad } from '../common/use-load';
 import { EChart } from '../widgets/chart/echart';
+import { chartFontSize } from '../widgets/chart/chart-text';
 import {
-  CHART_HEIGHT,
   CHART_WIDTH,
+  donutHeight,
   donutOption,
   donutSlices,
   type DonutSlice,
@@ -38,7 +39,9 @@ export function DeviceCountDonut(props: DeviceCountDonutProps): ReactNode {
     'error',
   );
   const slices = loaded.state === 'loaded' ? loaded.value : NO_SLICES;
-  const option = useMemo(() => donutOption(slices), [slices]);
+  const fontSize = chartFontSize();
+  const height = donutHeight(fontSize);
+  const option = useMemo(() => donutOption(slices, fontSize), [slices, fontSize]);
   let shown: ReactNode;
   if (loaded.state === 'loading') {
     shown = (
@@ -59,7 +62,7 @@ export function DeviceCountDonut(props: DeviceCountDonutProps): ReactNode {
       <div style={{ color: '#fff', height: '100%' }}>
         <EChart
           option={option}
-          height={CHART_HEIGHT}
+          height={height}
           width={CHART_WIDTH}
           label={label}
           empty={slices.length === 0}
@@ -67,5 +70,5 @@ export function DeviceCountDonut(props: DeviceCountDonutProps): ReactNode {
       </div>
     );
   }
-  return <div style={{ width: CHART_WIDTH, height: CHART_HEIGHT }}>{shown}</div>;
+  return <div style={{ width: CHART_WIDTH, height }}>{shown}</div>;
 }

@@ -8,6 +8,7 @@ import { useNavigator } from '../../navigation/navigator-context';
 import { NoData } from '../common/load-failed';
 import { TitleBar } from '../common/title-bar';
 import { useLoad } from '../common/use-load';
+import { chartFontSize } from '../widgets/chart/chart-text';
 import { deviceStatusPieOption } from './device-status-pie';
 import { eventRowsText } from './event-rows-text';
 import { ProductAnalysis } from './product-analysis';
@@ -59,6 +60,7 @@ export function DeviceAnalysis(props: { device: DeviceVo }): ReactNode {
       value
         ? deviceStatusPieOption(
             statusShares(repairTime(value.summary), device.createTime, Date.now()),
+            chartFontSize(),
           )
         : undefined,
     [value, device.createTime],

@@ -6,6 +6,7 @@ import { numberValue } from '../../api/json';
 import { getLogger } from '../../logging/logger';
 import { durationText } from '../../utils/duration';
 import { TitleBar } from '../common/title-bar';
+import { chartFontSize } from '../widgets/chart/chart-text';
 import { useLoad } from '../common/use-load';
 import { eventRowsText } from './event-rows-text';
 import { chartedRows, productEventBarsOption } from './product-event-bars';
@@ -41,7 +42,7 @@ export function ProductAnalysis(props: { code: string; productName: string }): R
   const rows = loaded.state === 'loaded' ? loaded.value : NO_ROWS;
   const totals = useMemo(() => productTotals(rows), [rows]);
   const option = useMemo(
-    () => (loaded.state === 'loaded' ? productEventBarsOption(rows) : undefined),
+    () => (loaded.state === 'loaded' ? productEventBarsOption(rows, chartFontSize()) : undefined),
     [loaded.state, rows],
   );
   return (

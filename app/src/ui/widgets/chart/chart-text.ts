@@ -18,3 +18,68 @@ export function chartTextScale(
 export function chartFontSize(scale: number = chartTextScale()): number {
   return Math.round(BASE_FONT_SIZE * scale);
 }
+
+const BLACK = '#000';
+
+/**
+ * The parts every bar chart shares: its title, then its legend on a row of its own (beside
+ * the title it runs into it on a narrow phone), the plot kept clear of both, and every axis
+ * label and axis name kept inside the box. The texts are dark: the charts stand on white.
+ */
+export function chartFrame(title: string, legend: readonly string[], fontSize: number) {
+  const line = Math.round(fontSize * 1.4);
+  return {
+    animation: true,
+    textStyle: { fontSize },
+    title: {
+      text: title,
+      left: 0,
+      top: 0,
+      textStyle: { fontSize, fontWeight: 'bold', color: BLACK },
+    },
+    legend: {
+      top: line + 2,
+      left: 0,
+      itemWidth: fontSize,
+      itemHeight: fontSize,
+      textStyle: { fontSize, color: BLACK },
+      data: [...legend],
+    },
+    tooltip: {
+      trigger: 'axis',
+      axisPointer: { type: 'shadow' },
+      confine: true,
+      textStyle: { fontSize },
+    },
+    grid: {
+      left: 4,
+      right: fontSize * 2,
+      top: line * 3 + 4,
+      bottom: 4,
+      outerBoundsMode: 'same',
+      outerBoundsContain: 'all',
+    },
+  };
+}
+
+/**
+ * Category labels of at most a few characters' width, the rest shown as "…" (the tooltip
+ * has the whole text); labels that would still touch are left out, never drawn over each
+ * other.
+ */
+export function categoryLabel(fontSize: number, chars: number) {
+  return {
+    color: BLACK,
+    fontSize,
+    width: fontSize * chars,
+    overflow: 'truncate',
+    ellipsis: '…',
+    interval: 'auto',
+    hideOverlap: true,
+  };
+}
+
+/** A chart box's height at the member's text size: it grows, more slowly than the text. */
+export function chartHeight(base: number, scale: number = chartTextScale()): number {
+  return Math.round(base * (1 + (scale - 1) * 0.6));
+}
