@@ -257,6 +257,16 @@ describe.each(MODES)('alarms an officer works with (%s)', (mode) => {
     }
   });
 
+  it("the company's contact number calls when tapped", async () => {
+    const app = await openSignedIn(stack, mode, { hash: '#/org' });
+    try {
+      const call = topPage(app.page).getByRole('link', { name: '联系电话 021-55550000' });
+      expect(await call.getAttribute('href')).toBe('tel:02155550000');
+    } finally {
+      await app.close();
+    }
+  });
+
   it('the alarm charts read at 320 px and 200 % text: no label clipped or covered', async () => {
     const app = await openSignedIn(stack, mode);
     try {

@@ -7,7 +7,10 @@ import { QueryClient, QueryClientContext, QueryClientProvider } from '@tanstack/
  */
 export function QueryScope(props: { children: ReactNode }): ReactNode {
   const shared = useContext(QueryClientContext);
-  const [own] = useState(() => (shared ? undefined : new QueryClient()));
+  const [own] = useState(() =>
+    // One quick retry, then the screen says it failed and offers "重试".
+    shared ? undefined : new QueryClient({ defaultOptions: { queries: { retry: 1 } } }),
+  );
   if (shared || !own) return props.children;
   return <QueryClientProvider client={own}>{props.children}</QueryClientProvider>;
 }

@@ -11,7 +11,10 @@ export function telHref(phone: string | null | undefined): string | undefined {
   return /\d/.test(dialable) ? `tel:${dialable}` : undefined;
 }
 
-/** A phone number that calls when tapped; a text with nothing to dial stays plain text. */
+/**
+ * A phone number that calls when tapped; a text with nothing to dial stays plain text.
+ * Not for a number inside a card that is itself a button: a tap there is the card's.
+ */
 export function PhoneLink(props: { phone: string | null | undefined; label?: string }): ReactNode {
   const { phone, label } = props;
   const href = telHref(phone);
@@ -22,8 +25,6 @@ export function PhoneLink(props: { phone: string | null | undefined; label?: str
       className="vyn-phone-link"
       href={href}
       aria-label={label ? `${label} ${text}` : `拨打 ${text}`}
-      // Cards that open something on tap must not also open it when the number is tapped.
-      onClick={(e) => e.stopPropagation()}
     >
       {text}
     </a>

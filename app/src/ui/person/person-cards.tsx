@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { briefcaseOutline, callOutline, personOutline, pricetagOutline } from 'ionicons/icons';
 import type { MemberPersonVo } from '../../api/person-api';
-import { PhoneLink } from '../common/phone-link';
 import { ResourceImage } from '../widgets/resource-image';
 import { jobTypeText } from './person-codes';
 import './person.css';
@@ -18,10 +17,7 @@ export function PersonCard(props: { person: MemberPersonVo }): ReactNode {
       <div className="vyn-person-card-text">
         <div className="vyn-person-card-title">{person.fullName ?? ''}</div>
         <div className="vyn-person-card-subtitle">
-          <div>
-            电话：
-            <PhoneLink phone={person.contact} />
-          </div>
+          <div>电话：{person.contact ?? ''}</div>
           <div>岗位：{person.position ?? ''}</div>
           <div>类型：{jobTypeText(person.jobType)}</div>
         </div>
@@ -30,7 +26,7 @@ export function PersonCard(props: { person: MemberPersonVo }): ReactNode {
   );
 }
 
-function PickerRow(props: { icon: string; label: string; value: ReactNode }): ReactNode {
+function PickerRow(props: { icon: string; label: string; value: string }): ReactNode {
   return (
     <div className="vyn-person-picker-row">
       <IonIcon className="vyn-person-picker-icon" icon={props.icon} aria-hidden="true" />
@@ -46,7 +42,7 @@ export function PersonPickerCard(props: { person: MemberPersonVo }): ReactNode {
   return (
     <div className="vyn-person-picker-card">
       <PickerRow icon={personOutline} label="姓名" value={person.fullName ?? ''} />
-      <PickerRow icon={callOutline} label="电话" value={<PhoneLink phone={person.contact} />} />
+      <PickerRow icon={callOutline} label="电话" value={person.contact ?? ''} />
       <PickerRow icon={briefcaseOutline} label="岗位" value={person.position ?? ''} />
       <PickerRow icon={pricetagOutline} label="类型" value={jobTypeText(person.jobType)} />
     </div>

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { callOutline, hardwareChipOutline, locationOutline, peopleOutline } from 'ionicons/icons';
 import type { ProductVo } from '../../api/product-api';
-import { PhoneLink } from '../common/phone-link';
 import { DeviceCardRow } from '../device/device-card-row';
 import '../device/device.css';
 
@@ -17,7 +16,7 @@ export function ProductCard(props: { product: ProductVo }): ReactNode {
         {product.productLinkmanFullName ?? ''}
       </DeviceCardRow>
       <DeviceCardRow icon={callOutline} label="联系方式">
-        <PhoneLink phone={product.productLinkmanPhone} />
+        {product.productLinkmanPhone ?? ''}
       </DeviceCardRow>
       <DeviceCardRow icon={locationOutline} label="位置">
         {product.productLocation ?? ''}
