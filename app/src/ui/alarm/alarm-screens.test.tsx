@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../testing/render-screen';
 import { bodies, envelope, platform, servePlatform } from '../../testing/test-platform';
 import { AlarmHistory } from './alarm-history';
+import { ACTIVE_REFRESH_MS } from './alarm-queries';
 import { AlarmScreen } from './alarm-screen';
 
 // Ionic's scrollable segment scrolls its buttons into view, which jsdom cannot.
@@ -64,6 +65,30 @@ describe('alarm screens', () => {
     expect(bodies(server.received, '/zrt/alarm/list').at(-1)).toMatchObject({
       productCode: 'PR0006',
     });
+  });
+
+  it('keeps an active alarm current: it shows the recovery without being asked', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      let status = 'alarm';
+      server.handle(
+        platform({
+          '/zrt/alarm/list': () =>
+            envelope({ list: [{ ...ALARMS[0], alarmStatus: status, endTime: null }], total: 1 }),
+        }),
+      );
+      renderScreen(() => <AlarmScreen code="A000" />, { platform: server });
+      await screen.findByText('告警仍在持续', { exact: false });
+      status = 'normal';
+      await vi.advanceTimersByTimeAsync(ACTIVE_REFRESH_MS + 100);
+      await waitFor(() => expect(screen.getByRole('status').textContent).toContain('已恢复'));
+      // A recovered alarm is not read again.
+      const asked = bodies(server.received, '/zrt/alarm/list').length;
+      await vi.advanceTimersByTimeAsync(3 * ACTIVE_REFRESH_MS);
+      expect(bodies(server.received, '/zrt/alarm/list')).toHaveLength(asked);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("says so when the alarm is not among the company's", async () => {
