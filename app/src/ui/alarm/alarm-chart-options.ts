@@ -2,7 +2,12 @@ import type { EChartsCoreOption } from 'echarts/core';
 import { CounterVo } from '../../api/counter';
 import { numberValue, type JsonNumber } from '../../api/json';
 import type { ProductSummaryVo } from '../../api/summary-api';
-import { BASE_FONT_SIZE, categoryLabel, chartFrame } from '../widgets/chart/chart-text';
+import {
+  BASE_FONT_SIZE,
+  categoryLabel,
+  chartFrame,
+  countAxisSteps,
+} from '../widgets/chart/chart-text';
 
 /** One chart series: a fixed identifier and its points. */
 export interface CounterSeries {
@@ -61,10 +66,12 @@ export function productSummaryOption(
   fontSize = BASE_FONT_SIZE,
 ): EChartsCoreOption {
   return {
+    // The unit stands at the end of the lying count axis, in no row of its own.
     ...chartFrame(
       '产品预警与告警',
       series.map((x) => seriesName(x.id)),
       fontSize,
+      false,
     ),
     xAxis: {
       type: 'value',
@@ -72,6 +79,8 @@ export function productSummaryOption(
       nameLocation: 'end',
       nameTextStyle: { fontSize, color: BLACK },
       minInterval: 1,
+      // Fewer, larger steps when the text is large.
+      splitNumber: fontSize > 16 ? 2 : 4,
       axisLabel: { fontSize, color: BLACK, hideOverlap: true },
     },
     yAxis: {
@@ -116,6 +125,7 @@ export function categoryCountOption(
       position: 'right',
       name: '次',
       minInterval: 1,
+      splitNumber: countAxisSteps(fontSize),
       nameTextStyle: { color: BLACK, fontSize, align: 'right' },
       axisLabel: { color: BLACK, fontSize, hideOverlap: true },
       axisLine: { show: true, lineStyle: { color: BLACK } },

@@ -1,7 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import {
   IonContent,
-  IonItem,
   IonLabel,
   IonSegment,
   IonSegmentButton,
@@ -38,17 +37,50 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** A time for a datetime-local field, in local time. */
-function localInput(ms: number | undefined): string {
-  if (ms === undefined) return '';
+/** A time as the date and time fields show it, in local time. */
+function localParts(ms: number | undefined): { date: string; time: string } {
+  if (ms === undefined) return { date: '', time: '' };
   const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
+  return {
+    date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+    time: `${two(d.getHours())}:${two(d.getMinutes())}`,
+  };
 }
 
-function fromLocalInput(text: string): number | undefined {
-  if (text === '') return undefined;
-  const ms = new Date(text).getTime();
+/** The time of a date and a time of day; a date alone is its start. */
+function fromLocalParts(date: string, time: string): number | undefined {
+  if (date === '') return undefined;
+  const ms = new Date(`${date}T${time || '00:00'}`).getTime();
   return Number.isNaN(ms) ? undefined : ms;
+}
+
+/**
+ * One end of the custom window as a date field and a time field: one field holding both is
+ * too wide for a narrow phone at large text.
+ */
+function WindowEnd(props: {
+  label: string;
+  value: number | undefined;
+  onChange: (ms: number | undefined) => void;
+}): ReactNode {
+  const { date, time } = localParts(props.value);
+  return (
+    <fieldset className="vyn-history-end">
+      <legend>{props.label}</legend>
+      <input
+        type="date"
+        aria-label={`${props.label}日期`}
+        value={date}
+        onChange={(e) => props.onChange(fromLocalParts(e.target.value, time))}
+      />
+      <input
+        type="time"
+        aria-label={`${props.label}时间`}
+        value={time}
+        onChange={(e) => props.onChange(fromLocalParts(date, e.target.value))}
+      />
+    </fieldset>
+  );
 }
 
 /** The first hundred products and devices of the company, to filter by. */
@@ -71,6 +103,10 @@ function useChoices() {
   };
 }
 
+/**
+ * One filter choice. Its name stands above it as plain text: Ionic's floating and stacked
+ * labels run into the chosen value at large text sizes.
+ */
 function Choice(props: {
   label: string;
   value: string | undefined;
@@ -78,29 +114,28 @@ function Choice(props: {
   onChoose: (value: string | undefined) => void;
 }): ReactNode {
   const ios = ionicMode() === 'ios';
-  const select = (
-    <IonSelect
-      label={props.label}
-      labelPlacement={ios ? 'stacked' : 'floating'}
-      fill={ios ? undefined : 'outline'}
-      interface="popover"
-      value={props.value ?? ALL}
-      onIonChange={(e) => {
-        const v: unknown = e.detail.value;
-        props.onChoose(typeof v === 'string' && v !== ALL ? v : undefined);
-      }}
-    >
-      <IonSelectOption value={ALL}>全部</IonSelectOption>
-      {props.options.map(([value, text]) => (
-        <IonSelectOption key={value} value={value}>
-          {text || value}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
-  );
   return (
     <div className="vyn-history-choice">
-      {ios ? <IonItem lines="full">{select}</IonItem> : select}
+      <div className="vyn-history-choice-label" aria-hidden="true">
+        {props.label}
+      </div>
+      <IonSelect
+        aria-label={props.label}
+        fill={ios ? undefined : 'outline'}
+        interface="popover"
+        value={props.value ?? ALL}
+        onIonChange={(e) => {
+          const v: unknown = e.detail.value;
+          props.onChoose(typeof v === 'string' && v !== ALL ? v : undefined);
+        }}
+      >
+        <IonSelectOption value={ALL}>全部</IonSelectOption>
+        {props.options.map(([value, text]) => (
+          <IonSelectOption key={value} value={value}>
+            {text || value}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
     </div>
   );
 }
@@ -135,22 +170,8 @@ function Filters(props: {
       </IonSegment>
       {filter.window === 'custom' ? (
         <div className="vyn-history-custom">
-          <label>
-            从
-            <input
-              type="datetime-local"
-              value={localInput(filter.from)}
-              onChange={(e) => set({ from: fromLocalInput(e.target.value) })}
-            />
-          </label>
-          <label>
-            到
-            <input
-              type="datetime-local"
-              value={localInput(filter.to)}
-              onChange={(e) => set({ to: fromLocalInput(e.target.value) })}
-            />
-          </label>
+          <WindowEnd label="从" value={filter.from} onChange={(from) => set({ from })} />
+          <WindowEnd label="到" value={filter.to} onChange={(to) => set({ to })} />
         </div>
       ) : null}
       <IonSegment

@@ -1,5 +1,10 @@
 import type { EChartsCoreOption } from 'echarts/core';
-import { BASE_FONT_SIZE, categoryLabel, chartFrame } from '../widgets/chart/chart-text';
+import {
+  BASE_FONT_SIZE,
+  categoryLabel,
+  chartFrame,
+  countAxisSteps,
+} from '../widgets/chart/chart-text';
 import { numberValue } from '../../api/json';
 import type { EventSummaryVo } from '../../api/event-api';
 import { NATURE, dayText, natureOf } from './report-arithmetic';
@@ -49,8 +54,10 @@ export function productEventBarsOption(
       type: 'value',
       name: '次',
       minInterval: 1,
+      splitNumber: countAxisSteps(fontSize),
       nameTextStyle: { fontSize, color: '#000' },
-      axisLabel: { fontSize, color: '#000', hideOverlap: true },
+      // The baseline is zero; its label would sit on the first day's.
+      axisLabel: { fontSize, color: '#000', showMinLabel: false },
     },
     series: EVENT_BAR_SERIES.map((s) => ({
       name: s.name,

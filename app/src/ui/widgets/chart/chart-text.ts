@@ -26,7 +26,13 @@ const BLACK = '#000';
  * the title it runs into it on a narrow phone), the plot kept clear of both, and every axis
  * label and axis name kept inside the box. The texts are dark: the charts stand on white.
  */
-export function chartFrame(title: string, legend: readonly string[], fontSize: number) {
+export function chartFrame(
+  title: string,
+  legend: readonly string[],
+  fontSize: number,
+  /** Whether an axis name (the unit over an upright count axis) needs a row of its own. */
+  nameRow = true,
+) {
   const line = Math.round(fontSize * 1.4);
   return {
     animation: true,
@@ -54,7 +60,7 @@ export function chartFrame(title: string, legend: readonly string[], fontSize: n
     grid: {
       left: 4,
       right: fontSize * 2,
-      top: line * 3 + 4,
+      top: line * (nameRow ? 3 : 2) + 8,
       bottom: 4,
       outerBoundsMode: 'same',
       outerBoundsContain: 'all',
@@ -82,4 +88,12 @@ export function categoryLabel(fontSize: number, chars: number) {
 /** A chart box's height at the member's text size: it grows, more slowly than the text. */
 export function chartHeight(base: number, scale: number = chartTextScale()): number {
   return Math.round(base * (1 + (scale - 1) * 0.6));
+}
+
+/**
+ * How many steps an upright count axis is split into: fewer when the text is large, since
+ * ECharts does not thin out the labels of a value axis by itself.
+ */
+export function countAxisSteps(fontSize: number): number {
+  return fontSize > 16 ? 2 : 4;
 }
