@@ -25,7 +25,14 @@ import {
   isActiveAlarm,
   timeText,
 } from './alarm-words';
-import { STATES, WINDOWS, windowRange, type HistoryFilter } from './history-filter';
+import {
+  readFilter,
+  STATES,
+  WINDOWS,
+  windowRange,
+  writeFilter,
+  type HistoryFilter,
+} from './history-filter';
 import { QueryScope } from './query-scope';
 import { QueryState } from './query-state';
 import './alarm-history.css';
@@ -247,10 +254,12 @@ function HistoryRow(props: { alarm: AlarmInfoVo }): ReactNode {
 
 function HistoryList(props: { filter: HistoryFilter }): ReactNode {
   const { filter } = props;
-  // The relative windows are taken from the moment the filter was chosen.
+  // The relative windows are taken from the moment the filter was chosen; the same filter
+  // read again from the address is the same search.
+  const key = writeFilter(filter);
   const searches = useMemo(
-    () => historySearches(filter, windowRange(filter, Date.now())),
-    [filter],
+    () => historySearches(readFilter(key), windowRange(readFilter(key), Date.now())),
+    [key],
   );
   const history = useAlarmHistory(searches);
   return (
