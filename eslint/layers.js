@@ -8,10 +8,11 @@ const SRC = path.resolve(import.meta.dirname, '../app/src');
 const LAYERS = [
   ['common', ['common', 'logging', 'assets', 'utils']],
   ['api', ['api']],
+  ['query', ['query']],
   ['platform', ['platform']],
   ['data', ['data', 'theme']],
+  ['routing', ['routing']],
   ['push', ['push']],
-  ['navigation', ['navigation']],
   ['ui', ['ui', 'refresher']],
   ['shell', ['main', 'shell']],
 ];

@@ -49,12 +49,8 @@ try {
   for (const m of html.matchAll(/<link[^>]+href="\.?\/?([^"]+\.css)"/g)) startup.add(m[1]);
   for (const m of html.matchAll(/<link rel="modulepreload"[^>]+href="\.?\/?([^"]+\.m?js)"/g))
     visit(m[1]);
-  // The startup screen itself, which the entry runs once the member query has ended, and
-  // the home screen's look, which it loads beside the query.
-  for (const [source, what] of [
-    ['vyn-app.tsx', 'the startup screen'],
-    ['startup-home-look.ts', "the home screen's look"],
-  ]) {
+  // The startup screen itself, which the entry runs once the member query has ended.
+  for (const [source, what] of [['shell/vyn-app.tsx', 'the startup screen']]) {
     const chunk = outputs.find(
       (o) => o.type === 'chunk' && o.facadeModuleId === join(app, 'src', source),
     );

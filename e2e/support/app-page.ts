@@ -17,7 +17,7 @@ export interface AppPage {
   mode: IonicMode;
   /** The app's address in this mode, with an optional route fragment ("#/settings"). */
   address(hash?: string): string;
-  /** The route name of the page on top ("/home", "/prepare/login"; "/" for the startup). */
+  /** The address of the page on top ("/tabs/home", "/products/P1"; "/" for the startup). */
   topRoute(): Promise<string | undefined>;
   /** Waits until the page on top is this route and its screen has loaded and taken over. */
   waitForRoute(route: string, timeoutMs?: number): Promise<void>;
@@ -26,14 +26,13 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
+/** The pages of the router's stacks that are shown: Ionic hides the others with a class. */
+export const SHOWN_PAGE = '.vyn-page:not(.ion-page-hidden):not(.ion-page-hidden *)';
 /** The spinner a lazily loaded screen shows until its code has arrived. */
-const LOADING = '.vyn-page:not([hidden]) .vyn-page-loading';
-/** The home screen the page draws over the app on a restored start, until the app's is drawn. */
-const HOME_LOOK = '[data-static-home]';
+const LOADING = `${SHOWN_PAGE} .vyn-page-loading`;
 
 const TOP_ROUTE = `(() => {
-  const shown = [...document.querySelectorAll('.vyn-page')].filter(
-    (p) => !p.hidden && p.getAttribute('aria-hidden') !== 'true');
+  const shown = [...document.querySelectorAll(${JSON.stringify(SHOWN_PAGE)})];
   return shown.length ? shown[shown.length - 1].getAttribute('data-route') : null;
 })()`;
 
@@ -80,7 +79,6 @@ export async function openApp(
     async waitForRoute(route, timeoutMs = 15000) {
       await pageHolds(page, `${TOP_ROUTE} === ${JSON.stringify(route)}`, timeoutMs);
       await pageHolds(page, `!document.querySelector(${JSON.stringify(LOADING)})`, timeoutMs);
-      await pageHolds(page, `!document.querySelector(${JSON.stringify(HOME_LOOK)})`, timeoutMs);
     },
     async screenshot(name) {
       mkdirSync(artifactsDir, { recursive: true });

@@ -12,5 +12,7 @@ export async function chooseMenu(page: Page, entry: string): Promise<void> {
 
 /** A bottom-bar tab of the main screen. */
 export function tab(page: Page, label: string): Locator {
-  return topPage(page).getByRole('tab', { name: label, exact: true });
+  return page
+    .locator('ion-tab-bar:not(.ion-page-hidden *)')
+    .getByRole('tab', { name: label, exact: true });
 }

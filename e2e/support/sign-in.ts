@@ -16,13 +16,13 @@ export async function storeHoldLogin(stack: Stack, app: AppPage): Promise<void> 
 }
 
 export interface SignedInOptions extends Pick<OpenOptions, 'host' | 'serviceWorkers'> {
-  /** A route ("#/org") to open over "/home", as a deep link does. */
+  /** A route ("#/org") to open over "/tabs/home", as a deep link does. */
   hash?: string;
   /** Runs on the app's origin before the app starts again with the credential. */
   prepare?: (app: AppPage) => void | Promise<void>;
 }
 
-/** The demo member's app on "/home", or on a route over it, signed in by a stored credential. */
+/** The demo member's app on "/tabs/home", or on a route over it, signed in by a stored credential. */
 export async function openSignedIn(
   stack: Stack,
   mode: IonicMode,
@@ -35,15 +35,19 @@ export async function openSignedIn(
   // A new load, not a fragment change within the running app.
   await app.page.goto('about:blank');
   await app.page.goto(app.address(hash));
-  await app.waitForRoute(hash === '' ? '/home' : hash.slice(1));
+  await app.waitForRoute(hash === '' ? '/tabs/home' : hash.slice(1));
   return app;
 }
 
-/** Signs in on "/prepare/login" with a mobile number and password, ending on "/home". */
+/**
+ * Signs in on "/prepare/login" with a mobile number and password, ending on home (or on
+ * the screen whose address was opened before the sign-in).
+ */
 export async function signInThroughPage(
   app: AppPage,
   mobile: string,
   password: string,
+  landing = '/tabs/home',
 ): Promise<void> {
   const { page } = app;
   await textField(page, '手机号').fill(mobile);
@@ -51,5 +55,5 @@ export async function signInThroughPage(
   await textField(page, '密码').waitFor();
   await textField(page, '密码').fill(password);
   await topPage(page).getByRole('button', { name: '登录' }).tap();
-  await app.waitForRoute('/home');
+  await app.waitForRoute(landing);
 }

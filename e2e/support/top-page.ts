@@ -1,10 +1,11 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { SHOWN_PAGE } from './app-page';
 
-// The page on top of the navigator and what is on it; the pages beneath stay mounted, hidden.
+// The page on top of the router's stack and what is on it; the pages beneath stay mounted, hidden.
 
 export function topPage(page: Page): Locator {
-  return page.locator('.vyn-page:not([hidden])').last();
+  return page.locator(SHOWN_PAGE).last();
 }
 
 /** The action button of the top page's title bar. */

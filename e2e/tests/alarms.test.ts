@@ -121,6 +121,10 @@ describe.each(MODES)('alarms an officer works with (%s)', (mode) => {
       ]);
       await row.getByRole('button', { name: time }).tap();
       await topPage(page).getByText(description).waitFor();
+      // The alarm's own address, as a notification opens it.
+      expect(await page.evaluate(() => location.hash)).toBe(
+        `#/alarms/${latest.code ?? ''}?product=PR0003`,
+      );
       expect(await topPage(page).getByRole('status').innerText()).toContain('告警中');
       const fields = await detailRows(page);
       expect(fields).toMatchObject({
@@ -155,10 +159,14 @@ describe.each(MODES)('alarms an officer works with (%s)', (mode) => {
   });
 
   it('the history shows exactly the alarms the emulator matches for state and time window', async () => {
+    let address = '';
+    let last: string[] = [];
     const app = await openSignedIn(stack, mode);
     try {
       const { page } = app;
       await tab(page, '告警').tap();
+      // Once the alarm tab is on top: the home tab beneath has a link of that name too.
+      await topPage(page).getByRole('img', { name: '产品告警统计' }).waitFor();
       await topPage(page).getByRole('link', { name: '告警历史' }).tap();
       await topPage(page).locator('.vyn-history-row').first().waitFor();
       for (const [window, state, hours, codes] of [
@@ -193,9 +201,28 @@ describe.each(MODES)('alarms an officer works with (%s)', (mode) => {
           (rows) => JSON.stringify(rows) === JSON.stringify(expected),
         );
         await app.screenshot(`alarm-history-${codes[0]}`);
+        last = expected;
       }
+      address = await page.evaluate(() => location.hash);
     } finally {
       await app.close();
+    }
+    // The address holds the filter: opened again, it shows the same alarms.
+    expect(address).toBe('#/alarm-history?window=24h&state=active');
+    const again = await openSignedIn(stack, mode);
+    try {
+      await again.page.goto(again.address(address));
+      await again.waitForRoute('/alarm-history');
+      const state = topPage(again.page).locator('ion-segment[aria-label="状态"]');
+      expect(await state.evaluate((s) => (s as HTMLElement & { value?: unknown }).value)).toBe(
+        'active',
+      );
+      await eventually(
+        () => historyRows(again.page),
+        (rows) => JSON.stringify(rows) === JSON.stringify(last),
+      );
+    } finally {
+      await again.close();
     }
   });
 

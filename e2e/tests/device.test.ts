@@ -59,7 +59,7 @@ function companyDeviceCount(): number {
 
 async function openDeviceTab(app: AppPage): Promise<void> {
   await tab(app.page, '设备').click();
-  await app.page.getByText('机械设备').waitFor();
+  await topPage(app.page).getByText('机械设备').waitFor();
 }
 
 describe.each(MODES)('devices (%s)', (mode) => {
@@ -235,7 +235,7 @@ describe.each(MODES)('devices (%s)', (mode) => {
       await titleAction(page, '编辑').waitFor();
       await page.getByRole('button', { name: '删除' }).click();
       await answerConfirm(page, '确定删除该设备', '删除');
-      await app.waitForRoute('/home');
+      await app.waitForRoute('/tabs/home');
       await toast(page, '已删除').waitFor();
       expect(devicesNamed(typed.设备名称)).toEqual([]);
       await app.screenshot('device-removed');

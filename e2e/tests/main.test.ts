@@ -97,7 +97,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       await link.tap();
       await eventually(
         () => app.topRoute(),
-        (r) => r !== '/home',
+        (r) => r !== '/tabs/home',
       );
       await eventually(
         () =>
@@ -108,7 +108,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       );
       await app.screenshot('main-alarm-device');
       await page.goBack();
-      await app.waitForRoute('/home');
+      await app.waitForRoute('/tabs/home');
       expect((await tableTexts(page, '告警列表')).rows).toEqual(rows);
     } finally {
       await app.close();
@@ -129,7 +129,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       const panel = topPage(page).getByRole('region', { name: '告警列表' });
       await panel.locator('tbody tr').first().waitFor();
       const panelBox = await panel.boundingBox();
-      const footerBox = await topPage(page).locator('ion-footer').boundingBox();
+      const footerBox = await page.locator('ion-tab-bar:not(.ion-page-hidden *)').boundingBox();
       expect(Math.abs(panelBox!.y + panelBox!.height - footerBox!.y)).toBeLessThanOrEqual(2);
       await app.screenshot('main-device-tab');
       await tab(page, '首页').tap();
@@ -238,15 +238,10 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       const { page } = app;
       const searches = recordBodies(page, '/zrt/alarm/list');
       await chooseMenu(page, '添加设备');
-      await eventually(
-        () => app.topRoute(),
-        (r) => r === null || r === undefined,
-      );
+      await app.waitForRoute('/devices/new');
       await app.screenshot('main-add-device');
-      // The home page's body is gone while the editor is open.
-      expect(await page.locator('.vyn-page[data-route="/home"] .vyn-home-page').count()).toBe(0);
       await page.goBack();
-      await app.waitForRoute('/home');
+      await app.waitForRoute('/tabs/home');
       await topPage(page).getByRole('region', { name: '告警列表' }).waitFor();
       await eventually(
         () => searches.length,
@@ -263,6 +258,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
     try {
       const { page } = app;
       await tab(page, '设备').tap();
+      await app.waitForRoute('/tabs/devices');
       await chooseMenu(page, '退出登录');
       await app.waitForRoute('/prepare/login');
       const routes: unknown = await page.evaluate(
@@ -271,7 +267,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       expect(routes).toEqual(['/prepare/login']);
       await app.screenshot('main-signed-out');
       await page.goBack().catch(() => null);
-      expect(await page.locator('.vyn-page[data-route="/home"]').count()).toBe(0);
+      expect(await page.locator('.vyn-page[data-route="/tabs/home"]').count()).toBe(0);
     } finally {
       await app.close();
     }
@@ -280,7 +276,12 @@ describe.each(MODES)('main screen (%s)', (mode) => {
     const app = await openSignedIn(stack, mode);
     try {
       const { page } = app;
+      // A tap target of at least 44 × 44 for the menu button.
+      const box = await topPage(page).getByRole('button', { name: '菜单' }).boundingBox();
+      expect(box!.width).toBeGreaterThanOrEqual(44);
+      expect(box!.height).toBeGreaterThanOrEqual(44);
       await topPage(page).getByRole('button', { name: '菜单' }).tap();
+      await page.locator('ion-popover [role="menuitem"]').first().waitFor();
       const entries = await page.locator('ion-popover [role="menuitem"]').allInnerTexts();
       expect(entries.map((e) => e.trim())).toEqual([
         '添加设备',
@@ -291,10 +292,6 @@ describe.each(MODES)('main screen (%s)', (mode) => {
         '设置',
         '退出登录',
       ]);
-      // A tap target of at least 44 × 44 for the menu button.
-      const box = await topPage(page).getByRole('button', { name: '菜单' }).boundingBox();
-      expect(box!.width).toBeGreaterThanOrEqual(44);
-      expect(box!.height).toBeGreaterThanOrEqual(44);
       await app.screenshot('main-menu');
       await page.keyboard.press('Escape');
       await page.locator('ion-popover').waitFor({ state: 'hidden' });
@@ -313,10 +310,12 @@ describe.each(MODES)('main screen (%s)', (mode) => {
           expect(Math.min(size!.width, size!.height)).toBeGreaterThanOrEqual(44);
         }
         // The home page's body is gone while the page is open.
-        expect(await page.locator('.vyn-page[data-route="/home"] .vyn-home-page').count()).toBe(0);
+        expect(
+          await page.locator('.vyn-page[data-route="/tabs/home"] .vyn-home-page').count(),
+        ).toBe(0);
         await app.screenshot(shot);
         await page.goBack();
-        await app.waitForRoute('/home');
+        await app.waitForRoute('/tabs/home');
         await topPage(page).getByRole('region', { name: '告警列表' }).waitFor();
       }
     } finally {
@@ -347,10 +346,10 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       await waitForNotification(page, body);
       await clickNotification(page, body);
       await expectDetailShowing(app, '车间大门门磁');
-      expect(await page.locator('.vyn-page[data-route="/report/page/wrapper"]').count()).toBe(0);
+      expect(await app.topRoute()).toBe('/products/PR0001');
       await app.screenshot('main-notification-product');
       await page.goBack();
-      await app.waitForRoute('/home');
+      await app.waitForRoute('/tabs/alarms');
       expect(await tab(page, '告警').getAttribute('aria-selected')).toBe('true');
       await topPage(page).getByRole('img', { name: '产品告警统计' }).waitFor();
       await app.screenshot('main-notification-alarm-tab');
@@ -365,7 +364,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
         () => tab(page, '告警').getAttribute('aria-selected'),
         (v) => v === 'true',
       );
-      expect(await app.topRoute()).toBe('/home');
+      expect(await app.topRoute()).toBe('/tabs/alarms');
     } finally {
       await app.close();
     }
@@ -384,7 +383,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       await fill(app, '公司名称', `空白公司${mode}`);
       await fill(app, '公司地址', '南京路2号');
       await press(app, '完成注册');
-      await app.waitForRoute('/home');
+      await app.waitForRoute('/tabs/home');
       const noData = (region: string) =>
         topPage(page).getByRole('region', { name: region }).getByText('暂无数据');
       await noData('告警列表').waitFor();

@@ -190,7 +190,7 @@ describe.each(MODES)('persons (%s)', (mode) => {
 
       await back(app);
       await app.waitForRoute('/person/page/wrapper');
-      await expect.poll(() => lists.length).toBe(1);
+      await expect.poll(() => lists.length).toBeGreaterThanOrEqual(1);
       expect(lists[0]?.body).toMatchObject({ pageNo: 1, pageSize: 10 });
       const card = await scrollToCard(page, name);
       expect(await card.textContent()).toContain('类型：维修人员');
@@ -201,7 +201,7 @@ describe.each(MODES)('persons (%s)', (mode) => {
     }
   });
 
-  it('edits and removes a person; the list is away for 200 ms after the editor closes', async () => {
+  it('edits and removes a person; the list shows the change after the editor closes', async () => {
     const api = new UserApi(await demoTemplate(stack));
     const name = `待编辑-${mode}`;
     await api.add(MemberPersonVo.create({ fullName: name, position: '电工', jobType: 'operator' }));
@@ -248,12 +248,9 @@ describe.each(MODES)('persons (%s)', (mode) => {
       expect(personsNamed(name)[0]).toMatchObject({ position: '班组长', jobType: 'management' });
 
       const lists = recordBodies(page, '/member/person/list');
-      const closed = Date.now();
       await back(app);
       await app.waitForRoute('/person/page/wrapper');
-      expect(await cards(page).count()).toBe(0);
-      await expect.poll(() => lists.length).toBe(1);
-      expect(lists[0]!.at - closed).toBeGreaterThanOrEqual(200);
+      await expect.poll(() => lists.length).toBeGreaterThanOrEqual(1);
       expect(lists[0]?.body).toMatchObject({ pageNo: 1 });
       const card = await scrollToCard(page, name);
       expect(await card.textContent()).toContain('岗位：班组长');
@@ -355,7 +352,7 @@ describe.each(MODES)('persons (%s)', (mode) => {
       expect(await dismissAlert(app, '删除失败', 'person-remove-failed-alert')).toBe(
         SERVER_MESSAGE,
       );
-      expect(await app.topRoute()).toBeUndefined();
+      expect(await app.topRoute()).toBe(`/persons/${person?.code ?? ''}`);
       await expectFieldValues(page, { 姓名: name });
       expect(await topPage(page).getByRole('button', { name: '删除' }).isEnabled()).toBe(true);
       expect(personsNamed(name)).toHaveLength(1);

@@ -132,7 +132,7 @@ describe.each(MODES)('products (%s)', (mode) => {
       expect(productWhere(db, 'productId = ?', NEW_PRODUCT_DEFINITION)).toBeDefined();
       await button(page, '删除').tap();
       await answerConfirm(page, '确定删除该产品', '删除');
-      await app.waitForRoute('/home');
+      await app.waitForRoute('/tabs/home');
       await toast(page, '已删除').waitFor();
       expect(productWhere(db, 'productId = ?', NEW_PRODUCT_DEFINITION)).toBeUndefined();
       expect(await page.locator('ion-alert').count()).toBe(0);
@@ -284,7 +284,7 @@ describe.each(MODES)('products (%s)', (mode) => {
         .toBe(false);
       expect(await page.locator('ion-alert').count()).toBe(0);
       await page.goBack();
-      await app.waitForRoute('/home');
+      await app.waitForRoute('/tabs/home');
 
       await openProduct(page, UNLOCKABLE_PRODUCT_CODE, '机床智能挂锁');
       await button(page, '运行状态').waitFor();
@@ -339,7 +339,7 @@ describe.each(MODES)('products (%s)', (mode) => {
       await app.screenshot('product-noise-selected');
       await view.getByRole('button', { name: '关闭' }).tap();
       await page.goBack();
-      await app.waitForRoute('/home');
+      await app.waitForRoute('/tabs/home');
 
       await openProduct(page, 'PR0008', '原料仓温湿度计');
       await button(page, '运行状态').tap();

@@ -96,6 +96,8 @@ async function expectShortFigures(page: Page): Promise<void> {
 /** Picks a card of the device or product list on top, scrolling to it. */
 async function pick(page: Page, card: string, name: string): Promise<void> {
   const list = topPage(page).locator('.vyn-device-list-body');
+  // The picker is a modal: on the screen once it has been presented.
+  await list.waitFor();
   await (await scrollTo(page, list, topPage(page).locator(card).filter({ hasText: name }))).click();
 }
 
@@ -158,9 +160,7 @@ describe.each(MODES)('reports (%s)', (mode) => {
       }
       await app.screenshot('report-device');
 
-      // Back to the device list, and from there back to the report page.
-      await topPage(page).getByRole('button', { name: '返回' }).click();
-      await topPage(page).locator('.vyn-device-card').first().waitFor();
+      // The picker closed on the choice: back leads to the report page.
       await topPage(page).getByRole('button', { name: '返回' }).click();
       await app.waitForRoute('/report/page/wrapper');
     } finally {
@@ -177,10 +177,11 @@ describe.each(MODES)('reports (%s)', (mode) => {
       await pick(page, '.vyn-product-card', PRODUCT.name);
       await expectProductReport(app, 'report-product');
       await topPage(page).getByRole('button', { name: '返回' }).click();
-      // The list stays under the report: another pick opens another report.
+      await app.waitForRoute('/report/page/wrapper');
+      // Another pick opens another report.
+      await page.getByText('预警报警分析表').click();
       await pick(page, '.vyn-product-card', '配电房门磁');
       await topPage(page).getByText('配电房门磁', { exact: true }).waitFor();
-      await topPage(page).getByRole('button', { name: '返回' }).click();
       await topPage(page).getByRole('button', { name: '返回' }).click();
       await app.waitForRoute('/report/page/wrapper');
 

@@ -91,7 +91,7 @@ describe.each(MODES)('product scan (%s)', (mode) => {
       await chooseMenu(app.page, '扫描');
       await eventually(
         () => app.topRoute(),
-        (route) => route !== '/home',
+        (route) => route !== '/tabs/home',
         20000,
       );
       await eventually(
@@ -121,7 +121,7 @@ describe.each(MODES)('product scan (%s)', (mode) => {
       await page.getByRole('button', { name: '确定' }).tap();
       await eventually(
         () => app.topRoute(),
-        (route) => route !== '/home',
+        (route) => route !== '/tabs/home',
         10000,
       );
       await eventually(
@@ -131,7 +131,7 @@ describe.each(MODES)('product scan (%s)', (mode) => {
       expect(await page.getByRole('dialog', { name: '扫描' }).count()).toBe(0);
       await app.screenshot('scan-not-found');
       await page.goBack();
-      await app.waitForRoute('/home');
+      await app.waitForRoute('/tabs/home');
 
       const lookups: string[] = [];
       page.on('request', (r) => {
@@ -147,7 +147,7 @@ describe.each(MODES)('product scan (%s)', (mode) => {
       expect(lookups).toEqual(['?imei=']);
       await eventually(
         () => app.topRoute(),
-        (route) => route !== '/home',
+        (route) => route !== '/tabs/home',
         10000,
       );
     } finally {

@@ -51,13 +51,9 @@ describe.each(MODES)('activation into a listing company (%s)', (mode) => {
 
       await fill(app, '确认密码', 'joined-pass1');
       await press(app, '完成激活');
-      await app.waitForRoute('/home');
-      expect(await routeNames(app)).toEqual([
-        '/prepare/login',
-        '/prepare/select/org',
-        '/prepare/activation',
-        '/home',
-      ]);
+      await app.waitForRoute('/tabs/home');
+      // Home starts afresh: the sign-in screens are no longer beneath it.
+      expect(await routeNames(app)).toEqual(['/tabs/home']);
       await shot(app, 'activation-home');
     } finally {
       await app.close();

@@ -15,7 +15,7 @@ describe.each(MODES)("the keyboard's done key on the number (%s)", (mode) => {
       const checks = recordBodies(app.page, '/account/exist');
       for (let i = 0; i < TRIES; i++) {
         if (i > 0) {
-          await app.page.reload();
+          await app.page.goto(app.address());
           await app.page.getByRole('button', { name: '注册/登录' }).waitFor();
         }
         await openSignIn(app);

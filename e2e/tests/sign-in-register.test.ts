@@ -34,7 +34,7 @@ describe.each(MODES)('registration of an unknown number (%s)', (mode) => {
       await expectTapTargets(app);
       await shot(app, 'register-form');
       await press(app, '完成注册');
-      await app.waitForRoute('/home');
+      await app.waitForRoute('/tabs/home');
       await shot(app, 'register-home');
 
       await signOut(app);

@@ -21,7 +21,7 @@ import {
 const platform = journeyStack();
 
 describe.each(MODES)('password reset (%s)', (mode) => {
-  it('"忘记密码" sets a new password by SMS and lands on "/home"; the old one then fails, the new one works', async () => {
+  it('"忘记密码" sets a new password by SMS and lands on "/tabs/home"; the old one then fails, the new one works', async () => {
     const { demoMobile, demoPassword } = platform().emulator.context.config;
     const app = await openApp(platform(), mode);
     try {
@@ -39,9 +39,9 @@ describe.each(MODES)('password reset (%s)', (mode) => {
       await expectTapTargets(app);
       await shot(app, 'reset-form');
       await press(app, '重置');
-      // Signed in with the new password: on "/home" alone, with a short note.
-      await app.waitForRoute('/home');
-      expect(await routeNames(app)).toEqual(['/home']);
+      // Signed in with the new password: on "/tabs/home" alone, with a short note.
+      await app.waitForRoute('/tabs/home');
+      expect(await routeNames(app)).toEqual(['/tabs/home']);
       const toast = app.page.locator('ion-toast');
       await toast.waitFor();
       expect(await toast.evaluate((t) => (t as HTMLElement & { message: string }).message)).toBe(

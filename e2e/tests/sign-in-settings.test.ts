@@ -1,6 +1,7 @@
 import type { CDPSession } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { MODES, openApp, pageHolds, type AppPage } from '../support/app-page';
+import { MODES, openApp, type AppPage } from '../support/app-page';
+import { eventually } from '../support/eventually';
 import {
   enterNumber,
   failNext,
@@ -53,8 +54,10 @@ async function switchTo(app: AppPage, title: string, on: boolean): Promise<void>
 /** Asks the running app for "/settings" by address: a restored user gets it, anyone else the sign-in entry. */
 async function probe(app: AppPage): Promise<string | undefined> {
   await app.page.evaluate(`location.hash = '#/settings'`);
-  // The app takes the fragment off the address once it has handled it.
-  await pageHolds(app.page, `location.hash === ''`);
+  await eventually(
+    () => app.topRoute(),
+    (route) => route === '/settings' || route === '/prepare/login',
+  );
   return app.topRoute();
 }
 

@@ -111,12 +111,12 @@ export async function enterNumber(app: AppPage, mobile: string): Promise<void> {
   await press(app, '下一步');
 }
 
-/** Signs in from the password form and waits for "/home" alone on the stack. */
+/** Signs in from the password form and waits for "/tabs/home" alone on the stack. */
 export async function signInWith(app: AppPage, password: string): Promise<void> {
   await fill(app, '密码', password);
   await press(app, '登录');
-  await app.waitForRoute('/home');
-  expect(await routeNames(app)).toEqual(['/home']);
+  await app.waitForRoute('/tabs/home');
+  expect(await routeNames(app)).toEqual(['/tabs/home']);
 }
 
 /** A message for the member: Chinese, and nothing of the platform's raw answer. */

@@ -21,7 +21,7 @@ const platform = journeyStack();
 const NETWORK_MESSAGE = '网络连接失败，请检查网络后重试';
 
 describe.each(MODES)('sign-in with a password (%s)', (mode) => {
-  it('a wrong password shows "登录" and keeps it; the right one lands on "/home"', async () => {
+  it('a wrong password shows "登录" and keeps it; the right one lands on "/tabs/home"', async () => {
     const { demoMobile, demoPassword } = platform().emulator.context.config;
     const app = await openApp(platform(), mode);
     try {

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MODES, openApp, type AppPage, type IonicMode } from '../support/app-page';
 import { tab } from '../support/main-screen';
@@ -15,17 +15,6 @@ const LOOK = [
   '.vyn-startup-platform',
   '.vyn-startup-welcome',
   '.vyn-startup-action',
-];
-
-/** The parts of the home screen, which the page draws too on a restored start. */
-const HOME_LOOK = [
-  '.vyn-title',
-  '.vyn-title .vyn-svg-picture',
-  '.vyn-menu-icon',
-  '.vyn-home-menu button',
-  '.vyn-home-menu button span',
-  '.vyn-bottom-bar button',
-  '.vyn-bottom-bar button span',
 ];
 
 /** Each part's boxes, to half a pixel; `scope` narrows the parts to those inside it. */
@@ -76,15 +65,6 @@ async function restoredWithCodeHeld(
   }
 }
 
-/** Starts the page again with the screens' code held, until the page's own button is up. */
-async function earlyButton(page: Page): Promise<{ code: { release: () => void }; early: Locator }> {
-  const code = await holdRequests(page, APP_CODE);
-  await page.reload();
-  const early = page.locator('[data-static-startup] button');
-  await early.waitFor();
-  return { code, early };
-}
-
 let stack: Stack;
 beforeAll(async () => {
   stack = await startStack();
@@ -116,12 +96,12 @@ describe.each(MODES)('startup (%s)', (mode) => {
     }
   });
 
-  it('with a stored hold-login credential and no session goes straight to "/home"', async () => {
+  it('with a stored hold-login credential and no session goes straight to "/tabs/home"', async () => {
     const app = await openApp(stack, mode);
     try {
       await storeHoldLogin(stack, app);
       await app.page.reload();
-      await app.waitForRoute('/home');
+      await app.waitForRoute('/tabs/home');
       expect(await app.page.getByRole('button', { name: '注册/登录' }).count()).toBe(0);
       await app.screenshot('startup-hold-login-home');
     } finally {
@@ -129,7 +109,7 @@ describe.each(MODES)('startup (%s)', (mode) => {
     }
   });
 
-  it("paints the startup look before any script; the page's own button and the app take it over in place", async () => {
+  it('paints the startup look before any script; the app takes it over in place', async () => {
     const still = await openApp(stack, mode, { javaScriptEnabled: false });
     let painted: unknown;
     try {
@@ -142,87 +122,54 @@ describe.each(MODES)('startup (%s)', (mode) => {
     } finally {
       await still.close();
     }
-    // With a credential and the query held, the app's own startup screen stands in its
-    // loading state.
+    // With a credential and the query held, the app's own startup look stands in its
+    // loading state, where the page's was.
     const app = await openApp(stack, mode, { serviceWorkers: 'block' });
     try {
       await storeHoldLogin(stack, app);
       const query = await holdRequests(app.page, '**/member/person/self');
       await app.page.reload();
-      await app.page.locator('.vyn-page[data-route="/"] .vyn-startup').waitFor();
+      await app.page.locator('.vyn-pages .vyn-startup').waitFor();
       expect(await app.page.locator('[data-static-startup]').count()).toBe(0);
       expect(await boxes(app.page)).toEqual(painted);
       query.release();
     } finally {
       await app.close();
     }
-    // Without one, and with the screens' code held, the page offers its own button; the
-    // app's then stands in its place.
+    // Without one, the page's spinner stands until the app's "注册/登录" takes its place.
     const signedOut = await openApp(stack, mode, { serviceWorkers: 'block' });
     try {
-      const { code, early } = await earlyButton(signedOut.page);
-      expect(await early.textContent()).toBe('注册/登录');
-      expect(await boxes(signedOut.page)).toEqual(painted);
-      const earlyBox = await early.boundingBox();
-      code.release();
-      await signedOut.page.locator('[data-static-startup]').waitFor({ state: 'detached' });
       const button = signedOut.page.getByRole('button', { name: '注册/登录' });
-      expect(await button.boundingBox()).toEqual(earlyBox);
+      await button.waitFor();
       expect(await boxes(signedOut.page)).toEqual(painted);
     } finally {
       await signedOut.close();
     }
   });
 
-  it("goes on to the sign-in entry from a tap on the page's own button once the code is there", async () => {
-    const app = await openApp(stack, mode, { serviceWorkers: 'block' });
+  it('on a restored start, only the startup look stands until the real home screen is drawn', async () => {
+    const { app, code } = await restoredWithCodeHeld(mode);
     try {
-      const { code, early } = await earlyButton(app.page);
-      await early.tap();
-      // Taken: the spinner shows again, and stays while the app takes the page over.
       await app.page.locator('[data-static-startup] [role="progressbar"]').waitFor();
+      expect(await app.page.locator('.vyn-home-page').count()).toBe(0);
       code.release();
-      await app.waitForRoute('/prepare/login');
-    } finally {
-      await app.close();
-    }
-  });
-
-  it('draws the home screen on a restored start before the code arrives; the app takes it over in place', async () => {
-    const { app, code } = await restoredWithCodeHeld(mode);
-    try {
-      const look = app.page.locator('[data-static-home]');
-      await look.getByText('机械设备').waitFor();
-      await app.screenshot('home-look');
-      const drawn = await boxes(app.page, HOME_LOOK, '[data-static-home]');
-      expect(drawn).toHaveLength(HOME_LOOK.length);
-      code.release();
-      await look.waitFor({ state: 'detached' });
-      expect(await boxes(app.page, HOME_LOOK, '.vyn-page[data-route="/home"]')).toEqual(drawn);
-    } finally {
-      await app.close();
-    }
-  });
-
-  it('keeps a tap on the drawn home screen for the app', async () => {
-    const { app, code } = await restoredWithCodeHeld(mode);
-    try {
-      await app.page.locator('[data-static-home]').getByText('机械设备').tap();
-      code.release();
-      await app.waitForRoute('/home');
+      await app.waitForRoute('/tabs/home');
+      await app.page.locator('.vyn-home-page').getByText('机械设备').waitFor();
+      await tab(app.page, '设备').tap();
+      await app.waitForRoute('/tabs/devices');
       await expect.poll(() => tab(app.page, '设备').getAttribute('aria-selected')).toBe('true');
     } finally {
       await app.close();
     }
   });
 
-  it('never shows "注册/登录" on the way to "/home" when the credential restores the member', async () => {
+  it('never shows "注册/登录" on the way to "/tabs/home" when the credential restores the member', async () => {
     const app = await openApp(stack, mode);
     try {
       await storeHoldLogin(stack, app);
       await app.context.addInitScript(WATCH_SIGN_IN_BUTTON);
       await app.page.reload();
-      await app.waitForRoute('/home');
+      await app.waitForRoute('/tabs/home');
       expect(await app.page.evaluate('window.__signInButtonSeen')).toBe(false);
     } finally {
       await app.close();
@@ -243,14 +190,14 @@ describe.each(MODES)('startup (%s)', (mode) => {
       // a fresh one is stored so that the tap finds one either way.
       await storeHoldLogin(stack, app);
       await button.tap();
-      await app.waitForRoute('/home');
+      await app.waitForRoute('/tabs/home');
       expect(await app.page.locator('.vyn-page[data-route="/prepare/login"]').count()).toBe(0);
     } finally {
       await app.close();
     }
   });
 
-  it('opens a route named in the address on top of "/home" for a signed-in member', async () => {
+  it("opens a screen's address for a signed-in member; back from it lands on home", async () => {
     const app = await openApp(stack, mode);
     try {
       await storeHoldLogin(stack, app);
@@ -258,13 +205,10 @@ describe.each(MODES)('startup (%s)', (mode) => {
       await app.page.goto('about:blank');
       await app.page.goto(app.address('#/settings'));
       await app.waitForRoute('/settings');
-      const routes: unknown = await app.page.evaluate(
-        `[...document.querySelectorAll('.vyn-page')].map((p) => p.getAttribute('data-route'))`,
-      );
-      expect(routes).toEqual(['/home', '/settings']);
       await app.screenshot('deep-link-settings');
       await app.page.goBack();
-      await app.waitForRoute('/home');
+      await app.waitForRoute('/tabs/home');
+      expect(app.page.url()).toMatch(/#\/tabs\/home$/);
     } finally {
       await app.close();
     }

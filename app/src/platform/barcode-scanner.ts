@@ -2,7 +2,7 @@ import { operatingSystem } from './os';
 
 /**
  * Where a scanner shown over the app registers, so that the back action (Android's back
- * button, the browser's back) closes it as "取消" does. The navigator is one.
+ * button) closes it as "取消" does.
  */
 export interface BackActionHost {
   /** Registers the way to close what is open; returns its release. */

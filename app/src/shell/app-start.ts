@@ -51,6 +51,8 @@ export interface AppStart {
   readonly headed: Promise<void>;
   /** Settles once the notification service was told to start; "/home" needs that. Never fails. */
   readonly notifications: Promise<void>;
+  /** Settles once the sign-in preferences (and a stored user they restore) are read. Never fails. */
+  readonly settings: Promise<void>;
 }
 
 /** Runs a task without waiting; a failure is logged and the start goes on. */
@@ -124,7 +126,9 @@ export function startApp(parts: Partial<AppParts> = {}): AppStart {
       : typeof given === 'function'
         ? given()
         : Promise.resolve(given);
-  void inBackground('Error Loading Settings', () => authModel.then((m) => m.loadSettings()));
+  const settings = inBackground('Error Loading Settings', () =>
+    authModel.then((m) => m.loadSettings()),
+  );
   void inBackground('Error Loading Theme', () => themeModel.loadFromStorage());
   // Set going here, so that it is initialised before "/home" registers for the member's alarms.
   // A member on the way (a stored credential or a known member) sets it going at once; a
@@ -150,5 +154,6 @@ export function startApp(parts: Partial<AppParts> = {}): AppStart {
     member,
     memberOutcome: () => outcome,
     notifications,
+    settings,
   };
 }

@@ -1,66 +1,148 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
-import type { RouteTable } from '../navigation/navigator';
+import type { ComponentType } from 'react';
+import { ALARM_TAB, DEVICE_TAB, HOME, TABS, TASK_TAB } from '../routing/addresses';
+import { lazyScreen } from './lazy-screen';
+import { Startup } from './startup';
 
-/** A screen whose code loads on first use, or earlier through `preload`. */
-export interface LazyScreen<P extends object> {
-  (props: P): ReactNode;
-  /** Loads the screen's code now; the first show of a loaded screen does not suspend. */
-  preload(): Promise<void>;
+/** Who may see a screen: a signed-in member, or anyone (the ways in). */
+export type Access = 'member' | 'public';
+
+/** One screen of the app and its address; the screen reads its ids from the address. */
+export interface AppRoute {
+  /** The address pattern (`/products/:code`); codes in it are percent-encoded. */
+  path: string;
+  screen: ComponentType;
+  access: Access;
+  /** The screen draws Ionic's pages itself (the tabs); no page goes around it. */
+  ownPages?: boolean;
 }
 
-/** A screen loaded from a module that exports it under its own name. */
-function screen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetchScreen = (): Promise<ComponentType<P>> =>
-    (loading ??= load().then((component) => (loaded = component)));
-  const Suspending = lazy(async () => ({ default: await fetchScreen() }));
-  const Screen = (props: P): ReactNode => {
-    const Shown = loaded ?? Suspending;
-    return <Shown {...props} />;
-  };
-  Screen.preload = () => fetchScreen().then(() => undefined);
-  return Screen;
-}
+const member = (path: string, screen: ComponentType): AppRoute => ({
+  path,
+  screen,
+  access: 'member',
+});
+const open = (path: string, screen: ComponentType): AppRoute => ({
+  path,
+  screen,
+  access: 'public',
+});
 
-const LoginPage = screen(() => import('../ui/sign-in/signin').then((m) => m.LoginPage));
-const MainScreen = screen(() => import('../ui/home/main-screen').then((m) => m.MainScreen));
-const SettingsPage = screen(() => import('../ui/settings/settings').then((m) => m.SettingsPage));
-const ResetAccount = screen(() =>
-  import('../ui/sign-in/reset-account').then((m) => m.ResetAccount),
+/** The home screen with its tabs, whose code the start loads early. */
+export const MainScreen = lazyScreen(() =>
+  import('../ui/home/main-screen').then((m) => m.MainScreen),
 );
-const PrepareLogin = screen(() =>
-  import('../ui/sign-in/prepare-login').then((m) => m.PrepareLogin),
-);
-const PrepareRegister = screen(() =>
-  import('../ui/sign-in/prepare-register').then((m) => m.PrepareRegister),
-);
-const PrepareSelectOrg = screen(() =>
-  import('../ui/sign-in/prepare-select-org').then((m) => m.PrepareSelectOrg),
-);
-const PrepareActivation = screen(() =>
-  import('../ui/sign-in/prepare-activation').then((m) => m.PrepareActivation),
-);
-const OrgDetail = screen(() => import('../ui/org/org-detail').then((m) => m.OrgDetail));
-const PersonnelScreen = screen(() =>
-  import('../ui/person/personnel-screen').then((m) => m.PersonnelScreen),
-);
-const ReportScreen = screen(() => import('../ui/report/report-screen').then((m) => m.ReportScreen));
 
-/** Loads and runs the home screen's code, so that "/home" shows without a spinner. */
-export const loadHomeScreen = MainScreen.preload;
+/**
+ * Every screen of the app, one line each. The main screen's tabs are its own routes under
+ * "/tabs" (see ui/home/main-tabs.tsx).
+ */
+export const ROUTES: readonly AppRoute[] = [
+  open('/', Startup),
+  open(
+    '/login',
+    lazyScreen(() => import('../ui/sign-in/signin').then((m) => m.LoginPage)),
+  ),
+  open(
+    '/create',
+    lazyScreen(() => import('../ui/sign-in/reset-account').then((m) => m.ResetAccount)),
+  ),
+  open(
+    '/prepare/login',
+    lazyScreen(() => import('../ui/sign-in/prepare-login').then((m) => m.PrepareLogin)),
+  ),
+  open(
+    '/prepare/register',
+    lazyScreen(() => import('../ui/sign-in/prepare-register').then((m) => m.PrepareRegister)),
+  ),
+  open(
+    '/prepare/select/org',
+    lazyScreen(() => import('../ui/sign-in/prepare-select-org').then((m) => m.PrepareSelectOrg)),
+  ),
+  open(
+    '/prepare/activation',
+    lazyScreen(() => import('../ui/sign-in/prepare-activation').then((m) => m.PrepareActivation)),
+  ),
+  open(
+    '/activation',
+    lazyScreen(() => import('../ui/sign-in/activation').then((m) => m.Activation)),
+  ),
+  { path: `${TABS}/*`, screen: MainScreen, access: 'member', ownPages: true },
+  member(
+    '/settings',
+    lazyScreen(() => import('../ui/settings/settings').then((m) => m.SettingsPage)),
+  ),
+  member(
+    '/org',
+    lazyScreen(() => import('../ui/org/org-detail').then((m) => m.OrgDetail)),
+  ),
+  member(
+    '/person/page/wrapper',
+    lazyScreen(() => import('../ui/person/personnel-screen').then((m) => m.PersonnelScreen)),
+  ),
+  member(
+    '/report/page/wrapper',
+    lazyScreen(() => import('../ui/report/report-screen').then((m) => m.ReportScreen)),
+  ),
+  member(
+    '/report/devices/:code',
+    lazyScreen(() => import('../ui/report/device-analysis').then((m) => m.DeviceAnalysisScreen)),
+  ),
+  member(
+    '/report/products/:code',
+    lazyScreen(() => import('../ui/report/product-analysis').then((m) => m.ProductAnalysisScreen)),
+  ),
+  member(
+    '/products/new',
+    lazyScreen(() => import('../ui/product/product-screen').then((m) => m.NewProductScreen)),
+  ),
+  member(
+    '/products/not-found/:deviceCode',
+    lazyScreen(() =>
+      import('../ui/product/product-not-found').then((m) => m.ProductNotFoundScreen),
+    ),
+  ),
+  member(
+    '/products/:code',
+    lazyScreen(() => import('../ui/product/product-screen').then((m) => m.ProductScreen)),
+  ),
+  member(
+    '/products/:code/running',
+    lazyScreen(() => import('../ui/product/running-info-screen').then((m) => m.RunningInfoScreen)),
+  ),
+  member(
+    '/devices/new',
+    lazyScreen(() => import('../ui/device/device-screen').then((m) => m.NewDeviceScreen)),
+  ),
+  member(
+    '/devices/:code',
+    lazyScreen(() => import('../ui/device/device-screen').then((m) => m.DeviceScreen)),
+  ),
+  member(
+    '/persons/new',
+    lazyScreen(() => import('../ui/person/person-screen').then((m) => m.NewPersonScreen)),
+  ),
+  member(
+    '/persons/:code',
+    lazyScreen(() => import('../ui/person/person-screen').then((m) => m.PersonScreen)),
+  ),
+  member(
+    '/alarms/:code',
+    lazyScreen(() => import('../ui/alarm/alarm-screen').then((m) => m.AlarmRouteScreen)),
+  ),
+  member(
+    '/alarm-history',
+    lazyScreen(() => import('../ui/alarm/alarm-history').then((m) => m.AlarmHistoryScreen)),
+  ),
+  member(
+    '/shift-summary',
+    lazyScreen(() => import('../ui/alarm/shift-summary').then((m) => m.ShiftSummary)),
+  ),
+];
 
-/** The named routes; each navigation builds its screen afresh. */
-export const routes: RouteTable = {
-  '/login': () => <LoginPage />,
-  '/home': () => <MainScreen />,
-  '/settings': () => <SettingsPage />,
-  '/create': () => <ResetAccount mobile="" />,
-  '/prepare/login': () => <PrepareLogin />,
-  '/prepare/register': () => <PrepareRegister />,
-  '/prepare/select/org': () => <PrepareSelectOrg />,
-  '/prepare/activation': () => <PrepareActivation />,
-  '/org': () => <OrgDetail />,
-  '/person/page/wrapper': () => <PersonnelScreen />,
-  '/report/page/wrapper': () => <ReportScreen />,
+/** Today's names of home and its tabs, kept as addresses of the tabs. */
+export const TAB_ALIASES: Readonly<Record<string, string>> = {
+  '/home': HOME,
+  '/alarm/list': ALARM_TAB,
+  '/device/list': DEVICE_TAB,
+  '/person/list': TASK_TAB,
 };

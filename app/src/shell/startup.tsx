@@ -1,37 +1,21 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useApiTemplate } from '../api/api-provider';
 import { MemberPersonVo } from '../api/person-api';
-import { memberOf, type MemberOutcome } from './app-start';
 import type { AuthModel } from '../data/models/auth';
+import { useAuthModel } from '../data/models/auth-context';
 import { getLogger } from '../logging/logger';
-import type { Navigator } from '../navigation/navigator';
-import { useNavigator } from '../navigation/navigator-context';
-import { preloadScreenFiles } from './startup-preload';
-import { retryStoredCredential } from './startup-retry';
-import { SIGN_IN_TEXT, type SignInOffer } from './startup-sign-in-offer';
+import { SIGN_IN } from '../routing/addresses';
+import { useAppNavigation } from '../routing/use-app-navigation';
 import { FlatButton } from '../ui/widgets/flat-button';
 import { pictureMarkup, tintedPictureMarkup } from '../ui/widgets/picture-markup';
+import { usePrepareHome, useStartOutcome } from './session';
+import { preloadScreenFiles } from './startup-preload';
+import { retryStoredCredential } from './startup-retry';
 
 const log = getLogger('Startup');
 
-/** The query's outcome: known at the first render when it has ended, otherwise once it does. */
-function useOutcome(
-  check: Promise<MemberPersonVo | undefined>,
-  known: () => MemberOutcome | undefined,
-): MemberOutcome | undefined {
-  const [outcome, setOutcome] = useState<MemberOutcome | undefined>(known);
-  useEffect(() => {
-    let live = true;
-    check.then(
-      (member) => live && setOutcome((o) => o ?? { kind: 'member', member }),
-      (error: unknown) => live && setOutcome((o) => o ?? { kind: 'failed', error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [check]);
-  return outcome;
-}
+/** The startup screen's way to the sign-in entry. */
+export const SIGN_IN_TEXT = '注册/登录';
 
 /** Records the member as signed in, once what "/home" needs is in place. */
 export async function enterMember(
@@ -41,113 +25,19 @@ export async function enterMember(
 ): Promise<AuthModel> {
   log.finest(() => `self ${MemberPersonVo.toText(member)}`);
   const [model] = await Promise.all([authModel, prepareHome()]);
-  model.notifyListeners();
   model.loginSuccess(member);
   return model;
 }
 
-/** Records the member and replaces the startup screen with "/home" (and a linked route on top). */
-async function goHome(
-  navigator: Navigator,
-  authModel: Promise<AuthModel>,
-  member: MemberPersonVo,
-  prepareHome: () => Promise<void>,
-  deepLink: string | undefined,
-): Promise<void> {
-  await enterMember(authModel, member, prepareHome);
-  void navigator.pushReplacementNamed('/home');
-  log.finest('route to home');
-  if (deepLink !== undefined && deepLink !== '/home') void navigator.pushNamed(deepLink);
-}
-
-/** Opens the sign-in entry in place of the startup screen, once the sign-in state is there. */
-async function goSignIn(navigator: Navigator, authModel: Promise<AuthModel>): Promise<void> {
-  await authModel;
-  void navigator.pushReplacementNamed('/prepare/login');
-}
-
-/** The sign-in state's code did not arrive: nothing to go on to, so the spinner stays. */
-function stuck(e: unknown): void {
-  log.severe('the next screen could not be opened', e);
-}
-
-/** The spinner of the page's own startup look, so the hand-over from the page shows no change. */
 function StartupSpinner(): ReactNode {
   return <div className="vyn-startup-spinner" role="progressbar" aria-label="加载中" />;
 }
 
 /**
- * The first screen, drawn with the classes of the look the page paints before any script
- * runs. The current-member query was started before the first render; with a member it
- * goes on to "/home" (the spinner stays meanwhile), otherwise it offers the sign-in entry.
- * A route named in the address opens on top of "/home".
+ * The startup look, drawn with the classes of the look the page paints before any script
+ * runs, so that taking the page over changes nothing: the spinner, or the action given.
  */
-export function Startup(props: {
-  check: Promise<MemberPersonVo | undefined>;
-  /** How the query ended, where it has before this screen is drawn. */
-  known?: () => MemberOutcome | undefined;
-  /** The page's own "注册/登录", up before this screen took the page over. */
-  offer?: SignInOffer | undefined;
-  /** The sign-in state, whose code loads beside the query. */
-  authModel: Promise<AuthModel>;
-  /** Puts in place what "/home" needs at once; never fails. */
-  prepareHome: () => Promise<void>;
-  deepLink?: string | undefined;
-}): ReactNode {
-  const { check, known = () => undefined, offer, authModel, prepareHome, deepLink } = props;
-  const navigator = useNavigator();
-  const template = useApiTemplate();
-  const outcome = useOutcome(check, known);
-  // Drawn signed out at once where the query has ended so, and with the spinner where the
-  // page's own button was tapped already, so that taking the page over changes nothing.
-  const [signedOut, setSignedOut] = useState(
-    () => outcome !== undefined && memberOf(outcome) === undefined && deepLink === undefined,
-  );
-  const [retrying, setRetrying] = useState(() => offer?.tapped() === true);
-  const decided = useRef(false);
-
-  const gotoLogin = useCallback(async (): Promise<void> => {
-    setRetrying(true);
-    const member = await retryStoredCredential(template);
-    if (member !== undefined) await goHome(navigator, authModel, member, prepareHome, undefined);
-    else await goSignIn(navigator, authModel);
-  }, [template, navigator, authModel, prepareHome]);
-  const signIn = useCallback((): void => {
-    gotoLogin().catch((e: unknown) => {
-      stuck(e);
-      setRetrying(false);
-    });
-  }, [gotoLogin]);
-
-  useEffect(() => {
-    if (!outcome || decided.current) return;
-    decided.current = true;
-    const member = memberOf(outcome);
-    if (member !== undefined) {
-      goHome(navigator, authModel, member, prepareHome, deepLink).catch(stuck);
-      return;
-    }
-    log.severe(
-      'self error',
-      outcome.kind === 'failed'
-        ? outcome.error
-        : new Error('the platform answered without a member'),
-    );
-    void authModel.then((model) => {
-      model.isNeedLogin = true;
-    });
-    if (deepLink !== undefined) {
-      goSignIn(navigator, authModel).catch(stuck);
-      return;
-    }
-    setSignedOut(true);
-    if (offer?.tapped() === true) signIn();
-  }, [outcome, navigator, authModel, prepareHome, deepLink, offer, signIn]);
-  // After the sign-in entry is drawn, so that fetching its screens does not hold it back.
-  useEffect(() => {
-    if (signedOut) preloadScreenFiles('signIn');
-  }, [signedOut]);
-
+export function StartupLook(props: { action?: ReactNode }): ReactNode {
   return (
     <div className="vyn-startup">
       <div className="vyn-startup-top" />
@@ -175,16 +65,65 @@ export function Startup(props: {
       <div className="vyn-startup-gap-12" />
       <div className="vyn-startup-welcome">欢迎您</div>
       <div className="vyn-startup-gap-32" />
-      <div className="vyn-startup-action">
-        {signedOut && !retrying ? (
+      <div className="vyn-startup-action">{props.action ?? <StartupSpinner />}</div>
+      <div className="vyn-startup-space-1" />
+    </div>
+  );
+}
+
+/**
+ * The first screen ("/"): the spinner while the start finds out who is signed in, then
+ * home (or the address opened before a sign-in), or "注册/登录". A tap tries the stored
+ * credential once more, where the start could not reach the platform, before the sign-in.
+ */
+export function Startup(): ReactNode {
+  const outcome = useStartOutcome();
+  const navigation = useAppNavigation();
+  const [retrying, setRetrying] = useState(false);
+  useEffect(() => {
+    if (outcome === 'member') navigation.signedIn();
+  }, [outcome, navigation]);
+  // After the sign-in entry is drawn, so that fetching its screens does not hold it back.
+  useEffect(() => {
+    if (outcome === 'none') preloadScreenFiles('signIn');
+  }, [outcome]);
+  if (outcome === 'member') return <StartupLook />;
+  return <SignInEntry retrying={retrying} setRetrying={setRetrying} />;
+}
+
+function SignInEntry(props: {
+  retrying: boolean;
+  setRetrying: (retrying: boolean) => void;
+}): ReactNode {
+  const { retrying, setRetrying } = props;
+  const prepareHome = usePrepareHome();
+  const template = useApiTemplate();
+  const authModel = useAuthModel();
+  const navigation = useAppNavigation();
+  const signIn = (): void => {
+    setRetrying(true);
+    retryStoredCredential(template)
+      .then(async (member) => {
+        if (member === undefined) navigation.root(SIGN_IN);
+        else {
+          await enterMember(Promise.resolve(authModel), member, prepareHome);
+          navigation.signedIn();
+        }
+      })
+      .catch((e: unknown) => {
+        log.severe('the next screen could not be opened', e);
+        setRetrying(false);
+      });
+  };
+  return (
+    <StartupLook
+      action={
+        retrying ? undefined : (
           <FlatButton onPress={signIn} className="vyn-startup-login">
             {SIGN_IN_TEXT}
           </FlatButton>
-        ) : (
-          <StartupSpinner />
-        )}
-      </div>
-      <div className="vyn-startup-space-1" />
-    </div>
+        )
+      }
+    />
   );
 }

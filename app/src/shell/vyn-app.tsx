@@ -1,25 +1,32 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { IonApp } from '@ionic/react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiProvider } from '../api/api-provider';
 import type { Connectivity } from '../api/connectivity';
-import { memberOf, type AppStart } from './app-start';
 import type { AuthModel } from '../data/models/auth';
 import { AuthModelContext } from '../data/models/auth-context';
 import { getLogger } from '../logging/logger';
-import { bindAndroidBack, bindBrowserBack } from '../navigation/back-button';
-import { takeDeepLink } from '../navigation/deep-link';
-import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator-view';
-import { loadHomeScreen, routes } from './routes';
-import { enterMember, Startup } from './startup';
-import type { HomeLook } from './startup-home-look';
-import type { SignInOffer } from './startup-sign-in-offer';
+import { createQueryClient } from '../query/query-client';
+import { addressOfHash, HOME, STARTUP, TABS } from '../routing/addresses';
+import { HandOverProvider } from '../routing/hand-over';
+import { isSignInAddress } from '../routing/return-address';
 import { applyTheme } from '../theme/apply-theme';
 import { setupIonic } from '../theme/ionic-setup';
 import { ThemeModelContext } from '../theme/theme-context';
 import { OfflineBanner } from '../ui/common/offline-banner';
-import { IonicAppRoot } from '../ui/common/core-elements';
 import { useListenable } from '../utils/use-listenable';
+import { AppRouter } from './app-router';
+import { memberOf, type AppStart } from './app-start';
+import { MainScreen, TAB_ALIASES } from './routes';
+import {
+  PrepareHomeContext,
+  SessionContext,
+  StartOutcomeContext,
+  type Session,
+  type StartOutcome,
+} from './session';
+import { enterMember, StartupLook } from './startup';
 import '../theme/global.css';
 
 const log = getLogger('VYNApp');
@@ -35,32 +42,6 @@ function useLoaded<T>(pending: Promise<T>, arrived?: T): T | null {
     };
   }, [pending]);
   return value;
-}
-
-/** Opens a route named in the address while the app runs, as at start. */
-function useDeepLinks(navigator: Navigator, authModel: AuthModel | null): void {
-  useEffect(() => {
-    const onHash = (): void => {
-      const link = takeDeepLink((name) => navigator.hasRoute(name));
-      if (!link) return;
-      if (authModel?.user) void navigator.pushNamed(link);
-      else void navigator.pushNamedAndRemoveUntil('/prepare/login');
-    };
-    window.addEventListener('hashchange', onHash);
-    return () => window.removeEventListener('hashchange', onHash);
-  }, [navigator, authModel]);
-}
-
-/** Android's back button and the browser's back act on the navigator. */
-function useBackActions(navigator: Navigator): void {
-  useEffect(() => {
-    const unbindAndroid = bindAndroidBack(navigator);
-    const unbindBrowser = bindBrowserBack(navigator);
-    return () => {
-      unbindAndroid();
-      unbindBrowser();
-    };
-  }, [navigator]);
 }
 
 /**
@@ -82,98 +63,137 @@ function useBrowserConnectivity(connectivity: Connectivity): void {
   }, [connectivity]);
 }
 
-function PageSpinner(): ReactNode {
-  return (
-    <div className="vyn-page-loading">
-      <div className="vyn-startup-spinner" role="progressbar" aria-label="加载中" />
-    </div>
-  );
-}
-
 /** Puts in place what "/home" needs at once: its code, and the notification service told to start. */
 function prepareHome(start: AppStart): () => Promise<void> {
   return () =>
     Promise.all([
-      loadHomeScreen().catch((e: unknown) => log.warning('home screen not loaded', e)),
+      MainScreen.preload().catch((e: unknown) => log.warning('home screen not loaded', e)),
       start.notifications,
     ]).then(() => undefined);
 }
 
-/** The first page: the startup screen, or "/home" where the member was signed in before it. */
-function firstNavigator(
+/**
+ * Who is signed in: unknown until the current-member query has ended (the member it
+ * restored recorded) and the sign-in preferences are read (a stored user restored, where
+ * "保持登录" is on), then what the sign-in state says as members sign in and out.
+ */
+function useSessionOf(
   start: AppStart,
-  offer: SignInOffer | undefined,
-  home: boolean,
-  animated: boolean,
-): Navigator {
-  const link = takeDeepLink((name) => Object.hasOwn(routes, name));
-  if (home) {
-    const navigator = new Navigator(routes, routes['/home']!, animated, '/home');
-    if (link !== undefined && link !== '/home') void navigator.pushNamed(link);
-    return navigator;
-  }
-  const root = (): ReactNode => (
-    <Startup
-      check={start.member}
-      known={start.memberOutcome}
-      offer={offer}
-      authModel={start.authModel}
-      prepareHome={prepareHome(start)}
-      deepLink={link}
-    />
+  authModel: AuthModel | null,
+  known: boolean,
+): { session: Session; outcome: StartOutcome } {
+  const [outcome, setOutcome] = useState<StartOutcome | undefined>(known ? 'member' : undefined);
+  useEffect(() => {
+    if (known) return undefined;
+    let live = true;
+    const restored = start.member.then(
+      async (member) => {
+        if (member === undefined) {
+          log.severe('self error', new Error('the platform answered without a member'));
+          return 'none' as const;
+        }
+        await enterMember(start.authModel, member, prepareHome(start));
+        return 'member' as const;
+      },
+      (e: unknown) => {
+        log.severe('self error', e);
+        return 'none' as const;
+      },
+    );
+    Promise.all([restored, start.settings])
+      .then(
+        ([o]) => o,
+        (e: unknown) => {
+          log.severe('the member could not be signed in', e);
+          return 'none' as const;
+        },
+      )
+      .then((o) => live && setOutcome(o))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [start, known]);
+  const signedIn = useSyncExternalStore(
+    (changed) => authModel?.addListener(changed) ?? (() => undefined),
+    () => authModel?.user !== undefined,
   );
-  return new Navigator(routes, root, animated);
+  if (outcome === undefined || !authModel) return { session: 'unknown', outcome: 'none' };
+  return { session: signedIn ? 'in' : 'out', outcome };
 }
 
-/** The root of the screen tree: theme, sign-in state, services and the navigator. */
+/** The root of the screen tree: theme, sign-in state, services, the query cache and the router. */
 export function VYNApp(props: {
   start: AppStart;
-  offer?: SignInOffer | undefined;
-  /** Where the member was signed in before the first render: "/home" comes first. */
+  /** Where the member was signed in before the first render. */
   signedIn?: AuthModel | undefined;
-  animated?: boolean;
 }): ReactNode {
-  const { start, offer } = props;
-  const [navigator] = useState(() =>
-    firstNavigator(start, offer, props.signedIn !== undefined, props.animated ?? true),
-  );
+  const { start } = props;
+  const [queryClient] = useState(() => createQueryClient(start.connectivity));
+  const [prepare] = useState(() => prepareHome(start));
   const theme = useListenable(start.themeModel);
   const authModel = useLoaded(start.authModel, props.signedIn);
+  const { session, outcome } = useSessionOf(start, authModel, props.signedIn !== undefined);
   useEffect(() => applyTheme(theme.settings), [theme, theme.settings]);
-  useBackActions(navigator);
-  useDeepLinks(navigator, authModel);
   useBrowserConnectivity(start.connectivity);
+  // Pickers and dialogs shown as modals render beside the router, under these providers.
   return (
-    <IonicAppRoot>
-      <ThemeModelContext.Provider value={start.themeModel}>
-        <AuthModelContext.Provider value={authModel}>
-          <ApiProvider template={start.template}>
-            <OfflineBanner connectivity={start.connectivity} />
-            <div className="vyn-pages">
-              <NavigatorView navigator={navigator} fallback={<PageSpinner />} />
-            </div>
-          </ApiProvider>
-        </AuthModelContext.Provider>
-      </ThemeModelContext.Provider>
-    </IonicAppRoot>
+    <ThemeModelContext.Provider value={start.themeModel}>
+      <AuthModelContext.Provider value={authModel}>
+        <ApiProvider template={start.template}>
+          <QueryClientProvider client={queryClient}>
+            <HandOverProvider>
+              <SessionContext.Provider value={session}>
+                <StartOutcomeContext.Provider value={outcome}>
+                  <PrepareHomeContext.Provider value={prepare}>
+                    <IonApp>
+                      <OfflineBanner connectivity={start.connectivity} />
+                      <div className="vyn-pages">
+                        {session === 'unknown' ? <StartupLook /> : <AppRouter />}
+                      </div>
+                    </IonApp>
+                  </PrepareHomeContext.Provider>
+                </StartOutcomeContext.Provider>
+              </SessionContext.Provider>
+            </HandOverProvider>
+          </QueryClientProvider>
+        </ApiProvider>
+      </AuthModelContext.Provider>
+    </ThemeModelContext.Provider>
   );
 }
 
 /**
- * Sets Ionic up and shows the application in the page's root element. Where the member
- * query has already restored the member, "/home" is the first screen drawn: the startup
- * screen, which would only hand over to it, is left out, and the page's own look of it
- * stays over the app until the app has drawn its own.
+ * A page opened at a screen's address gets home beneath it in the browser's history, so
+ * that going back from a link or a notification lands on home, not outside the app.
  */
-export function showApp(start: AppStart, offer?: SignInOffer, look?: HomeLook): void {
-  const { animated } = setupIonic();
+export function keepHomeBelow(win: Window = window): void {
+  const address = addressOfHash(win.location.hash);
+  if (address === undefined || address === STARTUP || isSignInAddress(address)) return;
+  if (address.startsWith(TABS) || Object.hasOwn(TAB_ALIASES, address)) return;
+  const url = win.location.pathname + win.location.search;
+  win.history.replaceState(null, '', `${url}#${HOME}`);
+  win.history.pushState(null, '', `${url}#${address}`);
+}
+
+/**
+ * Sets Ionic up and shows the application in the page's root element. Where the member
+ * query has already restored the member, the startup screen, which would only hand over
+ * to home, is left out.
+ */
+export function showApp(start: AppStart): void {
+  setupIonic();
   const root = document.getElementById('root');
   if (!root) return;
   const show = (signedIn?: AuthModel): void => {
-    createRoot(root).render(
-      <VYNApp start={start} offer={offer} signedIn={signedIn} animated={animated} />,
-    );
-    look?.handOver(root);
+    keepHomeBelow();
+    if (signedIn && addressOfHash(window.location.hash) === undefined)
+      window.history.replaceState(
+        null,
+        '',
+        `${window.location.pathname}${window.location.search}#${HOME}`,
+      );
+    createRoot(root).render(<VYNApp start={start} signedIn={signedIn} />);
   };
   const member = memberOf(start.memberOutcome());
   if (member === undefined) {

@@ -7,8 +7,7 @@ import { ApiProvider, useService } from '../api/api-provider';
 import { ApiTemplateImpl } from '../api/api-template';
 import { ProductApi, ProductSearchVo, type ProductVo } from '../api/product-api';
 import { getLogger } from '../logging/logger';
-import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator-view';
+import { BackActionContext } from '../routing/back-action';
 import { setupIonic } from '../theme/ionic-setup';
 import { IonicAppRoot } from '../ui/common/core-elements';
 import { TitleBar } from '../ui/common/title-bar';
@@ -55,19 +54,23 @@ function StaticProducts(): ReactNode {
   );
 }
 
-const { animated } = setupIonic();
+setupIonic();
 const list = new URLSearchParams(window.location.search).get('list');
-const navigator = new Navigator(
-  {},
-  () => (list === 'static' ? <StaticProducts /> : <ProductList />),
-  animated,
-);
+const nothing = (): void => undefined;
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <IonicAppRoot>
       <ApiProvider template={new ApiTemplateImpl(window.location.origin)}>
-        <NavigatorView navigator={navigator} />
+        <BackActionContext.Provider value={nothing}>
+          <div className="ion-page vyn-page">
+            {list === 'static' ? (
+              <StaticProducts />
+            ) : (
+              <ProductList onChoose={nothing} onCancel={nothing} />
+            )}
+          </div>
+        </BackActionContext.Provider>
       </ApiProvider>
     </IonicAppRoot>,
   );

@@ -6,6 +6,7 @@ export function setupIonic(): StartingLook {
   const look = startingLook();
   // What Ionic's React setup does, without loading its React wrappers (see core_elements).
   document.documentElement.classList.add('ion-ce');
-  initialize({ mode: look.mode, animated: look.animated, hardwareBackButton: false });
+  // The hardware back button is Ionic's on a phone (its default): alerts and modals close first.
+  initialize({ mode: look.mode, animated: look.animated });
   return look;
 }

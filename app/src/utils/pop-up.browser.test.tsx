@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
-import { Navigator } from '../navigation/navigator';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { showAlertPopup } from './pop-up';
 
-setupIonicReact({ animated: false });
+// The hardware back button as on a phone: Ionic's root element turns the "backbutton"
+// event into Ionic's own back action.
+setupIonicReact({ animated: false, hardwareBackButton: true });
+defineApp();
+document.body.append(document.createElement('ion-app'));
 
 const open = () =>
   [...document.querySelectorAll('ion-alert')].filter(
@@ -21,9 +25,8 @@ afterEach(() => {
 
 describe('showAlertPopup', () => {
   it('stacks two alerts; each "OK" closes the topmost', async () => {
-    const nav = new Navigator({}, () => null, false);
-    await showAlertPopup(nav, '保存失败', 'first');
-    await showAlertPopup(nav, '删除失败', 'second');
+    await showAlertPopup('保存失败', 'first');
+    await showAlertPopup('删除失败', 'second');
     expect(open().map((a) => a.querySelector('.alert-title')?.textContent)).toEqual([
       '保存失败',
       '删除失败',
@@ -35,19 +38,20 @@ describe('showAlertPopup', () => {
     expect(open()[0]?.querySelector('.alert-message')?.textContent).toBe('first');
     ok(open()[0]!)?.click();
     await until(() => open().length === 0);
-    expect(nav.canGoBack()).toBe(false);
   });
 
   it('shows the texts as they stand, and the back action closes the alert', async () => {
-    const nav = new Navigator({}, () => null, false);
-    await showAlertPopup(nav, '', '<b>x</b> & "y"');
+    await showAlertPopup('', '<b>x</b> & "y"');
     const alert = open()[0]!;
     expect(alert.querySelector('.alert-message')?.textContent).toBe('<b>x</b> & "y"');
     expect(alert.querySelector('.alert-title')).not.toBeNull();
     (alert.querySelector('ion-backdrop') as HTMLElement | null)?.click();
     await new Promise((r) => setTimeout(r, 100));
     expect(open()).toHaveLength(1);
-    expect(nav.back()).toBe(true);
-    await until(() => open().length === 0);
+    // Ionic's root starts listening for the button once it has loaded.
+    await until(() => {
+      document.dispatchEvent(new Event('backbutton'));
+      return open().length === 0;
+    });
   });
 });

@@ -171,6 +171,7 @@ export class AuthModel extends ChangeNotifier {
   resetLogout(): void {
     this.user = undefined;
     this.afterLogout = true;
+    this.notifyListeners();
     this.storeInBackground(() => this.deps.preferences.remove(PREF.userData));
   }
 

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
   IonContent,
   IonLabel,
@@ -8,6 +8,7 @@ import {
   IonSelectOption,
 } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
+import { useLocation, useNavigate } from 'react-router-dom';
 import type { AlarmInfoVo } from '../../api/alarm-api';
 import { useService } from '../../api/api-provider';
 import { DeviceApi, DeviceSearchVo } from '../../api/device-api';
@@ -33,7 +34,6 @@ import {
   writeFilter,
   type HistoryFilter,
 } from './history-filter';
-import { QueryScope } from './query-scope';
 import { QueryState } from './query-state';
 import './alarm-history.css';
 
@@ -232,7 +232,7 @@ function HistoryRow(props: { alarm: AlarmInfoVo }): ReactNode {
   return (
     <li className="vyn-history-row">
       <ScreenLink
-        href={alarmAddress(alarm.code ?? '', alarm.productCode)}
+        address={alarmAddress(alarm.code ?? '', alarm.productCode)}
         onOpen={() => nav.openAlarm(alarm.code ?? '', alarm.productCode)}
         className="vyn-history-link"
       >
@@ -309,18 +309,30 @@ export function AlarmHistory(props: {
   onFilterChange: (filter: HistoryFilter) => void;
 }): ReactNode {
   return (
-    <QueryScope>
+    <>
       <TitleBar title="告警历史" />
       <IonContent>
         <Filters filter={props.filter} onChange={props.onFilterChange} />
         <HistoryList filter={props.filter} />
       </IonContent>
-    </QueryScope>
+    </>
   );
 }
 
-/** The history keeping its filters itself, where no address holds them. */
-export function AlarmHistoryPage(props: { initial: HistoryFilter }): ReactNode {
-  const [filter, setFilter] = useState(props.initial);
-  return <AlarmHistory filter={filter} onFilterChange={setFilter} />;
+/**
+ * The history of the address: its filters are the query string, so that a filtered view
+ * can be shared or opened again; a changed filter replaces the address in place.
+ */
+export function AlarmHistoryScreen(): ReactNode {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const filter = useMemo(() => readFilter(location.search), [location.search]);
+  return (
+    <AlarmHistory
+      filter={filter}
+      onFilterChange={(next) =>
+        void navigate({ search: `?${writeFilter(next)}` }, { replace: true, state: location.state })
+      }
+    />
+  );
 }

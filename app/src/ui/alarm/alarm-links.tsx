@@ -1,20 +1,21 @@
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
-import { getLogger } from '../../logging/logger';
-import { useNavigator } from '../../navigation/navigator-context';
+import { alarmAddress as alarmPath, deviceAddress, productAddress } from '../../routing/addresses';
+import { useAppNavigation } from '../../routing/use-app-navigation';
 import { writeFilter, type HistoryFilter } from './history-filter';
 import { useDetailOpeners } from './open-details';
 
-const logger = getLogger('AlarmLinks');
-const enc = encodeURIComponent;
+export const ALARM_HISTORY = '/alarm-history';
+export const SHIFT_SUMMARY = '/shift-summary';
 
-/** The addresses of the alarm screens and of what they link to. */
+/** The alarm screen's address; the product, when known, narrows the alarm's lookup. */
 export const alarmAddress = (code: string, productCode?: string): string =>
-  `#/alarms/${enc(code)}${productCode ? `?product=${enc(productCode)}` : ''}`;
+  `${alarmPath(code)}${productCode ? `?product=${encodeURIComponent(productCode)}` : ''}`;
 export const historyAddress = (filter: HistoryFilter): string =>
-  `#/alarm-history?${writeFilter(filter)}`;
-export const SHIFT_SUMMARY_ADDRESS = '#/shift-summary';
-export const productAddress = (code: string): string => `#/products/${enc(code)}`;
-export const deviceAddress = (code: string): string => `#/devices/${enc(code)}`;
+  `${ALARM_HISTORY}?${writeFilter(filter)}`;
+export { deviceAddress, productAddress };
+
+/** A link's target in the page: the app's addresses live in the fragment. */
+export const hrefOf = (address: string): string => `#${address}`;
 
 export interface AlarmNavigation {
   openAlarm(code: string, productCode?: string): void;
@@ -24,42 +25,25 @@ export interface AlarmNavigation {
   openDevice(code: string): void;
 }
 
-/** Opens the alarm screens and the product and device screens over the current page. */
+/** Opens the alarm screens and the product and device screens over the current one. */
 export function useAlarmNavigation(): AlarmNavigation {
-  const navigator = useNavigator();
+  const navigation = useAppNavigation();
   const { openDevice, openProduct } = useDetailOpeners();
-  return useMemo(() => {
-    const push = (load: () => Promise<() => ReactNode>, what: string): void => {
-      load().then(
-        (page) => void navigator.push(page),
-        (e: unknown) => logger.severe(`${what} not opened`, e),
-      );
-    };
-    return {
-      openAlarm: (code, productCode) =>
-        push(async () => {
-          const { AlarmScreen } = await import('./alarm-screen');
-          return () => <AlarmScreen code={code} productCode={productCode} />;
-        }, 'alarm'),
-      openHistory: (filter) =>
-        push(async () => {
-          const { AlarmHistoryPage } = await import('./alarm-history');
-          return () => <AlarmHistoryPage initial={filter} />;
-        }, 'history'),
-      openShiftSummary: () =>
-        push(async () => {
-          const { ShiftSummary } = await import('./shift-summary');
-          return () => <ShiftSummary />;
-        }, 'shift summary'),
+  return useMemo(
+    () => ({
+      openAlarm: (code, productCode) => navigation.open(alarmAddress(code, productCode)),
+      openHistory: (filter) => navigation.open(historyAddress(filter)),
+      openShiftSummary: () => navigation.open(SHIFT_SUMMARY),
       openProduct,
       openDevice,
-    };
-  }, [navigator, openDevice, openProduct]);
+    }),
+    [navigation, openDevice, openProduct],
+  );
 }
 
 /** A link with its address that opens its screen in the app when tapped. */
 export function ScreenLink(props: {
-  href: string;
+  address: string;
   onOpen: () => void;
   className?: string;
   label?: string;
@@ -67,7 +51,7 @@ export function ScreenLink(props: {
 }): ReactNode {
   return (
     <a
-      href={props.href}
+      href={hrefOf(props.address)}
       className={props.className ?? 'vyn-screen-link'}
       aria-label={props.label}
       onClick={(e: MouseEvent) => {

@@ -33,9 +33,12 @@ export function AlarmListTable(props: {
     if (code) openAlarm(code, cellText(row, 'productCode') || undefined);
   };
   // Asked for once the table's first frame is painted.
+  // Live data: stale at once, so the table asks again whenever its page shows again.
   const rows = useJsonRows(
+    ['AlarmApi', 'search', { pageNo: 1, pageSize: count }],
     () => afterNextPaint().then(() => loadAlarmRows(alarmApi, count)),
     logger,
+    0,
   );
   const columns: JsonColumn[] = [
     {

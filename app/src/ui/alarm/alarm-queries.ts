@@ -5,7 +5,9 @@ import { DeviceApi } from '../../api/device-api';
 import { MemberPersonSearchVo, type MemberPersonVo } from '../../api/person-api';
 import { ProductApi, ProductPersonSearchVo } from '../../api/product-api';
 import { UserApi } from '../../api/user-api';
+import { deviceQuery } from '../device/device-queries';
 import { decodeRunningStatus } from '../product/loto-rules';
+import { productQuery } from '../product/product-queries';
 import { findAlarm } from './find-alarm';
 import { mergeNewestFirst, statusCodes, type HistoryFilter } from './history-filter';
 import { isActiveAlarm } from './alarm-words';
@@ -26,22 +28,16 @@ export function useAlarm(code: string, productCode: string | undefined) {
   });
 }
 
-export function useProduct(code: string | undefined) {
+/** The alarm's product, when it names one; the product screen reads the same entry. */
+export function useAlarmProduct(code: string | undefined) {
   const productApi = useService(ProductApi);
-  return useQuery({
-    queryKey: ['ProductApi', 'get', code],
-    queryFn: async () => (await productApi.get(code ?? '')) ?? null,
-    enabled: !!code,
-  });
+  return useQuery({ ...productQuery(productApi, code ?? ''), enabled: !!code });
 }
 
-export function useDevice(code: string | undefined) {
+/** The alarm's device, when it has one (a lock-out bound to a person has none). */
+export function useAlarmDevice(code: string | undefined) {
   const deviceApi = useService(DeviceApi);
-  return useQuery({
-    queryKey: ['DeviceApi', 'get', code],
-    queryFn: async () => (await deviceApi.get(code ?? '')) ?? null,
-    enabled: !!code,
-  });
+  return useQuery({ ...deviceQuery(deviceApi, code ?? ''), enabled: !!code });
 }
 
 /** The persons bound to a product, with their telephone numbers. */

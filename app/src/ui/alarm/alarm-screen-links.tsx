@@ -1,10 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  historyAddress,
-  SHIFT_SUMMARY_ADDRESS,
-  ScreenLink,
-  useAlarmNavigation,
-} from './alarm-links';
+import { historyAddress, SHIFT_SUMMARY, ScreenLink, useAlarmNavigation } from './alarm-links';
 import { DEFAULT_FILTER } from './history-filter';
 
 /** The ways from a tab to the alarm history and the shift summary. */
@@ -14,7 +9,7 @@ export function AlarmScreenLinks(props: { history?: boolean; summary?: boolean }
     <div className="vyn-alarm-links">
       {props.summary ? (
         <ScreenLink
-          href={SHIFT_SUMMARY_ADDRESS}
+          address={SHIFT_SUMMARY}
           onOpen={nav.openShiftSummary}
           className="vyn-alarm-link-button"
         >
@@ -23,7 +18,7 @@ export function AlarmScreenLinks(props: { history?: boolean; summary?: boolean }
       ) : null}
       {props.history ? (
         <ScreenLink
-          href={historyAddress(DEFAULT_FILTER)}
+          address={historyAddress(DEFAULT_FILTER)}
           onOpen={() => nav.openHistory(DEFAULT_FILTER)}
           className="vyn-alarm-link-button"
         >

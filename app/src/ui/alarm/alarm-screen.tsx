@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
+import { useLocation, useParams } from 'react-router-dom';
 import type { AlarmInfoVo } from '../../api/alarm-api';
 import type { LotoRunningInfo } from '../../api/driver-api';
 import type { MemberPersonVo } from '../../api/person-api';
@@ -10,9 +11,9 @@ import {
   isLockOut,
   useAlarm,
   useBoundPersons,
-  useDevice,
+  useAlarmDevice,
   useLockState,
-  useProduct,
+  useAlarmProduct,
 } from './alarm-queries';
 import {
   alarmStateText,
@@ -21,7 +22,6 @@ import {
   isActiveAlarm,
   timeText,
 } from './alarm-words';
-import { QueryScope } from './query-scope';
 import { QueryState } from './query-state';
 import './alarm-screen.css';
 
@@ -100,8 +100,8 @@ function AlarmDetails(props: { alarm: AlarmInfoVo }): ReactNode {
   const active = isActiveAlarm(alarm.alarmStatus);
   const now = useNow(active);
   const nav = useAlarmNavigation();
-  const product = useProduct(alarm.productCode);
-  const device = useDevice(alarm.deviceCode);
+  const product = useAlarmProduct(alarm.productCode);
+  const device = useAlarmDevice(alarm.deviceCode);
   const persons = useBoundPersons(alarm.productCode);
   const lock = useLockState(product.data, active);
   const begin = alarm.beginTime?.getTime();
@@ -152,7 +152,7 @@ function AlarmDetails(props: { alarm: AlarmInfoVo }): ReactNode {
         <Row label="产品">
           {alarm.productCode ? (
             <ScreenLink
-              href={productAddress(alarm.productCode)}
+              address={productAddress(alarm.productCode)}
               onOpen={() => nav.openProduct(alarm.productCode ?? '')}
             >
               {alarm.productName || alarm.productCode}
@@ -162,7 +162,7 @@ function AlarmDetails(props: { alarm: AlarmInfoVo }): ReactNode {
         <Row label="设备">
           {alarm.deviceCode ? (
             <ScreenLink
-              href={deviceAddress(alarm.deviceCode)}
+              address={deviceAddress(alarm.deviceCode)}
               onOpen={() => nav.openDevice(alarm.deviceCode ?? '')}
             >
               {alarm.deviceName || alarm.deviceCode}
@@ -193,12 +193,12 @@ function AlarmDetails(props: { alarm: AlarmInfoVo }): ReactNode {
 /** The screen of one alarm: what, when, where, its state, and whom to call. */
 export function AlarmScreen(props: { code: string; productCode?: string | undefined }): ReactNode {
   return (
-    <QueryScope>
+    <>
       <TitleBar title="告警详情" />
       <IonContent>
         <AlarmScreenBody code={props.code} productCode={props.productCode} />
       </IonContent>
-    </QueryScope>
+    </>
   );
 }
 
@@ -215,4 +215,11 @@ function AlarmScreenBody(props: { code: string; productCode: string | undefined 
       }
     </QueryState>
   );
+}
+
+/** The alarm screen of the address: `#/alarms/:code`, with `?product=` when it is known. */
+export function AlarmRouteScreen(): ReactNode {
+  const { code = '' } = useParams();
+  const product = new URLSearchParams(useLocation().search).get('product') ?? undefined;
+  return <AlarmScreen code={code} productCode={product || undefined} />;
 }

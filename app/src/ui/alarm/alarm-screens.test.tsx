@@ -52,9 +52,10 @@ const rowTexts = () =>
 
 describe('alarm screens', () => {
   it('says "加载失败" when the alarm cannot be read, and shows it after "重试"', async () => {
-    // The first try and its one retry.
-    failures = 2;
-    renderScreen(() => <AlarmScreen code="A003" productCode="PR0006" />, { platform: server });
+    failures = 1;
+    await renderScreen(() => <AlarmScreen code="A003" productCode="PR0006" />, {
+      platform: server,
+    });
     await screen.findByText(/^加载失败/, {}, { timeout: 8000 });
     fireEvent.click(screen.getByText('重试'));
     await screen.findByText('噪声超标 3');
@@ -77,7 +78,7 @@ describe('alarm screens', () => {
             envelope({ list: [{ ...ALARMS[0], alarmStatus: status, endTime: null }], total: 1 }),
         }),
       );
-      renderScreen(() => <AlarmScreen code="A000" />, { platform: server });
+      await renderScreen(() => <AlarmScreen code="A000" />, { platform: server });
       await screen.findByText('告警仍在持续', { exact: false });
       status = 'normal';
       await vi.advanceTimersByTimeAsync(ACTIVE_REFRESH_MS + 100);
@@ -92,12 +93,12 @@ describe('alarm screens', () => {
   });
 
   it("says so when the alarm is not among the company's", async () => {
-    renderScreen(() => <AlarmScreen code="B999" />, { platform: server });
+    await renderScreen(() => <AlarmScreen code="B999" />, { platform: server });
     await screen.findByText(/未找到该告警/);
   });
 
   it('lists "已恢复" from both of its searches, newest first, page by page', async () => {
-    renderScreen(
+    await renderScreen(
       () => (
         <AlarmHistory filter={{ window: '7d', state: 'recovered' }} onFilterChange={() => {}} />
       ),
@@ -126,7 +127,7 @@ describe('alarm screens', () => {
 
   it('says so when no alarm matches the filter', async () => {
     server.handle(platform({ '/zrt/alarm/list': envelope({ list: [], total: 0 }) }));
-    renderScreen(
+    await renderScreen(
       () => <AlarmHistory filter={{ window: '24h', type: 'doorOpen' }} onFilterChange={() => {}} />,
       { platform: server },
     );

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { JsonObject } from '../../api/json';
 import { LoadFailed, NO_DATA } from '../common/load-failed';
 import { IonicSpinner } from '../common/page-elements';
-import type { Load } from '../common/use-load';
+import type { Load } from '../common/load';
 import { SvgPicture } from '../widgets/svg-picture';
 import './alarm.css';
 

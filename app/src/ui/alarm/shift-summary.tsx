@@ -14,7 +14,6 @@ import {
 } from './alarm-links';
 import { alarmTypeText, timeText } from './alarm-words';
 import type { HistoryFilter } from './history-filter';
-import { QueryScope } from './query-scope';
 import { QueryState } from './query-state';
 import {
   countByProduct,
@@ -52,10 +51,15 @@ function Lines(props: { children: ReactNode[] }): ReactNode {
   return <ul className="vyn-history-list vyn-summary-list">{props.children}</ul>;
 }
 
-function Line(props: { href: string; onOpen: () => void; text: string; end?: string }): ReactNode {
+function Line(props: {
+  address: string;
+  onOpen: () => void;
+  text: string;
+  end?: string;
+}): ReactNode {
   return (
     <li className="vyn-history-row">
-      <ScreenLink href={props.href} onOpen={props.onOpen} className="vyn-history-link">
+      <ScreenLink address={props.address} onOpen={props.onOpen} className="vyn-history-link">
         <span className="vyn-history-line">
           <span>{props.text}</span>
           {props.end ? <span>{props.end}</span> : null}
@@ -88,7 +92,7 @@ function ShiftSummaryBody(): ReactNode {
     lines.map((l) => (
       <Line
         key={l.key}
-        href={historyAddress(history(patch(l.key)))}
+        address={historyAddress(history(patch(l.key)))}
         onOpen={() => nav.openHistory(history(patch(l.key)))}
         text={l.text}
         end={`${l.count} 次`}
@@ -160,7 +164,7 @@ function ShiftSummaryBody(): ReactNode {
               {(active.data ?? []).map((a) => (
                 <Line
                   key={a.code}
-                  href={alarmAddress(a.code ?? '', a.productCode)}
+                  address={alarmAddress(a.code ?? '', a.productCode)}
                   onOpen={() => nav.openAlarm(a.code ?? '', a.productCode)}
                   text={`${a.productName ?? ''} ${alarmTypeText(a.alarmType)}`}
                   end={timeText(a.beginTime)}
@@ -177,7 +181,7 @@ function ShiftSummaryBody(): ReactNode {
               {(locked.data ?? []).map((l) => (
                 <Line
                   key={l.product.code}
-                  href={productAddress(l.product.code ?? '')}
+                  address={productAddress(l.product.code ?? '')}
                   onOpen={() => nav.openProduct(l.product.code ?? '')}
                   text={l.product.productName ?? ''}
                   end={l.operators.length ? `${l.operators.join('、')} 上锁` : '上锁人未知'}
@@ -194,7 +198,7 @@ function ShiftSummaryBody(): ReactNode {
               {(devices.data ?? []).map((d) => (
                 <Line
                   key={d.code}
-                  href={deviceAddress(d.code ?? '')}
+                  address={deviceAddress(d.code ?? '')}
                   onOpen={() => nav.openDevice(d.code ?? '')}
                   text={d.deviceName ?? ''}
                   end={deviceStatusText(d.deviceStatus, undefined).text}
@@ -210,11 +214,11 @@ function ShiftSummaryBody(): ReactNode {
 
 export function ShiftSummary(): ReactNode {
   return (
-    <QueryScope>
+    <>
       <TitleBar title="交接班摘要" />
       <IonContent>
         <ShiftSummaryBody />
       </IonContent>
-    </QueryScope>
+    </>
   );
 }

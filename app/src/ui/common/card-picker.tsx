@@ -2,31 +2,36 @@ import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import type { Logger } from '../../logging/logger';
 import type { PageLoader } from '../../refresher/paged-rows';
+import { BackActionContext } from '../../routing/back-action';
+import type { PickerProps } from '../../routing/use-picker';
 import { TitleBar } from './title-bar';
 import { PagedCardList } from './paged-card-list';
 
 /**
- * A picker screen: the records page by page under a dark title bar; a tapped card goes
- * to the callback, and the opener decides what follows.
+ * A picker, shown as a modal: the records page by page under a dark title bar; a tapped
+ * card is the choice, the way back closes it without one.
  */
-export function CardPicker<T extends { code?: string | null }>(props: {
-  title: string;
-  /** Names the list's body, for finding it on the screen. */
-  className: string;
-  load: PageLoader<T>;
-  logger: Logger;
-  card: (row: T) => ReactNode;
-  callback?: (row: T) => void;
-}): ReactNode {
-  const { title, className, load, logger, card, callback } = props;
+export function CardPicker<T extends { code?: string | null }>(
+  props: PickerProps<T> & {
+    title: string;
+    /** Names the list's body, for finding it on the screen. */
+    className: string;
+    load: PageLoader<T>;
+    logger: Logger;
+    card: (row: T) => ReactNode;
+  },
+): ReactNode {
+  const { title, className, load, logger, card, onChoose, onCancel } = props;
   return (
-    <>
-      <TitleBar title={title} />
-      <IonContent scrollY={false}>
-        <div className={`vyn-card-picker-body ${className}`}>
-          <PagedCardList load={load} logger={logger} card={card} onTap={(row) => callback?.(row)} />
-        </div>
-      </IonContent>
-    </>
+    <BackActionContext.Provider value={onCancel}>
+      <div className="ion-page vyn-page" data-route="picker">
+        <TitleBar title={title} />
+        <IonContent scrollY={false}>
+          <div className={`vyn-card-picker-body ${className}`}>
+            <PagedCardList load={load} logger={logger} card={card} onTap={onChoose} />
+          </div>
+        </IonContent>
+      </div>
+    </BackActionContext.Provider>
   );
 }

@@ -1,16 +1,16 @@
 import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import type { Navigator } from '../../navigation/navigator';
 
 /**
  * Asks before what cannot be undone. Resolves true only for the action's own button;
  * "取消", the back action and the backdrop all mean no.
  */
-export async function confirmAction(
-  navigator: Navigator,
-  options: { header: string; message?: string; confirmText: string },
-): Promise<boolean> {
+export async function confirmAction(options: {
+  header: string;
+  message?: string;
+  confirmText: string;
+}): Promise<boolean> {
   defineAlert();
   const alert = await alertController.create({
     header: options.header,
@@ -21,10 +21,8 @@ export async function confirmAction(
       { text: options.confirmText, role: 'confirm' },
     ],
   });
-  const release = navigator.addOverlay(() => void alert.dismiss(undefined, 'cancel'));
   await alert.present();
   const { role } = await alert.onDidDismiss();
-  release();
   return role === 'confirm';
 }
 

@@ -1,26 +1,41 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useNavigator } from '../../navigation/navigator-context';
+import { useLocation } from 'react-router-dom';
+import { isRootAddress } from '../../routing/addresses';
+import { useModalBack } from '../../routing/back-action';
+import { useAppNavigation } from '../../routing/use-app-navigation';
 import { SvgPicture } from '../widgets/svg-picture';
 import './title-bar.css';
 
+function BackButton(props: { onBack: () => void }): ReactNode {
+  return (
+    <IonButtons slot="start">
+      <IonButton aria-label="返回" onClick={props.onBack}>
+        <IonIcon slot="icon-only" icon={arrowBack} />
+      </IonButton>
+    </IonButtons>
+  );
+}
+
+/** The router's way back: to the screen below, or home from a screen opened by its address. */
+function RouteBackButton(): ReactNode {
+  const navigation = useAppNavigation();
+  const { pathname } = useLocation();
+  if (!navigation.canGoBack() && isRootAddress(pathname)) return null;
+  return <BackButton onBack={navigation.back} />;
+}
+
 /**
  * The title bar of every screen, in one colour in light and dark mode: the way back when
- * there is one, the title in white, and the screen's action.
+ * there is one (a modal's closes it), the title in white, and the screen's action.
  */
 export function TitleBar(props: { title?: string; action?: ReactNode }): ReactNode {
-  const navigator = useNavigator();
+  const modalBack = useModalBack();
   return (
     <IonHeader>
       <IonToolbar className="vyn-title-bar">
-        {navigator.canPop() ? (
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-        ) : null}
+        {modalBack ? <BackButton onBack={modalBack} /> : <RouteBackButton />}
         {/* The title's text sits in the title element itself, after the logo. */}
         <IonTitle className="vyn-title-bar-title">
           <SvgPicture

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { isBlank } from '../../common/util/string-util';
 import type { Logger } from '../../logging/logger';
-import { useNavigator } from '../../navigation/navigator-context';
+import { useAppNavigation } from '../../routing/use-app-navigation';
 import { showAlertPopup } from '../../utils/pop-up';
 import { describeError } from './error-message';
 import { confirmAction, showToast } from './feedback';
@@ -29,7 +29,7 @@ export interface EditorActions {
 
 /** The save and removal of the detail screens, with their alerts, question and toast. */
 export function useEditorActions(busy: BusyAction, logger: Logger): EditorActions {
-  const navigator = useNavigator();
+  const navigation = useAppNavigation();
   const { run } = busy;
 
   const save = useCallback(
@@ -44,11 +44,11 @@ export function useEditorActions(busy: BusyAction, logger: Logger): EditorAction
           void showToast('已保存');
         } catch (error) {
           logger.severe('save failed', error);
-          void showAlertPopup(navigator, '保存失败', describeError(error));
+          void showAlertPopup('保存失败', describeError(error));
         }
       });
     },
-    [run, logger, navigator],
+    [run, logger],
   );
 
   const remove = useCallback(
@@ -59,10 +59,10 @@ export function useEditorActions(busy: BusyAction, logger: Logger): EditorAction
     ) => {
       if (isBlank(code)) {
         logger.warning('remove without a code refused');
-        void showAlertPopup(navigator, '删除失败', NOT_STORED_MESSAGE);
+        void showAlertPopup('删除失败', NOT_STORED_MESSAGE);
         return;
       }
-      const confirmed = await confirmAction(navigator, {
+      const confirmed = await confirmAction({
         header: '删除',
         message: confirmMessage,
         confirmText: '删除',
@@ -72,14 +72,14 @@ export function useEditorActions(busy: BusyAction, logger: Logger): EditorAction
         try {
           await send(code);
           void showToast('已删除');
-          navigator.pop();
+          navigation.back();
         } catch (error) {
           logger.severe('remove failed', error);
-          void showAlertPopup(navigator, '删除失败', describeError(error));
+          void showAlertPopup('删除失败', describeError(error));
         }
       });
     },
-    [run, logger, navigator],
+    [run, logger, navigation],
   );
 
   return { save, remove };

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Logger } from '../../logging/logger';
 import { useReloadOnReconnect } from './use-reload-on-reconnect';
 
-export type Load<T> =
-  { state: 'loading' } | { state: 'loaded'; value: T } | { state: 'failed'; error: unknown };
+import type { Load } from './load';
+
+export type { Load };
 
 /**
  * Loads once when the component starts, and again on `reload` or when the platform answers

@@ -3,6 +3,7 @@ import { useService } from '../../api/api-provider';
 import { DeviceApi, DeviceSearchVo, type DeviceVo } from '../../api/device-api';
 import { getLogger } from '../../logging/logger';
 import type { PageRequest } from '../../refresher/paged-rows';
+import type { PickerProps } from '../../routing/use-picker';
 import { CardPicker } from '../common/card-picker';
 import { DeviceCard } from './device-card';
 
@@ -10,8 +11,8 @@ const logger = getLogger('DeviceList');
 
 const card = (device: DeviceVo) => <DeviceCard device={device} />;
 
-/** The device picker: the company's devices page by page; a tapped card goes to the callback. */
-export function DeviceList(props: { callback?: (device: DeviceVo) => void }): ReactNode {
+/** The device picker: the company's devices page by page; a tapped card is the choice. */
+export function DeviceList(props: PickerProps<DeviceVo>): ReactNode {
   const devices = useService(DeviceApi);
   // Only the paging keys are set; every filter goes as null.
   const load = (page: PageRequest) => devices.list(DeviceSearchVo.create(page));
@@ -22,7 +23,8 @@ export function DeviceList(props: { callback?: (device: DeviceVo) => void }): Re
       load={load}
       logger={logger}
       card={card}
-      callback={props.callback}
+      onChoose={props.onChoose}
+      onCancel={props.onCancel}
     />
   );
 }

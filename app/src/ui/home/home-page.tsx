@@ -1,19 +1,17 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../navigation/navigator-context';
+import { useAppNavigation } from '../../routing/use-app-navigation';
 import { AlarmScreenLinks } from '../alarm/alarm-screen-links';
 import { RealTimeAlarmList } from '../alarm/real-time-alarm-list';
 import { MenuTile } from '../widgets/menu-tile';
 import { HOME_TILE_ROWS, type TileTarget } from './home-tiles';
-import type { TabBodyProps } from './main-tabs';
 import './main.css';
 
 /** The home tab's body: six tiles in three rows, then the live alarm list. */
-export function HomePage(props: TabBodyProps): ReactNode {
-  const { switchTo } = props;
-  const navigator = useNavigator();
+export function HomePage(): ReactNode {
+  const navigation = useAppNavigation();
   const open = (target: TileTarget): void => {
-    if ('tab' in target) switchTo(target.tab);
-    else void navigator.pushNamed(target.route);
+    if ('tab' in target) navigation.switchTab(target.tab);
+    else navigation.open(target.route);
   };
   return (
     <div className="vyn-home-page">

@@ -1,4 +1,6 @@
-/** Where a home tile leads: a tab of the main screen, or a page pushed over it. */
+import { ALARM_TAB, DEVICE_TAB } from '../../routing/addresses';
+
+/** Where a home tile leads: a tab of the main screen, or a screen opened over it. */
 export type TileTarget = { tab: string } | { route: string };
 
 /** One tile of the home tab; one without a target is shown disabled. */
@@ -16,7 +18,7 @@ export const HOME_TILE_ROWS: readonly (readonly [HomeTile, HomeTile])[] = [
       text: '机械设备',
       picture: 'assets/icon/device.svg',
       color: '#4B53FF',
-      target: { tab: '/device/list' },
+      target: { tab: DEVICE_TAB },
     },
     { text: '能源管理', picture: 'assets/icon/energy.svg', color: '#4BC5A0' },
   ],
@@ -25,7 +27,7 @@ export const HOME_TILE_ROWS: readonly (readonly [HomeTile, HomeTile])[] = [
       text: '告警信息',
       picture: 'assets/icon/alarm.svg',
       color: '#FF5757',
-      target: { tab: '/alarm/list' },
+      target: { tab: ALARM_TAB },
     },
     { text: '环境监测', picture: 'assets/icon/env.svg', color: '#4BC5A0' },
   ],

@@ -1,10 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../navigation/navigator-context';
+import { useState, type ReactNode } from 'react';
+import { useBackCloses } from '../../routing/back-closes';
 import { IonicRipple } from '../common/core-elements';
 import { IonicButton, IonicContent } from '../common/page-elements';
 import { MenuIcon } from './menu-icon';
 import { IonicPopover } from '../common/popover';
-import type { PageHold } from './page-hold';
 import { useMenuActions, type MenuValue } from './use-menu-actions';
 import './main.css';
 
@@ -21,15 +20,11 @@ const ENTRIES: readonly (readonly [string, MenuValue] | 'divider')[] = [
 ];
 
 /** The title-bar menu of the home and device tabs. */
-export function MainMenu(props: { hold: PageHold }): ReactNode {
-  const navigator = useNavigator();
-  const run = useMenuActions(props.hold);
+export function MainMenu(): ReactNode {
+  const run = useMenuActions();
   const [open, setOpen] = useState<Event | undefined>(undefined);
   // The back action closes the open menu first.
-  useEffect(
-    () => (open ? navigator.addOverlay(() => setOpen(undefined)) : undefined),
-    [open, navigator],
-  );
+  useBackCloses(open !== undefined, () => setOpen(undefined));
   const choose = (value: MenuValue) => {
     setOpen(undefined);
     run(value);

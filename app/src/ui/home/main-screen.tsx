@@ -1,51 +1,73 @@
+import {
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonPage,
+  IonRouterOutlet,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  IonToolbar,
+  IonButtons,
+} from '@ionic/react';
 import { Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { Route, useLocation } from 'react-router-dom';
 import { useApiTemplate } from '../../api/api-provider';
 import { useAuthModel } from '../../data/models/auth-context';
-import type { Navigator } from '../../navigation/navigator';
-import { useNavigator } from '../../navigation/navigator-context';
 import type { PackageInfo } from '../../platform/package-info';
-import { useDetailOpeners } from '../alarm/open-details';
-import { afterNextPaint } from '../../utils/after-next-paint';
-import {
-  IonicButtons,
-  IonicContent,
-  IonicFooter,
-  IonicHeader,
-  IonicSpinner,
-  IonicToolbar,
-} from '../common/page-elements';
-import { AppTitle } from '../widgets/app-title';
-import { SvgPicture } from '../widgets/svg-picture';
 import { useAlarmNotificationTaps } from '../../push/alarm-tap';
 import { defaultNotificationDeps, initNotification } from '../../push/main-notification';
-import { ALARM_TAB_KEY, TAB_SELECTED_COLOR, TAB_UNSELECTED_COLOR } from './main-tab-faces';
-import { MAIN_TABS } from './main-tabs';
-import { usePageHold } from './page-hold';
-import { useTabSelection } from './use-tab-selection';
+import { ALARM_TAB, productAddress } from '../../routing/addresses';
+import { useAppNavigation } from '../../routing/use-app-navigation';
+import { afterNextPaint } from '../../utils/after-next-paint';
+import { IonicSpinner } from '../common/page-elements';
+import { AppTitle } from '../widgets/app-title';
+import { SvgPicture } from '../widgets/svg-picture';
+import {
+  MAIN_TABS,
+  TAB_SELECTED_COLOR,
+  TAB_UNSELECTED_COLOR,
+  tabAddress,
+  type MainTab,
+} from './main-tabs';
 import '../common/title-bar.css';
 import './main.css';
 
-/** Closes the pages over the main screen, so that it is on top again. */
-function popToMainScreen(navigator: Navigator): void {
-  const names = navigator.routeNames;
-  const main = names.lastIndexOf('/home');
-  if (main < 0) return;
-  for (let above = names.length - 1 - main; above > 0; above--) navigator.pop();
+/** One tab's page: the title bar with the tab's action, and its body. */
+function MainTabPage(props: { tab: MainTab }): ReactNode {
+  const { Body, actions: Actions, path } = props.tab;
+  return (
+    <IonPage className="vyn-page" data-route={tabAddress(props.tab)}>
+      <IonHeader>
+        <IonToolbar className="vyn-title-bar">
+          <AppTitle color="var(--vyn-title-bar-text)" />
+          {Actions ? (
+            <IonButtons slot="end">
+              <Actions />
+            </IonButtons>
+          ) : null}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="vyn-main-body">
+        <div className="vyn-view-port" data-tab={path}>
+          <Suspense fallback={<IonicSpinner className="vyn-view-port-loading" />}>
+            <Body />
+          </Suspense>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }
 
-/** The main screen: title bar, the selected tab's page, and the bottom bar of the four tabs. */
-export function MainScreen(): ReactNode {
-  const navigator = useNavigator();
+/** Sets the notification service up once per main screen (every sign-in starts a new one). */
+function useNotificationSetup(): void {
   const authModel = useAuthModel();
   const template = useApiTemplate();
-  const { selected, select, switchTo } = useTabSelection(MAIN_TABS);
-  const { held, hold } = usePageHold();
-  const { openProduct } = useDetailOpeners();
   // Kept, never shown: nothing renders again when it arrives.
   const packageInfo = useRef<PackageInfo | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    // Once per main screen (every sign-in starts a new one), after its first frame.
+    // After the main screen's first frame.
     void afterNextPaint().then(() => {
       if (!live) return;
       initNotification(
@@ -59,56 +81,52 @@ export function MainScreen(): ReactNode {
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/**
+ * The main screen: its four tabs, each at its own address under "/tabs" with its own page
+ * stack, and the bottom bar to choose among them.
+ */
+export function MainScreen(): ReactNode {
+  const navigation = useAppNavigation();
+  const { pathname } = useLocation();
+  useNotificationSetup();
   useAlarmNotificationTaps((tap) => {
-    popToMainScreen(navigator);
-    switchTo(ALARM_TAB_KEY);
-    if (tap.productCode !== undefined) openProduct(tap.productCode);
+    navigation.root(ALARM_TAB);
+    const product = tap.productCode;
+    // Over the alarm tab once it stands, so that back from the product leads to it.
+    if (product !== undefined)
+      requestAnimationFrame(() => navigation.open(productAddress(product)));
   });
-  const tab = MAIN_TABS[selected] ?? MAIN_TABS[0]!;
-  const { Body, actions: Actions } = tab;
   return (
-    <>
-      <IonicHeader>
-        <IonicToolbar className="vyn-title-bar">
-          <AppTitle color="var(--vyn-title-bar-text)" />
-          {Actions ? (
-            <IonicButtons slot="end">
-              <Actions hold={hold} />
-            </IonicButtons>
-          ) : null}
-        </IonicToolbar>
-      </IonicHeader>
-      <IonicContent className="vyn-main-body">
-        {held ? null : (
-          <div className="vyn-view-port" key={selected}>
-            <Suspense fallback={<IonicSpinner className="vyn-view-port-loading" />}>
-              <Body switchTo={switchTo} />
-            </Suspense>
-          </div>
-        )}
-      </IonicContent>
-      <IonicFooter>
-        <nav className="vyn-bottom-bar" role="tablist">
-          {MAIN_TABS.map((t, index) => {
-            const isSelected = index === selected;
-            const color = isSelected ? TAB_SELECTED_COLOR : TAB_UNSELECTED_COLOR;
-            return (
-              <button
-                key={t.title}
-                type="button"
-                role="tab"
-                aria-selected={isSelected}
-                className="vyn-bottom-bar-item"
-                style={{ color }}
-                onClick={() => select(index)}
-              >
-                <SvgPicture name={t.icon} color={color} width={24} />
-                <span>{t.title}</span>
-              </button>
-            );
-          })}
-        </nav>
-      </IonicFooter>
-    </>
+    <IonTabs>
+      <IonRouterOutlet>
+        {MAIN_TABS.map((tab) => (
+          <Route key={tab.title} path={tab.path} element={<MainTabPage tab={tab} />} />
+        ))}
+      </IonRouterOutlet>
+      <IonTabBar slot="bottom" className="vyn-bottom-bar">
+        {MAIN_TABS.map((tab) => {
+          const address = tabAddress(tab);
+          const color = pathname === address ? TAB_SELECTED_COLOR : TAB_UNSELECTED_COLOR;
+          const colors = {
+            '--color': TAB_UNSELECTED_COLOR,
+            '--color-selected': TAB_SELECTED_COLOR,
+          };
+          return (
+            <IonTabButton
+              key={tab.title}
+              tab={tab.path}
+              href={address}
+              className="vyn-bottom-bar-item"
+              style={colors}
+            >
+              <SvgPicture name={tab.icon} color={color} width={24} />
+              <IonLabel>{tab.title}</IonLabel>
+            </IonTabButton>
+          );
+        })}
+      </IonTabBar>
+    </IonTabs>
   );
 }

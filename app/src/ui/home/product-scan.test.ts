@@ -27,25 +27,20 @@ async function scan(answer: () => Promise<string>) {
   const events: string[] = [];
   const editors: { product: ProductVo; mode: DetailMode }[] = [];
   const notFound: string[] = [];
-  const hold = { pend: () => events.push('pend'), done: () => events.push('done') };
   const logs = captureLogs();
   try {
-    await scanProduct(
-      {
-        scan: answer,
-        productDefineApi: new ProductDefineApi(template),
-        productApi: new ProductApi(template),
-        templateApi: new TemplateApi(template),
-        openNotFound: (code) => notFound.push(code),
-        openEditor: (product, mode) => {
-          events.push('editor');
-          editors.push({ product, mode });
-          return Promise.resolve('closed');
-        },
-        logger: getLogger('MainMenu'),
+    await scanProduct({
+      scan: answer,
+      productDefineApi: new ProductDefineApi(template),
+      productApi: new ProductApi(template),
+      templateApi: new TemplateApi(template),
+      openNotFound: (code) => notFound.push(code),
+      openEditor: (product, mode) => {
+        events.push('editor');
+        editors.push({ product, mode });
       },
-      hold,
-    );
+      logger: getLogger('MainMenu'),
+    });
   } finally {
     logs.stop();
   }
@@ -59,9 +54,8 @@ describe('product scan against the emulator', () => {
     expect(r.editors).toHaveLength(1);
     expect(r.editors[0]!.mode).toBe('none');
     expect(r.editors[0]!.product.code).toBe('PR0006');
-    expect(r.events).toEqual(['pend', 'editor', 'done']);
+    expect(r.events).toEqual(['editor']);
     expect(r.logs.text()).toContain('barcode https://vyn.example/p?id=860000000000006');
-    expect(r.logs.text()).toContain('add product closed');
   });
 
   it('makes a new product from the definition and template, with "imei" in its parameters', async () => {

@@ -7,7 +7,6 @@ import { isBlank } from '../../common/util/string-util';
 import { HttpUtil } from '../../common/util/http-util';
 import type { Logger } from '../../logging/logger';
 import type { DetailMode } from '../common/detail-mode';
-import type { PageHold } from './page-hold';
 
 /** What the scan works with; the menu passes the real ones, tests their own. */
 export interface ProductScanDeps {
@@ -17,8 +16,8 @@ export interface ProductScanDeps {
   productApi: ProductApi;
   templateApi: TemplateApi;
   openNotFound: (deviceCode: string) => void;
-  /** Opens the product editor; completes with its result when it closes. */
-  openEditor: (product: ProductVo, mode: DetailMode) => Promise<unknown>;
+  /** Opens the product editor. */
+  openEditor: (product: ProductVo, mode: DetailMode) => void;
   logger: Logger;
 }
 
@@ -49,7 +48,7 @@ export function extraDataWithImei(templateExtraData: string | undefined, imei: s
  * new one made from its definition and template; a code with no definition opens the
  * not-found page. Failures are only logged.
  */
-export async function scanProduct(deps: ProductScanDeps, hold: PageHold): Promise<void> {
+export async function scanProduct(deps: ProductScanDeps): Promise<void> {
   const { logger } = deps;
   try {
     const scanned = await deps.scan();
@@ -83,13 +82,7 @@ export async function scanProduct(deps: ProductScanDeps, hold: PageHold): Promis
       });
       mode = 'add';
     }
-    hold.pend();
-    try {
-      const result = await deps.openEditor(product, mode);
-      logger.finest(`add product ${String(result)}`);
-    } finally {
-      hold.done();
-    }
+    deps.openEditor(product, mode);
   } catch (e) {
     logger.severe('scan error', e);
   }

@@ -20,7 +20,7 @@ const platformServer = servePlatform(
 
 describe('PersonDetail', () => {
   it('a save answered without the stored person shows "保存失败" and stays in edit mode', async () => {
-    renderScreen(() => <PersonDetail person={MemberPersonVo.create()} mode="add" />, {
+    await renderScreen(() => <PersonDetail person={MemberPersonVo.create()} mode="add" />, {
       platform: platformServer,
     });
     await type('姓名', '韩梅梅');
@@ -33,7 +33,7 @@ describe('PersonDetail', () => {
   });
 
   it('a person without a code is never removed: nothing is sent', async () => {
-    renderScreen(
+    await renderScreen(
       () => <PersonDetail person={MemberPersonVo.create({ fullName: '无编号' })} mode="none" />,
       {
         platform: platformServer,
@@ -47,7 +47,7 @@ describe('PersonDetail', () => {
   });
 
   it("a saved person is shown as text with a toast, the platform's answer in place", async () => {
-    renderScreen(() => <PersonDetail person={MemberPersonVo.create(stored)} mode="edit" />, {
+    await renderScreen(() => <PersonDetail person={MemberPersonVo.create(stored)} mode="edit" />, {
       platform: platformServer,
     });
     await type('岗位', '班长');

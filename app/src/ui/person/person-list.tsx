@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { MemberPersonVo } from '../../api/person-api';
 import { getLogger } from '../../logging/logger';
+import type { PickerProps } from '../../routing/use-picker';
 import { CardPicker } from '../common/card-picker';
 import { PersonPickerCard } from './person-cards';
 import { usePersonPageLoader } from './use-person-page-loader';
@@ -10,8 +11,8 @@ const logger = getLogger('PersonList');
 
 const card = (person: MemberPersonVo) => <PersonPickerCard person={person} />;
 
-/** The person picker: a tapped person goes to the callback; the opener decides what follows. */
-export function PersonList(props: { callback?: (person: MemberPersonVo) => void }): ReactNode {
+/** The person picker: a tapped person is the choice; the opener decides what follows. */
+export function PersonList(props: PickerProps<MemberPersonVo>): ReactNode {
   return (
     <CardPicker
       title="选择人员"
@@ -19,7 +20,8 @@ export function PersonList(props: { callback?: (person: MemberPersonVo) => void 
       load={usePersonPageLoader()}
       logger={logger}
       card={card}
-      callback={props.callback}
+      onChoose={props.onChoose}
+      onCancel={props.onCancel}
     />
   );
 }

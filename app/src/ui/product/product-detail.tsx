@@ -25,7 +25,9 @@ import { TemplateApi } from '../../api/template-api';
 import { UserApi } from '../../api/user-api';
 import { isBlank } from '../../common/util/string-util';
 import { getLogger } from '../../logging/logger';
-import { useNavigator } from '../../navigation/navigator-context';
+import { productAddress } from '../../routing/addresses';
+import { useAppNavigation } from '../../routing/use-app-navigation';
+import { usePicker } from '../../routing/use-picker';
 import { showAlertPopup } from '../../utils/pop-up';
 import { ActionTextButton } from '../common/action-text-button';
 import { TitleBar } from '../common/title-bar';
@@ -58,7 +60,6 @@ import {
   type ProductTexts,
 } from './product-fields';
 import { ProductForm } from './product-form';
-import { runningInfoViewFor } from './running-info-view';
 
 const logger = getLogger('ProductDetail');
 
@@ -111,7 +112,7 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
   const productDeviceViewApi = useService(ProductDeviceViewApi);
   const templateApi = useService(TemplateApi);
   const userApi = useService(UserApi);
-  const navigator = useNavigator();
+  const navigation = useAppNavigation();
   const bar = useMessageBar();
   const busyAction = useBusyAction(bar);
   const upload = useUploadProgress(busyAction);
@@ -232,7 +233,7 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
 
   // Locking acts on a physical lock: asked first, and said when done.
   const doLock = async () => {
-    const confirmed = await confirmAction(navigator, {
+    const confirmed = await confirmAction({
       header: '上锁',
       message: '将远程锁定该设备，确定上锁吗？',
       confirmText: '上锁',
@@ -245,38 +246,31 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
       void showToast('已上锁');
     } catch (error) {
       logger.severe('lock failed', error);
-      void showAlertPopup(navigator, '上锁失败', describeError(error));
+      void showAlertPopup('上锁失败', describeError(error));
     } finally {
       if (live.current) setLocking(false);
     }
   };
 
-  // One rebinding at a time: a second tap in the picker would close this screen too.
-  const binding = useRef(false);
-  const rebind = (send: () => Promise<unknown>, emptied: Bound, failure: string) => {
-    if (binding.current) return;
-    binding.current = true;
-    send()
-      .then(
-        () => {
-          setBound((b) => ({ ...b, ...emptied }));
-          navigator.pop();
-          reloadRelatedTargets();
-        },
-        (error: unknown) => {
-          logger.severe(failure, error);
-          void showAlertPopup(navigator, '绑定失败', describeError(error));
-        },
-      )
-      .finally(() => {
-        binding.current = false;
-      });
-  };
+  /** Sends a rebinding; true once it is done, false after its failure was shown. */
+  const rebind = (send: () => Promise<unknown>, emptied: Bound, failure: string) =>
+    send().then(
+      () => {
+        setBound((b) => ({ ...b, ...emptied }));
+        reloadRelatedTargets();
+        return true;
+      },
+      (error: unknown) => {
+        logger.severe(failure, error);
+        void showAlertPopup('绑定失败', describeError(error));
+        return false;
+      },
+    );
 
   const onSelectDevice = (device: DeviceVo) => {
     const { product: p, bound: b } = latest.current;
     logger.finest(`select ${device.deviceName ?? ''} ${p.productName ?? ''}`);
-    rebind(
+    return rebind(
       () => productApi.rebindDevice(rebindDeviceRequest(p, device, b.devices)),
       { devices: [] },
       'bind device error',
@@ -286,29 +280,21 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
   const onSelectPerson = (person: MemberPersonVo) => {
     const { product: p, bound: b } = latest.current;
     logger.finest(`select ${person.fullName ?? ''} ${p.productName ?? ''}`);
-    rebind(
+    return rebind(
       () => productApi.rebindPerson(rebindPersonRequest(p, person, b.persons)),
       { persons: [] },
       'bind person error',
     );
   };
 
-  const doBindDevice = () => {
-    void navigator
-      .push(() => <DeviceList callback={onSelectDevice} />)
-      .then((v) => logger.finest(`doBindDevice Navigator ${String(v)}`));
-  };
-
-  const doBindPerson = () => {
-    void navigator
-      .push(() => <PersonList callback={onSelectPerson} />)
-      .then((v) => logger.finest(`doBindPerson Navigator ${String(v)}`));
-  };
+  // The picker stays open until its choice is bound, so that a refused one can be retried.
+  const pickDevice = usePicker(DeviceList, onSelectDevice);
+  const pickPerson = usePicker(PersonList, onSelectPerson);
+  const doBindDevice = () => void pickDevice();
+  const doBindPerson = () => void pickPerson();
 
   const openRunningInfo = () => {
-    void navigator.push(() => runningInfoViewFor(driverCode, product), {
-      fullscreenDialog: true,
-    });
+    if (product.code) navigation.open(`${productAddress(product.code)}/running`);
   };
 
   const press = (action: () => void) => (busy ? undefined : action);

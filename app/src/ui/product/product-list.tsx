@@ -3,6 +3,7 @@ import { useService } from '../../api/api-provider';
 import { ProductApi, ProductSearchVo, type ProductVo } from '../../api/product-api';
 import { getLogger } from '../../logging/logger';
 import type { PageRequest } from '../../refresher/paged-rows';
+import type { PickerProps } from '../../routing/use-picker';
 import { CardPicker } from '../common/card-picker';
 import { ProductCard } from './product-card';
 
@@ -10,8 +11,8 @@ const logger = getLogger('ProductList');
 
 const card = (product: ProductVo) => <ProductCard product={product} />;
 
-/** The product picker: the company's products page by page; a tapped card goes to the callback. */
-export function ProductList(props: { callback?: (product: ProductVo) => void }): ReactNode {
+/** The product picker: the company's products page by page; a tapped card is the choice. */
+export function ProductList(props: PickerProps<ProductVo>): ReactNode {
   const products = useService(ProductApi);
   // No keyword and no owner filter: only the paging keys are set.
   const load = (page: PageRequest) => products.list(ProductSearchVo.create(page));
@@ -23,7 +24,8 @@ export function ProductList(props: { callback?: (product: ProductVo) => void }):
       load={load}
       logger={logger}
       card={card}
-      callback={props.callback}
+      onChoose={props.onChoose}
+      onCancel={props.onCancel}
     />
   );
 }

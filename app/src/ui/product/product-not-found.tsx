@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
+import { useParams } from 'react-router-dom';
 import { TitleBar } from '../common/title-bar';
 
 /** Says that the platform knows no product for the scanned code. */
@@ -14,4 +15,10 @@ export function ProductNotFound(props: { code: string }): ReactNode {
       </IonContent>
     </>
   );
+}
+
+/** The not-found page of the address's scanned device code. */
+export function ProductNotFoundScreen(): ReactNode {
+  const { deviceCode = '' } = useParams();
+  return <ProductNotFound code={deviceCode} />;
 }

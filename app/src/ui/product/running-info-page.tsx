@@ -11,7 +11,7 @@ import {
 import { close } from 'ionicons/icons';
 import type { ProductVo } from '../../api/product-api';
 import { isNotBlank } from '../../common/util/string-util';
-import { useNavigator } from '../../navigation/navigator-context';
+import { useAppNavigation } from '../../routing/use-app-navigation';
 import { ResourceImage } from '../widgets/resource-image';
 
 /** The product's picture above every running-information view; nothing without one. */
@@ -40,13 +40,13 @@ export function NoData(): ReactNode {
 
 /** The page of a running-information view: the plain "运行状态" bar, the picture, the content. */
 export function RunningInfoPage(props: { product: ProductVo; children?: ReactNode }): ReactNode {
-  const navigator = useNavigator();
+  const navigation = useAppNavigation();
   return (
     <>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="关闭" onClick={() => navigator.pop()}>
+            <IonButton aria-label="关闭" onClick={navigation.back}>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>

@@ -4,14 +4,17 @@ import { useService } from '../../api/api-provider';
 import type { DeviceVo } from '../../api/device-api';
 import { EventApi, EventDataSearchVo, type EventSummaryVo } from '../../api/event-api';
 import { getLogger } from '../../logging/logger';
-import { useNavigator } from '../../navigation/navigator-context';
+import { useAppNavigation } from '../../routing/use-app-navigation';
 import { NoData } from '../common/load-failed';
 import { TitleBar } from '../common/title-bar';
 import { useLoad } from '../common/use-load';
 import { chartFontSize } from '../widgets/chart/chart-text';
 import { deviceStatusPieOption } from './device-status-pie';
 import { eventRowsText } from './event-rows-text';
-import { ProductAnalysis } from './product-analysis';
+import { useParams } from 'react-router-dom';
+import { LoadedScreen } from '../common/loaded-screen';
+import { useDevice } from '../device/device-queries';
+import { productAnalysisAddress } from './report-addresses';
 import {
   foldProductTotals,
   repairTime,
@@ -29,10 +32,21 @@ interface Loaded {
   products: DeviceProductEventSummaryVo[];
 }
 
+/** The analysis of the address's device. */
+export function DeviceAnalysisScreen(): ReactNode {
+  const { code = '' } = useParams();
+  const device = useDevice(code);
+  return (
+    <LoadedScreen title="设备状态分析表" query={device}>
+      {(d) => <DeviceAnalysis device={d} />}
+    </LoadedScreen>
+  );
+}
+
 /** One device's lifetime as production, repair and downtime, and its products' events. */
 export function DeviceAnalysis(props: { device: DeviceVo }): ReactNode {
   const { device } = props;
-  const navigator = useNavigator();
+  const navigation = useAppNavigation();
   const eventApi = useService(EventApi);
   // Without the device's own rows there is no pie to draw: that failure offers "重试"; a
   // failure of the products' rows only leaves their list empty.
@@ -66,12 +80,7 @@ export function DeviceAnalysis(props: { device: DeviceVo }): ReactNode {
     [value, device.createTime],
   );
   const openProduct = (totals: DeviceProductEventSummaryVo): void => {
-    void navigator.push(
-      () => (
-        <ProductAnalysis code={totals.productCode ?? ''} productName={totals.productName ?? ''} />
-      ),
-      { fullscreenDialog: true },
-    );
+    if (totals.productCode) navigation.open(productAnalysisAddress(totals.productCode));
   };
   return (
     <>

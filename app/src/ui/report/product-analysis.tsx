@@ -5,8 +5,10 @@ import { EventApi, EventDataSearchVo, type EventSummaryVo } from '../../api/even
 import { numberValue } from '../../api/json';
 import { getLogger } from '../../logging/logger';
 import { durationText } from '../../utils/duration';
+import { useParams } from 'react-router-dom';
 import { TitleBar } from '../common/title-bar';
 import { chartFontSize } from '../widgets/chart/chart-text';
+import { useProduct } from '../product/product-queries';
 import { useLoad } from '../common/use-load';
 import { eventRowsText } from './event-rows-text';
 import { chartedRows, productEventBarsOption } from './product-event-bars';
@@ -18,6 +20,13 @@ import './report.css';
 const logger = getLogger('ProductAnalysis');
 const WEEK_MS = 604_800 * 1000;
 const NO_ROWS: EventSummaryVo[] = [];
+
+/** The analysis of the address's product, under its name once that is known. */
+export function ProductAnalysisScreen(): ReactNode {
+  const { code = '' } = useParams();
+  const product = useProduct(code);
+  return <ProductAnalysis code={code} productName={product.data?.productName ?? ''} />;
+}
 
 /** Pre-warnings and alarms of one product over the last 7 days: totals and bars per day. */
 export function ProductAnalysis(props: { code: string; productName: string }): ReactNode {

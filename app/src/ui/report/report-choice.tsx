@@ -1,42 +1,31 @@
 import type { ReactNode } from 'react';
 import { desktopOutline, shieldCheckmarkOutline } from 'ionicons/icons';
-import type { DeviceVo } from '../../api/device-api';
-import type { ProductVo } from '../../api/product-api';
 import { getLogger } from '../../logging/logger';
-import { useNavigator } from '../../navigation/navigator-context';
+import { useAppNavigation } from '../../routing/use-app-navigation';
+import { usePicker } from '../../routing/use-picker';
 import { DeviceList } from '../device/device-list';
 import { ProductList } from '../product/product-list';
 import { IconCaptionButton } from '../widgets/icon-caption-button';
-import { DeviceAnalysis } from './device-analysis';
-import { ProductAnalysis } from './product-analysis';
+import { deviceAnalysisAddress, productAnalysisAddress } from './report-addresses';
 import './report.css';
 
 const logger = getLogger('ReportChoice');
 
-/** The two reports: pick a device or a product, and its analysis opens over the list. */
+/** The two reports: pick a device or a product, and its analysis opens. */
 export function ReportChoice(): ReactNode {
-  const navigator = useNavigator();
-
-  // The lists stay open under each analysis, so that another pick is one tap away.
-  const onSelectDevice = (device: DeviceVo): void => {
-    void navigator.push(() => <DeviceAnalysis device={device} />, {
-      fullscreenDialog: true,
-    });
-  };
-  const onSelectProduct = (product: ProductVo): void => {
-    void navigator.push(
-      () => <ProductAnalysis code={product.code ?? ''} productName={product.productName ?? ''} />,
-      { fullscreenDialog: true },
-    );
-  };
+  const navigation = useAppNavigation();
+  const pickDevice = usePicker(DeviceList);
+  const pickProduct = usePicker(ProductList);
 
   const openDevices = async (): Promise<void> => {
-    const result = await navigator.push(() => <DeviceList callback={onSelectDevice} />);
-    logger.finest(`onSelectDevice Navigator ${String(result)}`);
+    const device = await pickDevice();
+    logger.finest(`onSelectDevice ${device?.code ?? ''}`);
+    if (device?.code) navigation.open(deviceAnalysisAddress(device.code));
   };
   const openProducts = async (): Promise<void> => {
-    const result = await navigator.push(() => <ProductList callback={onSelectProduct} />);
-    logger.finest(`onSelectProduct Navigator ${String(result)}`);
+    const product = await pickProduct();
+    logger.finest(`onSelectProduct ${product?.code ?? ''}`);
+    if (product?.code) navigation.open(productAnalysisAddress(product.code));
   };
 
   return (

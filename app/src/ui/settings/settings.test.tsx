@@ -27,7 +27,7 @@ describe('SettingsPage', () => {
   });
 
   it('stores the sign-in preferences as the switches change', async () => {
-    const shown = renderScreen(() => <SettingsPage os="android" />);
+    const shown = await renderScreen(() => <SettingsPage os="android" />);
     await screen.findByText('指纹');
     expect(screen.getByText('从主菜单退出')).toBeTruthy();
     const bio = await toggle('启用生物识别技术');
@@ -44,7 +44,7 @@ describe('SettingsPage', () => {
   });
 
   it('shows "True Black" only in dark mode and "Custom Theme" only outside it', async () => {
-    renderScreen(() => <SettingsPage os="ios" />);
+    await renderScreen(() => <SettingsPage os="ios" />);
     await screen.findByText('Custom Theme');
     expect(screen.queryByText('True Black')).toBeNull();
     // Each colour row is named for the colour it sets.

@@ -34,7 +34,7 @@ describe('Activation', () => {
   });
 
   it('starts with an empty code by default and shows every validation message', async () => {
-    renderScreen(() => <Activation />, { platform: platformServer });
+    await renderScreen(() => <Activation />, { platform: platformServer });
     expect((await input('验证码')).value).toBe('');
     press('激活');
     for (const message of ['手机号必填', '验证码必填', '密码必填', '确认密码必填'])
@@ -47,7 +47,7 @@ describe('Activation', () => {
   });
 
   it('a wrong code shows "激活" with the error and keeps the form', async () => {
-    renderScreen(() => <Activation />, { platform: platformServer });
+    await renderScreen(() => <Activation />, { platform: platformServer });
     await type('手机号', MOBILE);
     await type('验证码', '000000');
     await type('密码', 'new-secret1');
@@ -60,7 +60,7 @@ describe('Activation', () => {
   });
 
   it('activates with the password encrypted, then signs in with it', async () => {
-    const shown = renderScreen(() => <Activation />, { platform: platformServer });
+    const shown = await renderScreen(() => <Activation />, { platform: platformServer });
     await type('手机号', MOBILE);
     await type('验证码', '123456');
     await type('密码', 'new-secret1');

@@ -2,10 +2,8 @@ import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
 import { useService } from '../../api/api-provider';
 import { MemberApi } from '../../api/member-api';
-import { useAuthModel } from '../../data/models/auth-context';
 import { getLogger } from '../../logging/logger';
-import type { Navigator } from '../../navigation/navigator';
-import { useNavigator } from '../../navigation/navigator-context';
+import { useAppNavigation, type AppNavigation } from '../../routing/use-app-navigation';
 import { FieldGroup, TextField } from '../common/text-field';
 import { PageFrame } from './page-frame';
 import { fieldProps } from './use-form';
@@ -25,15 +23,16 @@ export function activationCaptchaPreset(env: Record<string, unknown> = import.me
   return typeof preset === 'string' && /^\d{6}$/.test(preset) ? preset : '';
 }
 
-/** Opens the stand-alone activation as a full-screen page. */
-export function openActivation(navigator: Navigator): Promise<unknown> {
-  return navigator.push(() => <Activation />, { fullscreenDialog: true });
+export const ACTIVATION_ROUTE = '/activation';
+
+/** Opens the stand-alone activation. */
+export function openActivation(navigation: AppNavigation): void {
+  navigation.open(ACTIVATION_ROUTE);
 }
 
 /** Activates an account with its number, an SMS code and a new password, then signs it in. */
 export function Activation(): ReactNode {
-  const navigator = useNavigator();
-  const authModel = useAuthModel();
+  const navigation = useAppNavigation();
   const memberApi = useService(MemberApi);
   const signIn = useSignIn();
   const { form, busy, bar, submit } = useCodePasswordForm({
@@ -50,7 +49,7 @@ export function Activation(): ReactNode {
     done: async (_member, request, password) => {
       const signedIn = await signIn(request.account ?? '', password);
       bar.hideCurrent();
-      if (signedIn && authModel.afterLogout) navigator.pop();
+      if (signedIn) navigation.signedIn();
     },
   });
 

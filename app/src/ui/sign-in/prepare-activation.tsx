@@ -3,7 +3,8 @@ import { useService } from '../../api/api-provider';
 import type { ActivationVo } from '../../api/member-api';
 import { RegisterApi } from '../../api/register';
 import { getLogger } from '../../logging/logger';
-import type { Navigator } from '../../navigation/navigator';
+import { useHandOver } from '../../routing/hand-over';
+import type { AppNavigation } from '../../routing/use-app-navigation';
 import { terminalType } from '../../platform/os';
 import { ActionTextButton } from '../common/action-text-button';
 import { FieldGroup, TextField } from '../common/text-field';
@@ -16,20 +17,16 @@ const log = getLogger('PrepareActivation');
 export const PREPARE_ACTIVATION_ROUTE = '/prepare/activation';
 
 /** Opens the activation into the company chosen in the record. */
-export function openPrepareActivation(
-  navigator: Navigator,
-  activation: ActivationVo,
-): Promise<unknown> {
-  return navigator.push(() => <PrepareActivation activation={activation} />, {
-    name: PREPARE_ACTIVATION_ROUTE,
-  });
+export function openPrepareActivation(navigation: AppNavigation, activation: ActivationVo): void {
+  navigation.open(PREPARE_ACTIVATION_ROUTE, activation);
 }
 
 type Field = 'password' | 'confirm';
 
 /** The member sets a password and is activated into the chosen company. */
 export function PrepareActivation(props: { activation?: ActivationVo }): ReactNode {
-  const [activation] = useState(() => props.activation ?? {});
+  const handed = useHandOver<ActivationVo>();
+  const [activation] = useState(() => props.activation ?? handed ?? {});
   const registerApi = useService(RegisterApi);
   const { pending, bar, submit } = useSignUp(log, '激活', 'activation error');
   const form = useForm<Field>(

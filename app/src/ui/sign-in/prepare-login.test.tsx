@@ -64,7 +64,7 @@ async function toSmsForm(mobile = NEW): Promise<void> {
 
 describe('PrepareLogin account status', () => {
   it('asks for the number before anything is sent', async () => {
-    renderScreen(() => <PrepareLogin />, { platform: platformServer });
+    await renderScreen(() => <PrepareLogin />, { platform: platformServer });
     press('下一步');
     await screen.findByText('请输入手机号');
     expect(platformServer.received).toHaveLength(0);
@@ -76,7 +76,7 @@ describe('PrepareLogin account status', () => {
   });
 
   it('an existing number opens the password form; the confirmed account needs no second call', async () => {
-    renderScreen(() => <PrepareLogin />, { platform: platformServer });
+    await renderScreen(() => <PrepareLogin />, { platform: platformServer });
     await toPasswordForm();
     expect(sent('/account/exist')).toEqual([
       {
@@ -104,7 +104,7 @@ describe('PrepareLogin account status', () => {
   });
 
   it('typing the confirmed account on the SMS form brings the password form back at once', async () => {
-    renderScreen(() => <PrepareLogin />, { platform: platformServer });
+    await renderScreen(() => <PrepareLogin />, { platform: platformServer });
     await toPasswordForm();
     await type('手机号', NEW);
     await waitFor(() => expect(passwordShown()).toBe(false));
@@ -124,7 +124,7 @@ describe('PrepareLogin account status', () => {
     'a failed check on %s changes nothing, shows no alert and says why',
     async (_case, reachable, message) => {
       platformServer.handle(() => failure('BUSY', 'try later'));
-      renderScreen(() => <PrepareLogin />, reachable ? { platform: platformServer } : {});
+      await renderScreen(() => <PrepareLogin />, reachable ? { platform: platformServer } : {});
       await type('手机号', MEMBER);
       press('下一步');
       await screen.findByText(message);
@@ -137,7 +137,7 @@ describe('PrepareLogin account status', () => {
   );
 
   it("the keyboard's done key checks the number the field holds, not the last one rendered", async () => {
-    renderScreen(() => <PrepareLogin />, { platform: platformServer });
+    await renderScreen(() => <PrepareLogin />, { platform: platformServer });
     await type('手机号', MEMBER.slice(0, 8));
     // The last keystrokes are in the field, but no input event has reached the screen yet.
     const field = (await input('手机号')).closest('ion-input');
@@ -152,7 +152,7 @@ describe('PrepareLogin account status', () => {
 describe('PrepareLogin sign-in', () => {
   it('asks for the password, and a refused sign-in keeps it and shows "登录" with the error', async () => {
     const logs = captureLogs();
-    const shown = renderScreen(() => <PrepareLogin />, { platform: platformServer });
+    const shown = await renderScreen(() => <PrepareLogin />, { platform: platformServer });
     await toPasswordForm();
     press('登录');
     await screen.findByText('请输入密码');
@@ -164,7 +164,7 @@ describe('PrepareLogin sign-in', () => {
     expect(alert).toEqual({ title: '登录', message: '手机号或密码错误' });
     expect((await input('密码')).value).toBe(' wrong-secret ');
     expect(passwordShown()).toBe(true);
-    expect(shown.routes()).toEqual(['/']);
+    expect(shown.address()).toBe('/');
     const [login] = sent('/account/login');
     expect(login?.account).toBe(MEMBER);
     expect(login?.password).toMatch(/^[0-9a-f]{64}$/);
@@ -176,12 +176,12 @@ describe('PrepareLogin sign-in', () => {
 
   it('a sign-in records the member, remembers the number and leaves "/home" alone on the stack', async () => {
     platformServer.handle((req) => (req.url === '/account/login' ? envelope(member) : routes(req)));
-    const shown = renderScreen(() => <PrepareLogin />, { platform: platformServer });
+    const shown = await renderScreen(() => <PrepareLogin />, { platform: platformServer });
     await toPasswordForm();
     await type('密码', 'safety123');
     press('登录');
     await screen.findByText('home page');
-    expect(shown.routes()).toEqual(['/home']);
+    expect(shown.address()).toBe('/tabs/home');
     expect(shown.authModel.user?.memberPersonVo?.code).toBe('P0001');
     await waitFor(() => expect(shown.preferences.entries.get(PREF.savedUsername)).toBe(MEMBER));
   });
@@ -190,7 +190,7 @@ describe('PrepareLogin sign-in', () => {
 describe('PrepareLogin SMS path', () => {
   it('an unknown number is texted at once and the button counts down 60 seconds', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    renderScreen(() => <PrepareLogin />, { platform: platformServer });
+    await renderScreen(() => <PrepareLogin />, { platform: platformServer });
     await toSmsForm();
     await screen.findByText('60秒');
     expect(sent('/common/sms/send')).toEqual([
@@ -228,7 +228,7 @@ describe('PrepareLogin SMS path', () => {
   });
 
   it('a refused SMS shows "发送验证码" with the error and starts no countdown', async () => {
-    renderScreen(() => <PrepareLogin />, { platform: platformServer });
+    await renderScreen(() => <PrepareLogin />, { platform: platformServer });
     await toSmsForm(REFUSED_SMS);
     const alert = await alertShown();
     expect(alert).toEqual({ title: '发送验证码', message: '请求过于频繁，请稍后再试' });
@@ -237,7 +237,7 @@ describe('PrepareLogin SMS path', () => {
   });
 
   it('asks for the code, and a wrong code shows "校验验证码"', async () => {
-    renderScreen(() => <PrepareLogin />, { platform: platformServer });
+    await renderScreen(() => <PrepareLogin />, { platform: platformServer });
     await toSmsForm();
     press('下一步');
     await screen.findByText('请输入验证码');
@@ -248,11 +248,11 @@ describe('PrepareLogin SMS path', () => {
   });
 
   it('a verified number no company lists goes to registration with the whole record', async () => {
-    const shown = renderScreen(() => <PrepareLogin />, { platform: platformServer });
+    const shown = await renderScreen(() => <PrepareLogin />, { platform: platformServer });
     await toSmsForm();
     await type('验证码', '123456');
     press('下一步');
-    await waitFor(() => expect(shown.routes()).toEqual(['/', '/prepare/register']));
+    await waitFor(() => expect(shown.address()).toBe('/prepare/register'));
     const [list] = sent('/member/register/related/person/list');
     expect(list).toMatchObject({ mobile: NEW, flowId: 'F-verified', verifyCode: '123456' });
     expect(Object.keys(list ?? {})).toHaveLength(21);
@@ -261,11 +261,11 @@ describe('PrepareLogin SMS path', () => {
 
   it('a verified number that companies list goes to the company choice', async () => {
     related = [company];
-    const shown = renderScreen(() => <PrepareLogin />, { platform: platformServer });
+    const shown = await renderScreen(() => <PrepareLogin />, { platform: platformServer });
     await toSmsForm();
     await type('验证码', '123456');
     press('下一步');
-    await waitFor(() => expect(shown.routes()).toEqual(['/', '/prepare/select/org']));
+    await waitFor(() => expect(shown.address()).toBe('/prepare/select/org'));
     await screen.findByText('公司：安全一厂');
   });
 });

@@ -6,7 +6,7 @@ import { LoginModel } from '../../api/login';
 import { MemberApi } from '../../api/member-api';
 import { RegisterApi, RegisterInfoVo } from '../../api/register';
 import { getLogger } from '../../logging/logger';
-import { useNavigator } from '../../navigation/navigator-context';
+import { useAppNavigation } from '../../routing/use-app-navigation';
 import { terminalType } from '../../platform/os';
 import { showAlertPopup } from '../../utils/pop-up';
 import { describeError } from '../common/error-message';
@@ -42,7 +42,7 @@ const log = getLogger('PrepareLogin');
  * password, or verifies a new number by SMS and leads it to company choice or registration.
  */
 export function PrepareLogin(): ReactNode {
-  const navigator = useNavigator();
+  const navigation = useAppNavigation();
   const memberApi = useService(MemberApi);
   const registerApi = useService(RegisterApi);
   const signIn = useSignIn();
@@ -136,16 +136,16 @@ export function PrepareLogin(): ReactNode {
         registration.flowId = await registerApi.verifySms(registration);
       } catch (e) {
         log.severe('verifySms error', e);
-        void showAlertPopup(navigator, '校验验证码', describeError(e));
+        void showAlertPopup('校验验证码', describeError(e));
         return;
       }
       try {
         const list = await registerApi.getRelatedOrgList(registration);
-        if (list && list.length > 0) void openPrepareSelectOrg(navigator, registration, list);
-        else void openPrepareRegister(navigator, registration);
+        if (list && list.length > 0) openPrepareSelectOrg(navigation, registration, list);
+        else openPrepareRegister(navigation, registration);
       } catch (e) {
         log.severe('getRelatedOrgList error', e);
-        void showAlertPopup(navigator, '获取关联公司', describeError(e));
+        void showAlertPopup('获取关联公司', describeError(e));
       }
     } finally {
       setPending(false);
@@ -159,7 +159,7 @@ export function PrepareLogin(): ReactNode {
     try {
       const signedIn = await signIn(saved.current.mobile.trim(), saved.current.password);
       bar.hideCurrent();
-      if (signedIn) void navigator.pushNamedAndRemoveUntil('/home');
+      if (signedIn) navigation.signedIn();
     } finally {
       setPending(false);
     }
@@ -217,7 +217,7 @@ export function PrepareLogin(): ReactNode {
           <div className="vyn-end-row">
             <IonButton
               fill="clear"
-              onClick={() => void openResetAccount(navigator, saved.current.mobile)}
+              onClick={() => void openResetAccount(navigation, saved.current.mobile)}
             >
               忘记密码
             </IonButton>

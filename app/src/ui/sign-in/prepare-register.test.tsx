@@ -49,7 +49,7 @@ async function fillIn(orgFullName = '安全三厂'): Promise<void> {
 
 describe('PrepareRegister', () => {
   it('shows every validation message and sends nothing', async () => {
-    renderScreen(() => <PrepareRegister info={info()} />, { platform: platformServer });
+    await renderScreen(() => <PrepareRegister info={info()} />, { platform: platformServer });
     // The verified number is shown as text: nothing to type into.
     await screen.findByText(MOBILE);
     expect(screen.queryByLabelText('手机号')).toBeNull();
@@ -76,7 +76,7 @@ describe('PrepareRegister', () => {
 
   it('registers with the password encrypted afresh on every attempt, then opens "/home"', async () => {
     const logs = captureLogs();
-    const shown = renderScreen(() => <PrepareRegister info={info()} />, {
+    const shown = await renderScreen(() => <PrepareRegister info={info()} />, {
       platform: platformServer,
     });
     await fillIn('重名公司');
@@ -87,7 +87,7 @@ describe('PrepareRegister', () => {
 
     await type('公司名称', '安全三厂');
     press('完成注册');
-    await waitFor(() => expect(shown.routes()).toEqual(['/', '/home']));
+    await waitFor(() => expect(shown.address()).toBe('/tabs/home'));
     const [first, second] = registrations();
     expect(second).toMatchObject({
       mobile: MOBILE,
@@ -111,20 +111,20 @@ describe('PrepareRegister', () => {
 
   it('fetches the public key again when it had not arrived, or says it could not', async () => {
     keyFailures = 1;
-    const shown = renderScreen(() => <PrepareRegister info={info()} />, {
+    const shown = await renderScreen(() => <PrepareRegister info={info()} />, {
       platform: platformServer,
     });
     await waitFor(() => expect(keyFetches()).toBe(1));
     await fillIn();
     press('完成注册');
-    await waitFor(() => expect(shown.routes()).toEqual(['/', '/home']));
+    await waitFor(() => expect(shown.address()).toBe('/tabs/home'));
     expect(keyFetches()).toBe(2);
     expect(keys.decrypt(String(registrations()[0]?.password))).toBe('new-secret1');
   });
 
   it('reports a key that cannot be fetched under "注册" and sends nothing', async () => {
     keyFailures = 2;
-    const shown = renderScreen(() => <PrepareRegister info={info()} />, {
+    const shown = await renderScreen(() => <PrepareRegister info={info()} />, {
       platform: platformServer,
     });
     await waitFor(() => expect(keyFetches()).toBe(1));
@@ -133,6 +133,6 @@ describe('PrepareRegister', () => {
     const alert = await alertShown();
     expect(alert).toEqual({ title: '注册', message: NO_PUBLIC_KEY });
     expect(registrations()).toHaveLength(0);
-    expect(shown.routes()).toEqual(['/']);
+    expect(shown.address()).toBe('/');
   });
 });

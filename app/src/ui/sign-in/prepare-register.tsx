@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useService } from '../../api/api-provider';
 import { RegisterApi, type RegisterInfoVo } from '../../api/register';
 import { getLogger } from '../../logging/logger';
-import type { Navigator } from '../../navigation/navigator';
+import { useHandOver } from '../../routing/hand-over';
+import type { AppNavigation } from '../../routing/use-app-navigation';
 import { ActionTextButton } from '../common/action-text-button';
 import { FieldGroup, TextField } from '../common/text-field';
 import { PageFrame } from './page-frame';
@@ -14,15 +15,16 @@ const log = getLogger('PrepareRegister');
 export const PREPARE_REGISTER_ROUTE = '/prepare/register';
 
 /** Opens registration of a new member and company for the verified number in the record. */
-export function openPrepareRegister(navigator: Navigator, info: RegisterInfoVo): Promise<unknown> {
-  return navigator.push(() => <PrepareRegister info={info} />, { name: PREPARE_REGISTER_ROUTE });
+export function openPrepareRegister(navigation: AppNavigation, info: RegisterInfoVo): void {
+  navigation.open(PREPARE_REGISTER_ROUTE, info);
 }
 
 type Field = 'password' | 'confirm' | 'fullName' | 'orgFullName' | 'orgAddress';
 
 /** The member registers with a name, a password and a new company. */
 export function PrepareRegister(props: { info?: RegisterInfoVo }): ReactNode {
-  const [info] = useState(() => props.info ?? {});
+  const handed = useHandOver<RegisterInfoVo>();
+  const [info] = useState(() => props.info ?? handed ?? {});
   const registerApi = useService(RegisterApi);
   const { pending, bar, submit } = useSignUp(log, '注册', 'register error');
   const form = useForm<Field>(

@@ -39,7 +39,7 @@ const activations = (): Record<string, unknown>[] =>
 
 describe('PrepareSelectOrg', () => {
   it('lists the companies with their job type labels', async () => {
-    renderScreen(() => <PrepareSelectOrg info={info()} list={companies} />, {
+    await renderScreen(() => <PrepareSelectOrg info={info()} list={companies} />, {
       platform: platformServer,
     });
     await screen.findByText('以下公司已添加您的信息，请选择要加入的公司');
@@ -62,15 +62,15 @@ describe('PrepareSelectOrg', () => {
   });
 
   it('"不加入公司，继续注册" opens registration with the record', async () => {
-    const shown = renderScreen(() => <PrepareSelectOrg info={info()} list={companies} />, {
+    const shown = await renderScreen(() => <PrepareSelectOrg info={info()} list={companies} />, {
       platform: platformServer,
     });
     press('不加入公司，继续注册');
-    await waitFor(() => expect(shown.routes()).toEqual(['/', '/prepare/register']));
+    await waitFor(() => expect(shown.address()).toBe('/prepare/register'));
   });
 
   it('activates into the company chosen second, with the password encrypted', async () => {
-    const shown = renderScreen(() => <PrepareSelectOrg info={info()} list={companies} />, {
+    const shown = await renderScreen(() => <PrepareSelectOrg info={info()} list={companies} />, {
       platform: platformServer,
     });
     await screen.findByText('公司：安全二厂');
@@ -79,7 +79,7 @@ describe('PrepareSelectOrg', () => {
     second?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await waitFor(() => expect(disabled('下一步')).toBe(false));
     press('下一步');
-    await waitFor(() => expect(shown.routes()).toEqual(['/', '/prepare/activation']));
+    await waitFor(() => expect(shown.address()).toBe('/prepare/activation'));
     await screen.findByText('激活', { selector: 'ion-title' });
 
     press('完成激活');
@@ -94,7 +94,7 @@ describe('PrepareSelectOrg', () => {
 
     await type('确认密码', 'new-secret1');
     press('完成激活');
-    await waitFor(() => expect(shown.routes()).toEqual(['/', '/prepare/activation', '/home']));
+    await waitFor(() => expect(shown.address()).toBe('/tabs/home'));
     const [sent] = activations();
     expect(sent).toMatchObject({
       account: MOBILE,
@@ -112,7 +112,7 @@ describe('PrepareSelectOrg', () => {
   });
 
   it('a refused activation shows "激活" with the error and stays', async () => {
-    const shown = renderScreen(() => <PrepareSelectOrg info={info()} list={companies} />, {
+    const shown = await renderScreen(() => <PrepareSelectOrg info={info()} list={companies} />, {
       platform: platformServer,
     });
     await screen.findByText('公司：安全一厂');
@@ -126,6 +126,6 @@ describe('PrepareSelectOrg', () => {
     press('完成激活');
     const alert = await alertShown();
     expect(alert).toEqual({ title: '激活', message: '未找到相关记录' });
-    expect(shown.routes()).toEqual(['/', '/prepare/activation']);
+    expect(shown.address()).toBe('/prepare/activation');
   });
 });

@@ -4,8 +4,8 @@ import { ActivationVo } from '../../api/member-api';
 import type { OrgRelatedPersonVo, RegisterInfoVo } from '../../api/register';
 import { isBlank } from '../../common/util/string-util';
 import { getLogger } from '../../logging/logger';
-import type { Navigator } from '../../navigation/navigator';
-import { useNavigator } from '../../navigation/navigator-context';
+import { useHandOver } from '../../routing/hand-over';
+import { useAppNavigation, type AppNavigation } from '../../routing/use-app-navigation';
 import { ActionTextButton } from '../common/action-text-button';
 import { PageFrame } from './page-frame';
 import { openPrepareActivation } from './prepare-activation';
@@ -36,19 +36,18 @@ export interface PrepareSelectOrgProps {
 
 /** Opens the company choice for a verified number that companies already list. */
 export function openPrepareSelectOrg(
-  navigator: Navigator,
+  navigation: AppNavigation,
   info: RegisterInfoVo,
   list: readonly OrgRelatedPersonVo[],
-): Promise<unknown> {
-  return navigator.push(() => <PrepareSelectOrg info={info} list={list} />, {
-    name: SELECT_ORG_ROUTE,
-  });
+): void {
+  navigation.open(SELECT_ORG_ROUTE, { info, list } satisfies PrepareSelectOrgProps);
 }
 
 /** The member picks the company to join, or declines and registers a company of their own. */
 export function PrepareSelectOrg(props: PrepareSelectOrgProps): ReactNode {
-  const { info = {}, list = [] } = props;
-  const navigator = useNavigator();
+  const handed = useHandOver<PrepareSelectOrgProps>();
+  const { info = {}, list = [] } = props.info ? props : (handed ?? {});
+  const navigation = useAppNavigation();
   const [selected, setSelected] = useState<string | undefined>(undefined);
   // Fetched as the other account screens do; this screen encrypts nothing itself.
   usePublicKey(log);
@@ -61,7 +60,7 @@ export function PrepareSelectOrg(props: PrepareSelectOrgProps): ReactNode {
   const next = (): void => {
     if (isBlank(selected)) return;
     activation.ownerOrgCode = selected;
-    void openPrepareActivation(navigator, activation);
+    openPrepareActivation(navigation, activation);
   };
 
   return (
@@ -94,7 +93,7 @@ export function PrepareSelectOrg(props: PrepareSelectOrgProps): ReactNode {
       <IonButton
         className="vyn-wide-button"
         expand="block"
-        onClick={() => void openPrepareRegister(navigator, info)}
+        onClick={() => openPrepareRegister(navigation, info)}
       >
         不加入公司，继续注册
       </IonButton>

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderScreen } from '../../testing/render-screen';
+import { renderScreen, type RenderedScreen } from '../../testing/render-screen';
 import { alertShown, input, press, toastShown, type } from '../../testing/screen-queries';
 import { bodies, envelope, failure, platform, servePlatform } from '../../testing/test-platform';
 import { makeKeyPair } from '../../testing/key-pair';
@@ -28,17 +28,18 @@ const resets = (): Record<string, unknown>[] =>
   bodies(platformServer.received, '/account/password/forget');
 
 /** Opens the reset page over a root page, as the sign-in screen does. */
-function openOver(mobile: string): {
-  result: Promise<unknown>;
-  shown: ReturnType<typeof renderScreen>;
-} {
-  const shown = renderScreen(() => <p>sign-in</p>, { platform: platformServer });
-  return { result: openResetAccount(shown.navigator, mobile), shown };
+async function openOver(mobile: string): Promise<{ shown: RenderedScreen }> {
+  const shown = await renderScreen(() => <p>sign-in</p>, {
+    platform: platformServer,
+    session: 'out',
+  });
+  act(() => openResetAccount(shown.navigation(), mobile));
+  return { shown };
 }
 
 describe('ResetAccount', () => {
   it('starts with the given number and shows every validation message', async () => {
-    openOver(MOBILE);
+    await openOver(MOBILE);
     expect((await input('手机号')).value).toBe(MOBILE);
     await type('手机号', '');
     press('重置');
@@ -54,7 +55,7 @@ describe('ResetAccount', () => {
   });
 
   it('without an SMS sends no flow id, and a refused reset stays open with "重置密码"', async () => {
-    const { shown } = openOver(MOBILE);
+    const { shown } = await openOver(MOBILE);
     await type('验证码', '000000');
     await type('新密码', 'new-secret1');
     await type('确认密码', 'new-secret1');
@@ -62,12 +63,12 @@ describe('ResetAccount', () => {
     const alert = await alertShown();
     expect(alert).toEqual({ title: '重置密码', message: '验证码错误或已过期' });
     expect(resets()[0]).toMatchObject({ account: MOBILE, captcha: '000000', flowId: null });
-    expect(shown.navigator.routeNames).toHaveLength(2);
+    expect(shown.address()).toBe('/create');
     expect((await input('新密码')).value).toBe('new-secret1');
   });
 
   it('resets after an SMS, signs the member in and lands on "/home" with a note', async () => {
-    const { shown } = openOver('');
+    const { shown } = await openOver('');
     await type('手机号', MOBILE);
     press('发送验证码');
     await screen.findByText('60秒');
@@ -80,7 +81,7 @@ describe('ResetAccount', () => {
     await type('确认密码', 'new-secret1');
     press('重置');
     await screen.findByText('home page');
-    expect(shown.navigator.routeNames).toEqual(['/home']);
+    await waitFor(() => expect(shown.address()).toBe('/tabs/home'));
     expect(await toastShown()).toBe(PASSWORD_RESET);
     expect(shown.authModel.user?.memberPersonVo?.code).toBe('P0001');
     const [sent] = resets();
@@ -89,14 +90,13 @@ describe('ResetAccount', () => {
     await waitFor(() => expect(screen.queryByText('重置密码')).toBeNull());
   });
 
-  it('a reset answered without the member closes with true and asks for a sign-in', async () => {
-    const { shown, result } = openOver(UNSIGNED);
+  it('a reset answered without the member closes and asks for a sign-in', async () => {
+    const { shown } = await openOver(UNSIGNED);
     await type('验证码', '123456');
     await type('新密码', 'new-secret1');
     await type('确认密码', 'new-secret1');
     press('重置');
-    await expect(result).resolves.toBe(true);
-    expect(shown.navigator.routeNames).toHaveLength(1);
+    await waitFor(() => expect(shown.address()).toBe('/'));
     expect(await toastShown()).toBe(`${PASSWORD_RESET}，请使用新密码登录`);
     expect(shown.authModel.user).toBeUndefined();
   });

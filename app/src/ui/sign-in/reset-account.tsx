@@ -4,8 +4,8 @@ import { useService } from '../../api/api-provider';
 import { MemberApi } from '../../api/member-api';
 import { useAuthModel } from '../../data/models/auth-context';
 import { getLogger } from '../../logging/logger';
-import type { Navigator } from '../../navigation/navigator';
-import { useNavigator } from '../../navigation/navigator-context';
+import { useHandOver } from '../../routing/hand-over';
+import { useAppNavigation, type AppNavigation } from '../../routing/use-app-navigation';
 import { showToast } from '../common/feedback';
 import { FieldGroup, TextField } from '../common/text-field';
 import { PageFrame } from './page-frame';
@@ -21,21 +21,24 @@ const log = getLogger('ResetAccount');
 
 export const PASSWORD_RESET = '密码已重置';
 
-/** Opens the password reset as a full-screen page, its number field holding `mobile`. */
-export function openResetAccount(navigator: Navigator, mobile: string): Promise<unknown> {
-  return navigator.push(() => <ResetAccount mobile={mobile} />, { fullscreenDialog: true });
+export const RESET_ACCOUNT_ROUTE = '/create';
+
+/** Opens the password reset, its number field holding `mobile`. */
+export function openResetAccount(navigation: AppNavigation, mobile: string): void {
+  navigation.open(RESET_ACCOUNT_ROUTE, mobile);
 }
 
 /** A member who forgot the password proves the number by SMS and sets a new one. */
-export function ResetAccount(props: { mobile: string }): ReactNode {
-  const navigator = useNavigator();
+export function ResetAccount(props: { mobile?: string }): ReactNode {
+  const handed = useHandOver<string>();
+  const navigation = useAppNavigation();
   const authModel = useAuthModel();
   const memberApi = useService(MemberApi);
   const sendSms = useSendSms(log);
   const { countdown, start: startTimer } = useSmsCountdown();
   const { form, request, busy, bar, submit } = useCodePasswordForm({
     log,
-    mobile: props.mobile,
+    mobile: props.mobile ?? handed ?? '',
     code: '',
     codeRequired: '请输入验证码',
     passwordRequired: '新密码必填',
@@ -49,10 +52,10 @@ export function ResetAccount(props: { mobile: string }): ReactNode {
       if (member) {
         authModel.setState(member);
         void showToast(PASSWORD_RESET);
-        void navigator.pushNamedAndRemoveUntil('/home');
+        navigation.signedIn();
       } else {
         void showToast(`${PASSWORD_RESET}，请使用新密码登录`);
-        navigator.pop(true);
+        navigation.back();
       }
       return Promise.resolve();
     },

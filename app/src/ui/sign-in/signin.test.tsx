@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PREF } from '../../data/models/auth';
 import { MemoryPreferenceStore } from '../../platform/preference-store';
@@ -27,13 +27,13 @@ const activateShown = (): boolean =>
   screen.queryAllByText('激活', { selector: 'ion-button' }).length > 0;
 
 /** The sign-in page opened over a root page, as a route is. */
-function openOverRoot(preferences = new MemoryPreferenceStore()) {
-  const shown = renderScreen(() => <p>root</p>, {
+async function openOverRoot(preferences = new MemoryPreferenceStore()) {
+  const shown = await renderScreen(() => <p>root</p>, {
     platform: platformServer,
     preferences,
-    routes: { '/login': () => <LoginPage /> },
+    session: 'out',
   });
-  void shown.navigator.pushNamed('/login');
+  act(() => shown.navigation().open('/login'));
   return shown;
 }
 
@@ -45,7 +45,7 @@ async function signIn(username: string): Promise<void> {
 
 describe('LoginPage', () => {
   it('asks for both fields', async () => {
-    renderScreen(() => <LoginPage />, { platform: platformServer });
+    await renderScreen(() => <LoginPage />, { platform: platformServer });
     press('登录');
     await screen.findByText('用户名必填');
     expect(screen.getByText('密码必填')).toBeTruthy();
@@ -61,7 +61,7 @@ describe('LoginPage', () => {
       [PREF.savedUsername]: MEMBER,
       [PREF.rememberMe]: remember,
     });
-    renderScreen(() => <LoginPage />, { platform: platformServer, preferences });
+    await renderScreen(() => <LoginPage />, { platform: platformServer, preferences });
     const field = await input('用户名');
     if (remember) await waitFor(() => expect(field.value).toBe(shownName));
     else {
@@ -71,7 +71,7 @@ describe('LoginPage', () => {
   });
 
   it('leaving the user name of an inactive account offers "激活"; an active one hides it', async () => {
-    renderScreen(() => <LoginPage />, { platform: platformServer });
+    await renderScreen(() => <LoginPage />, { platform: platformServer });
     await type('用户名', '13800000002');
     (await input('用户名')).dispatchEvent(new FocusEvent('blur'));
     const alert = await alertShown();
@@ -85,26 +85,21 @@ describe('LoginPage', () => {
   });
 
   it('a refused sign-in shows "登录" in Chinese and the page stays', async () => {
-    const shown = openOverRoot();
+    const shown = await openOverRoot();
     await signIn('13800000002');
     expect(await alertShown()).toEqual({ title: '登录', message: '手机号或密码错误' });
-    expect(shown.routes()).toEqual(['/', '/login']);
+    expect(shown.address()).toBe('/login');
     expect(shown.authModel.user).toBeUndefined();
   });
 
-  it('closes the page after a successful sign-in only once signed out before', async () => {
+  it('a successful sign-in goes on to home, the user name remembered as typed', async () => {
     const preferences = new MemoryPreferenceStore();
-    const shown = openOverRoot(preferences);
+    const shown = await openOverRoot(preferences);
     await signIn(` ${MEMBER} `);
     await waitFor(() => expect(shown.authModel.user?.memberPersonVo?.code).toBe('P0001'));
-    expect(shown.routes()).toEqual(['/', '/login']);
-    // The user name is remembered as typed; the platform gets it trimmed.
+    await waitFor(() => expect(shown.address()).toBe('/tabs/home'));
+    // The platform gets it trimmed.
     await waitFor(() => expect(preferences.entries.get(PREF.savedUsername)).toBe(` ${MEMBER} `));
     expect(bodies(platformServer.received, '/account/login')[0]?.account).toBe(MEMBER);
-
-    shown.authModel.resetLogout();
-    press('登录');
-    await waitFor(() => expect(shown.routes()).toEqual(['/']));
-    expect(bodies(platformServer.received, '/account/login')).toHaveLength(2);
   });
 });

@@ -3,7 +3,7 @@ import { IonButton, IonIcon, IonItem, IonLabel, IonToggle } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { useAuthModel } from '../../data/models/auth-context';
 import { getLogger } from '../../logging/logger';
-import { useNavigator } from '../../navigation/navigator-context';
+import { useAppNavigation } from '../../routing/use-app-navigation';
 import { showAlertPopup } from '../../utils/pop-up';
 import { useMessageBar } from '../common/message-bar';
 import { FieldGroup, TextField } from '../common/text-field';
@@ -21,7 +21,7 @@ type Field = 'username' | 'password';
 
 /** The plain sign-in page: user name, password, "记住我", reset and activation. */
 export function LoginPage(): ReactNode {
-  const navigator = useNavigator();
+  const navigation = useAppNavigation();
   const authModel = useAuthModel();
   const signIn = useSignIn();
   const bar = useMessageBar();
@@ -53,7 +53,7 @@ export function LoginPage(): ReactNode {
       authModel.activeBool = false;
     } catch (e) {
       log.severe('check account exist error', e);
-      void showAlertPopup(navigator, '未激活', '请激活用户');
+      void showAlertPopup('未激活', '请激活用户');
       authModel.activeBool = true;
     }
   };
@@ -64,8 +64,7 @@ export function LoginPage(): ReactNode {
     bar.show('  登录中...', { progress: true, durationMs: BUSY_BAR_MS });
     const signedIn = await signIn(saved.current.username, saved.current.password);
     bar.hideCurrent();
-    // After a sign-out this page was opened over the way back in: it closes.
-    if (signedIn && authModel.afterLogout) navigator.pop();
+    if (signedIn) navigation.signedIn();
   };
 
   return (
@@ -103,11 +102,11 @@ export function LoginPage(): ReactNode {
         登录
       </IonButton>
       <div className="vyn-end-row">
-        <IonButton fill="clear" onClick={() => void openResetAccount(navigator, '')}>
+        <IonButton fill="clear" onClick={() => void openResetAccount(navigation, '')}>
           重置密码
         </IonButton>
         {authModel.activeBool ? (
-          <IonButton fill="clear" onClick={() => void openActivation(navigator)}>
+          <IonButton fill="clear" onClick={() => void openActivation(navigation)}>
             激活
           </IonButton>
         ) : null}

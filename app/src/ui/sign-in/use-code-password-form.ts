@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ActivationVo } from '../../api/member-api';
 import { MemberPersonVo } from '../../api/person-api';
 import type { Logger } from '../../logging/logger';
-import { useNavigator } from '../../navigation/navigator-context';
 import { showAlertPopup } from '../../utils/pop-up';
 import { describeError } from '../common/error-message';
 import { useMessageBar, type MessageBar } from '../common/message-bar';
@@ -45,7 +44,6 @@ export interface CodePasswordForm {
  */
 export function useCodePasswordForm(setup: CodePasswordSetup): CodePasswordForm {
   const { log } = setup;
-  const navigator = useNavigator();
   const bar = useMessageBar();
   const publicKey = usePublicKey(log);
   const [request] = useState(() => ActivationVo.create());
@@ -78,7 +76,7 @@ export function useCodePasswordForm(setup: CodePasswordSetup): CodePasswordForm 
       await setup.done(member, request, values.confirm);
     } catch (e) {
       log.severe(`${setup.subject} fail`, e);
-      void showAlertPopup(navigator, setup.alertTitle, describeError(e));
+      void showAlertPopup(setup.alertTitle, describeError(e));
       bar.hideCurrent();
     } finally {
       // The record held the typed password only for the requests.

@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import { useService } from '../../api/api-provider';
 import { CommonApi, SmsRequest, SmsResult } from '../../api/common-api';
 import type { Logger } from '../../logging/logger';
-import { useNavigator } from '../../navigation/navigator-context';
 import { showAlertPopup } from '../../utils/pop-up';
 import { describeError } from '../common/error-message';
 
@@ -20,7 +19,6 @@ function loggable(result: SmsResult | undefined): string {
 export function useSendSms(
   log: Logger,
 ): (phoneNo: string) => Promise<SmsResult | undefined | null> {
-  const navigator = useNavigator();
   const commonApi = useService(CommonApi);
   return useCallback(
     async (phoneNo) => {
@@ -30,10 +28,10 @@ export function useSendSms(
         return result;
       } catch (e) {
         log.severe('sendSms error', e);
-        void showAlertPopup(navigator, '发送验证码', describeError(e));
+        void showAlertPopup('发送验证码', describeError(e));
         return null;
       }
     },
-    [log, navigator, commonApi],
+    [log, commonApi],
   );
 }

@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import { useAuthModel } from '../../data/models/auth-context';
-import { useNavigator } from '../../navigation/navigator-context';
 import { showAlertPopup } from '../../utils/pop-up';
 import { describeError } from '../common/error-message';
 
@@ -9,7 +8,6 @@ import { describeError } from '../common/error-message';
  * a failure is shown under "登录". Resolves true once the member is signed in.
  */
 export function useSignIn(): (username: string, password: string) => Promise<boolean> {
-  const navigator = useNavigator();
   const authModel = useAuthModel();
   return useCallback(
     async (username, password) => {
@@ -17,10 +15,10 @@ export function useSignIn(): (username: string, password: string) => Promise<boo
         await authModel.signIn(username, password);
         return true;
       } catch (e) {
-        void showAlertPopup(navigator, '登录', describeError(e));
+        void showAlertPopup('登录', describeError(e));
         return false;
       }
     },
-    [authModel, navigator],
+    [authModel],
   );
 }

@@ -3,7 +3,7 @@ import type { MemberPersonVo } from '../../api/person-api';
 import { rsa_encrypt } from '../../common/crypto/rsa-crypto-util';
 import { useAuthModel } from '../../data/models/auth-context';
 import type { Logger } from '../../logging/logger';
-import { useNavigator } from '../../navigation/navigator-context';
+import { useAppNavigation } from '../../routing/use-app-navigation';
 import { showAlertPopup } from '../../utils/pop-up';
 import { describeError } from '../common/error-message';
 import { useMessageBar, type MessageBar } from '../common/message-bar';
@@ -26,7 +26,7 @@ export interface SignUp {
 
 /** The common end of registration and of activation into a chosen company. */
 export function useSignUp(log: Logger, title: string, failure: string): SignUp {
-  const navigator = useNavigator();
+  const navigation = useAppNavigation();
   const authModel = useAuthModel();
   const bar = useMessageBar();
   const publicKey = usePublicKey(log);
@@ -40,11 +40,11 @@ export function useSignUp(log: Logger, title: string, failure: string): SignUp {
       authModel.loginSuccess(member);
       authModel.rememberUsername((account ?? '').trim());
       bar.hideCurrent();
-      void navigator.pushNamed('/home');
+      navigation.signedIn();
       return true;
     } catch (e) {
       log.severe(failure, e);
-      void showAlertPopup(navigator, title, describeError(e));
+      void showAlertPopup(title, describeError(e));
       return false;
     } finally {
       setPending(false);

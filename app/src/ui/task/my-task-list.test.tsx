@@ -1,16 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ApiProvider } from '../../api/api-provider';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiTemplateImpl } from '../../api/api-template';
 import { connectivity } from '../../api/connectivity';
-import { Navigator } from '../../navigation/navigator';
-import { NavigatorContext } from '../../navigation/navigator-context';
 import {
   envelope,
   startRecordingServer,
   type RecordingServer,
 } from '../../testing/recording-server';
+import { renderScreen } from '../../testing/render-screen';
 import { MyTaskList } from './my-task-list';
 
 let server: RecordingServer;
@@ -18,23 +16,15 @@ beforeAll(async () => {
   server = await startRecordingServer();
 });
 afterAll(() => server.close());
-afterEach(cleanup);
 
 function renderList() {
-  const navigator = new Navigator({}, () => null, false);
-  return render(
-    <ApiProvider template={new ApiTemplateImpl(server.url)}>
-      <NavigatorContext.Provider value={navigator}>
-        <MyTaskList />
-      </NavigatorContext.Provider>
-    </ApiProvider>,
-  );
+  return renderScreen(() => <MyTaskList />, { template: new ApiTemplateImpl(server.url) });
 }
 
 describe('my task table over a real server', () => {
   it('offers "重试" with a Chinese reason after a failed load, then shows the tasks', async () => {
     server.handle(() => ({ status: 503, body: 'unavailable' }));
-    renderList();
+    await renderList();
     await screen.findByText('重试');
     expect(screen.getByRole('alert').textContent).not.toMatch(/503|unavailable/);
     expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual([
@@ -53,7 +43,7 @@ describe('my task table over a real server', () => {
 
   it('loads again by itself once the platform answers after being unreachable', async () => {
     server.handle(() => ({ status: 503, body: 'unavailable' }));
-    renderList();
+    await renderList();
     await screen.findByText('重试');
     server.handle(() =>
       envelope([{ deviceName: '空压机-1', jobContent: '验收', jobSuggest: '恢复生产' }]),
@@ -69,7 +59,7 @@ describe('my task table over a real server', () => {
 
   it('says "暂无数据" under the header when there are no tasks', async () => {
     server.handle(() => envelope([]));
-    renderList();
+    await renderList();
     await screen.findByText('暂无数据');
     expect(screen.getAllByRole('columnheader')).toHaveLength(3);
   });

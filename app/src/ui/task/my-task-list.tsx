@@ -21,7 +21,11 @@ export async function loadTaskRows(scheduleApi: ScheduleApi): Promise<JsonObject
 export function MyTaskList(): ReactNode {
   const scheduleApi = useService(ScheduleApi);
   const { openDevice } = useDetailOpeners();
-  const rows = useJsonRows(() => loadTaskRows(scheduleApi), logger);
+  const rows = useJsonRows(
+    ['ScheduleApi', 'myTask', ROWS],
+    () => loadTaskRows(scheduleApi),
+    logger,
+  );
   const columns: JsonColumn[] = [
     {
       key: 'deviceName',

@@ -1,16 +1,12 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import type { Navigator } from '../../navigation/navigator';
 import type { ImageSource } from '../../platform/image-picker';
 
 /**
  * Asks where the picture should come from: "拍照" or "从相册选择"; tapping outside (or
  * the back action) closes it with no choice.
  */
-export async function showImageSourceDialog(
-  navigator: Navigator,
-  title: string,
-): Promise<ImageSource | undefined> {
+export async function showImageSourceDialog(title: string): Promise<ImageSource | undefined> {
   defineCustomElement();
   let chosen: ImageSource | undefined;
   const alert = await alertController.create({
@@ -23,9 +19,7 @@ export async function showImageSourceDialog(
       { text: '从相册选择', handler: () => void (chosen = 'gallery') },
     ],
   });
-  const release = navigator.addOverlay(() => void alert.dismiss());
   await alert.present();
   await alert.onDidDismiss();
-  release();
   return chosen;
 }

@@ -5,7 +5,6 @@ import { useService } from '../../api/api-provider';
 import { CommonApi, type IotResource, type UploadFile } from '../../api/common-api';
 import { isBlank } from '../../common/util/string-util';
 import { getLogger } from '../../logging/logger';
-import { useNavigator } from '../../navigation/navigator-context';
 import { imagePicker, type ImagePicker } from '../../platform/image-picker';
 import { showAlertPopup } from '../../utils/pop-up';
 import type { DetailMode } from '../common/detail-mode';
@@ -38,7 +37,6 @@ export interface ResourceImageControlProps {
 /** The picture field of the detail screens: shows the picture, takes a new one and uploads it. */
 export function ResourceImageControl(props: ResourceImageControlProps): ReactNode {
   const { title, mode, size = 120 } = props;
-  const navigator = useNavigator();
   const commonApi = useService(CommonApi);
   const given = props.resourceCode ?? '';
   const [code, setCode] = useState({ given, current: given });
@@ -49,11 +47,11 @@ export function ResourceImageControl(props: ResourceImageControlProps): ReactNod
   const steps: UploadSteps = {
     upload: (file) => commonApi.upload(file),
     shown: (resource) => setCode((c) => ({ ...c, current: resource.code ?? '' })),
-    failed: (error) => void showAlertPopup(navigator, '上传图片', describeError(error)),
+    failed: (error) => void showAlertPopup('上传图片', describeError(error)),
   };
 
   const doSelectImage = async () => {
-    const source = await showImageSourceDialog(navigator, title);
+    const source = await showImageSourceDialog(title);
     if (!source) return;
     let file: UploadFile | undefined;
     try {
@@ -61,7 +59,7 @@ export function ResourceImageControl(props: ResourceImageControlProps): ReactNod
     } catch (error) {
       // No camera, or no permission for it: the member should know why nothing happened.
       logger.severe('pick image failed', error);
-      void showAlertPopup(navigator, '上传图片', describeError(error));
+      void showAlertPopup('上传图片', describeError(error));
       return;
     }
     await onSelectImageFileDone(file, steps, props);

@@ -1,0 +1,23 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+
+/** A screen whose code loads on first use, or earlier through `preload`. */
+export interface LazyScreen {
+  (): ReactNode;
+  /** Loads the screen's code now; the first show of a loaded screen does not suspend. */
+  preload(): Promise<void>;
+}
+
+/** A screen loaded from a module that exports it under its own name. */
+export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const fetchScreen = (): Promise<ComponentType> =>
+    (loading ??= load().then((component) => (loaded = component)));
+  const Suspending = lazy(async () => ({ default: await fetchScreen() }));
+  const Screen = (): ReactNode => {
+    const Shown = loaded ?? Suspending;
+    return <Shown />;
+  };
+  Screen.preload = () => fetchScreen().then(() => undefined);
+  return Screen;
+}

@@ -1,0 +1,33 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { LoadFailed } from './load-failed';
+import { IonicContent, IonicSpinner } from './page-elements';
+import { TitleBar } from './title-bar';
+import './load-state.css';
+
+/**
+ * A screen whose record comes from the address: the title bar and a spinner until it has
+ * arrived, the reason and "重试" when it could not be loaded, then the screen itself.
+ */
+export function LoadedScreen<T>(props: {
+  title: string;
+  query: UseQueryResult<T>;
+  children: (value: T) => ReactNode;
+}): ReactNode {
+  const { query } = props;
+  if (query.data !== undefined) return props.children(query.data);
+  return (
+    <>
+      <TitleBar title={props.title} />
+      <IonicContent>
+        {query.isError ? (
+          <LoadFailed error={query.error} onRetry={() => void query.refetch()} />
+        ) : (
+          <div className="vyn-page-loading">
+            <IonicSpinner />
+          </div>
+        )}
+      </IonicContent>
+    </>
+  );
+}

@@ -1,0 +1,23 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useService } from '../../api/api-provider';
+import { DeviceApi } from '../../api/device-api';
+import { found } from '../../query/found';
+
+/** The cache keys of the device service: service, operation, arguments. */
+export const deviceKeys = {
+  all: ['DeviceApi'] as const,
+  get: (code: string) => ['DeviceApi', 'get', code] as const,
+  list: ['DeviceApi', 'list'] as const,
+};
+
+/** The device of that code. */
+export function deviceQuery(api: DeviceApi, code: string) {
+  return queryOptions({
+    queryKey: deviceKeys.get(code),
+    queryFn: () => found(api.get(code), 'device'),
+  });
+}
+
+export function useDevice(code: string) {
+  return useQuery(deviceQuery(useService(DeviceApi), code));
+}
