@@ -159,7 +159,7 @@ describe.each(MODES)('alarms an officer works with (%s)', (mode) => {
   });
 
   it('the history shows exactly the alarms the emulator matches for state and time window', async () => {
-    let address = '';
+    let address: string | undefined;
     let last: string[] = [];
     const app = await openSignedIn(stack, mode);
     try {
@@ -211,7 +211,7 @@ describe.each(MODES)('alarms an officer works with (%s)', (mode) => {
     expect(address).toBe('#/alarm-history?window=24h&state=active');
     const again = await openSignedIn(stack, mode);
     try {
-      await again.page.goto(again.address(address));
+      await again.page.goto(again.address(address ?? ''));
       await again.waitForRoute('/alarm-history');
       const state = topPage(again.page).locator('ion-segment[aria-label="状态"]');
       expect(await state.evaluate((s) => (s as HTMLElement & { value?: unknown }).value)).toBe(
