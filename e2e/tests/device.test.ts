@@ -191,8 +191,9 @@ describe.each(MODES)('devices (%s)', (mode) => {
       await titleAction(page, '保存').click();
       await page.locator('.vyn-message-bar').getByText('保存中 ...').waitFor();
       expect(await page.locator('.vyn-message-bar').textContent()).toBe('  保存中 ...');
-      expect(await titleAction(page, '保存').getAttribute('disabled')).not.toBeNull();
-      expect(await textField(page, '描述').getAttribute('readonly')).not.toBeNull();
+      // The bar may show a moment before Ionic's elements take the held state.
+      await expect.poll(() => titleAction(page, '保存').getAttribute('disabled')).not.toBeNull();
+      await expect.poll(() => textField(page, '描述').getAttribute('readonly')).not.toBeNull();
       await textField(page, '描述').focus();
       await page.keyboard.type('迟到的字');
       expect(await textField(page, '描述').inputValue()).toBe('已搬迁');
@@ -249,9 +250,10 @@ describe.each(MODES)('devices (%s)', (mode) => {
     const { page } = app;
     const saves = recordBodies(page, '/zrt/device/edit');
     try {
-      // The template list fails once: the device's own code is all the editor knows.
+      // The template list fails, and the cache's two tries after it too: the device's own
+      // code is all the editor knows.
       await injectFault(stack.emulator, '/zrt/core/device/template/all/list', {
-        count: 1,
+        count: 3,
         httpStatus: 500,
       });
       const region = topPage(page).getByRole('region', { name: '告警列表' });

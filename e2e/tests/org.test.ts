@@ -206,7 +206,8 @@ describe.each(MODES)('company profile (%s)', (mode) => {
       await injectFault(stack.emulator, '/zrt/core/org/edit', { count: 1, delayMs: 1500 });
       await titleAction(page, '保存').click();
       await topPage(page).locator('.vyn-message-bar').getByText('保存中 ...').waitFor();
-      expect(await textField(page, '描述').getAttribute('readonly')).not.toBeNull();
+      // The bar may show a moment before Ionic's elements take the held state.
+      await expect.poll(() => textField(page, '描述').getAttribute('readonly')).not.toBeNull();
       await textField(page, '描述').focus();
       await page.keyboard.type('迟到');
       await titleAction(page, '编辑').waitFor();
@@ -218,7 +219,8 @@ describe.each(MODES)('company profile (%s)', (mode) => {
   });
 
   it('a failed load offers "重试", and loads again when tapped', async () => {
-    await injectFault(stack.emulator, '/member/org/current/get', { count: 1, httpStatus: 500 });
+    // A failure, and the cache's two tries after it: only then does the member see it.
+    await injectFault(stack.emulator, '/member/org/current/get', { count: 3, httpStatus: 500 });
     const app = await openSignedIn(stack, mode, { hash: '#/org' });
     const { page } = app;
     try {

@@ -7,6 +7,9 @@ import { ApiProvider, useService } from '../api/api-provider';
 import { ApiTemplateImpl } from '../api/api-template';
 import { ProductApi, ProductSearchVo, type ProductVo } from '../api/product-api';
 import { getLogger } from '../logging/logger';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { connectivity } from '../api/connectivity';
+import { createQueryClient } from '../query/query-client';
 import { BackActionContext } from '../routing/back-action';
 import { setupIonic } from '../theme/ionic-setup';
 import { IonicAppRoot } from '../ui/common/core-elements';
@@ -62,15 +65,17 @@ if (root) {
   createRoot(root).render(
     <IonicAppRoot>
       <ApiProvider template={new ApiTemplateImpl(window.location.origin)}>
-        <BackActionContext.Provider value={nothing}>
-          <div className="ion-page vyn-page">
-            {list === 'static' ? (
-              <StaticProducts />
-            ) : (
-              <ProductList onChoose={nothing} onCancel={nothing} />
-            )}
-          </div>
-        </BackActionContext.Provider>
+        <QueryClientProvider client={createQueryClient(connectivity)}>
+          <BackActionContext.Provider value={nothing}>
+            <div className="ion-page vyn-page">
+              {list === 'static' ? (
+                <StaticProducts />
+              ) : (
+                <ProductList onChoose={nothing} onCancel={nothing} />
+              )}
+            </div>
+          </BackActionContext.Provider>
+        </QueryClientProvider>
       </ApiProvider>
     </IonicAppRoot>,
   );

@@ -173,6 +173,9 @@ export class AuthModel extends ChangeNotifier {
     this.afterLogout = true;
     this.notifyListeners();
     this.storeInBackground(() => this.deps.preferences.remove(PREF.userData));
+    // The account stays for the sign-in page only where "记住我" asks for it.
+    if (!this.rememberMe)
+      this.storeInBackground(() => this.deps.preferences.remove(PREF.savedUsername));
   }
 
   async biometrics(): Promise<boolean> {

@@ -12,6 +12,7 @@ export function AlarmCategoryChart(): ReactNode {
   const alarmApi = useService(AlarmApi);
   return (
     <CounterChart
+      queryKey={['AlarmApi', 'top']}
       load={async () => categoryCountSeries((await alarmApi.top()) ?? [])}
       toOption={categoryCountOption}
       label="告警分类统计"

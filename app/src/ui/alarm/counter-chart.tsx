@@ -2,7 +2,8 @@ import { useMemo, type ReactNode } from 'react';
 import type { EChartsCoreOption } from 'echarts/core';
 import type { Logger } from '../../logging/logger';
 import { LoadFailed } from '../common/load-failed';
-import { useLoad } from '../common/use-load';
+import type { QueryKey } from '@tanstack/react-query';
+import { useLoadQuery } from '../common/use-load-query';
 import { EChart } from '../widgets/chart/echart';
 import { chartFontSize } from '../widgets/chart/chart-text';
 import type { CounterSeries } from './alarm-chart-options';
@@ -10,18 +11,20 @@ import type { CounterSeries } from './alarm-chart-options';
 const NO_SERIES: CounterSeries[] = [];
 
 /**
- * A count chart of the alarm page: loads its series once, draws them, says "暂无数据" over
+ * A count chart of the alarm page: loads its series (kept in the cache), draws them, says "暂无数据" over
  * empty axes and offers "重试" after a failed load.
  */
 export function CounterChart(props: {
+  /** The cache key of its query: service, operation, arguments. */
+  queryKey: QueryKey;
   load: () => Promise<CounterSeries[]>;
   toOption: (series: readonly CounterSeries[], fontSize: number) => EChartsCoreOption;
   label: string;
   logger: Logger;
   failure: string;
 }): ReactNode {
-  const { load, toOption, label, logger, failure } = props;
-  const loaded = useLoad(load, logger, failure);
+  const { queryKey, load, toOption, label, logger, failure } = props;
+  const loaded = useLoadQuery(queryKey, load, logger, failure);
   const series = loaded.state === 'loaded' ? loaded.value : NO_SERIES;
   // The member's text size is read with the data; it is set before the app starts.
   const option = useMemo(() => toOption(series, chartFontSize()), [toOption, series]);

@@ -14,6 +14,7 @@ export function ProductAlarmChart(): ReactNode {
   const summaryApi = useService(SummaryApi);
   return (
     <CounterChart
+      queryKey={['SummaryApi', 'productSummaryTopList']}
       load={async () => {
         const page = await summaryApi.productSummaryTopList(
           ProductSearchVo.create({ pageNo: 1, pageSize: PRODUCTS }),

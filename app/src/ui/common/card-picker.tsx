@@ -1,3 +1,4 @@
+import type { QueryKey } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import type { Logger } from '../../logging/logger';
@@ -16,19 +17,26 @@ export function CardPicker<T extends { code?: string | null }>(
     title: string;
     /** Names the list's body, for finding it on the screen. */
     className: string;
+    queryKey: QueryKey;
     load: PageLoader<T>;
     logger: Logger;
     card: (row: T) => ReactNode;
   },
 ): ReactNode {
-  const { title, className, load, logger, card, onChoose, onCancel } = props;
+  const { title, className, queryKey, load, logger, card, onChoose, onCancel } = props;
   return (
     <BackActionContext.Provider value={onCancel}>
       <div className="ion-page vyn-page" data-route="picker">
         <TitleBar title={title} />
         <IonContent scrollY={false}>
           <div className={`vyn-card-picker-body ${className}`}>
-            <PagedCardList load={load} logger={logger} card={card} onTap={onChoose} />
+            <PagedCardList
+              queryKey={queryKey}
+              load={load}
+              logger={logger}
+              card={card}
+              onTap={onChoose}
+            />
           </div>
         </IonContent>
       </div>

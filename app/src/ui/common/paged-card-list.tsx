@@ -2,24 +2,27 @@ import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Logger } from '../../logging/logger';
 import { insetsAll } from '../../refresher/insets';
 import { PagedList } from '../../refresher/paged-list';
-import { usePagedRows, type PageLoader } from '../../refresher/paged-rows';
+import type { QueryKey } from '@tanstack/react-query';
+import type { PageLoader } from '../../refresher/paged-rows';
+import { usePagedQuery } from '../../refresher/use-paged-query';
 import './paged-card-list.css';
 
 const rowKey = (row: { code?: string | null }, i: number) => row.code ?? `row-${i}`;
 
 /**
- * Records page by page, one tappable card each, pulled down to load page 1 anew.
- * Mounting it anew starts again from an empty list and page 1.
+ * Records page by page from the query cache under `queryKey`, one tappable card each,
+ * pulled down to load page 1 anew; a save that invalidates the key shows in the cards.
  */
 export function PagedCardList<T extends { code?: string | null }>(props: {
+  queryKey: QueryKey;
   load: PageLoader<T>;
   logger: Logger;
   /** Draws one record; a card redraws only when its record changes. */
   card: (row: T) => ReactNode;
   onTap: (row: T) => void;
 }): ReactNode {
-  const { load, logger } = props;
-  const rows = usePagedRows<T>(load, logger);
+  const { queryKey, load, logger } = props;
+  const rows = usePagedQuery<T>(queryKey, load, logger);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;

@@ -1,3 +1,4 @@
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { isBlank } from '../../common/util/string-util';
 import type { Logger } from '../../logging/logger';
@@ -27,10 +28,24 @@ export interface EditorActions {
   ): Promise<void>;
 }
 
-/** The save and removal of the detail screens, with their alerts, question and toast. */
-export function useEditorActions(busy: BusyAction, logger: Logger): EditorActions {
+/**
+ * The save and removal of the detail screens, with their alerts, question and toast. After
+ * either, what shows the record (the cache entries under `shows`: its lists, its own
+ * screen) is asked for again, so that a list shows the change without a reload.
+ */
+export function useEditorActions(
+  busy: BusyAction,
+  logger: Logger,
+  shows: readonly QueryKey[] = [],
+): EditorActions {
   const navigation = useAppNavigation();
+  const queryClient = useQueryClient();
   const { run } = busy;
+  const changed = useCallback(() => {
+    for (const key of shows) void queryClient.invalidateQueries({ queryKey: key });
+    // The keys are constants of the calling screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [queryClient]);
 
   const save = useCallback(
     async <T>(send: () => Promise<T | undefined>, onSaved: (saved: T) => void) => {
@@ -41,6 +56,7 @@ export function useEditorActions(busy: BusyAction, logger: Logger): EditorAction
             throw new Error('the platform answered the save without a record');
           }
           onSaved(saved);
+          changed();
           void showToast('已保存');
         } catch (error) {
           logger.severe('save failed', error);
@@ -48,7 +64,7 @@ export function useEditorActions(busy: BusyAction, logger: Logger): EditorAction
         }
       });
     },
-    [run, logger],
+    [run, logger, changed],
   );
 
   const remove = useCallback(
@@ -71,6 +87,7 @@ export function useEditorActions(busy: BusyAction, logger: Logger): EditorAction
       await run('删除中', async () => {
         try {
           await send(code);
+          changed();
           void showToast('已删除');
           navigation.back();
         } catch (error) {
@@ -79,7 +96,7 @@ export function useEditorActions(busy: BusyAction, logger: Logger): EditorAction
         }
       });
     },
-    [run, logger, navigation],
+    [run, logger, navigation, changed],
   );
 
   return { save, remove };

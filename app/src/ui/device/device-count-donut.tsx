@@ -5,7 +5,8 @@ import type { CounterVo } from '../../api/counter';
 import { ProductDeviceViewApi } from '../../api/product-device-view-api';
 import { getLogger } from '../../logging/logger';
 import { LoadFailed } from '../common/load-failed';
-import { useLoad } from '../common/use-load';
+import type { QueryKey } from '@tanstack/react-query';
+import { useLoadQuery } from '../common/use-load-query';
 import { EChart } from '../widgets/chart/echart';
 import { chartFontSize } from '../widgets/chart/chart-text';
 import {
@@ -19,7 +20,9 @@ import {
 const NO_SLICES: DonutSlice[] = [];
 
 export interface DeviceCountDonutProps {
-  /** The count query, sent once when the chart is created. */
+  /** The cache key of the count query: service, operation. */
+  queryKey: QueryKey;
+  /** The count query, kept in the cache under `queryKey`. */
   load: (api: ProductDeviceViewApi) => Promise<CounterVo[] | undefined>;
   toLabel: (category: string | undefined) => string;
   colors: readonly string[];
@@ -31,9 +34,10 @@ export interface DeviceCountDonutProps {
 
 /** A donut of device counts: a spinner until the query completes, then the slices, or "重试". */
 export function DeviceCountDonut(props: DeviceCountDonutProps): ReactNode {
-  const { load, toLabel, colors, loggerName, label } = props;
+  const { queryKey, load, toLabel, colors, loggerName, label } = props;
   const api = useService(ProductDeviceViewApi);
-  const loaded = useLoad(
+  const loaded = useLoadQuery(
+    queryKey,
     async () => donutSlices((await load(api)) ?? [], toLabel, colors),
     getLogger(loggerName),
     'error',

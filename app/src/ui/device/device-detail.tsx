@@ -6,6 +6,7 @@ import { DeviceTemplateSearchVo, TemplateApi } from '../../api/template-api';
 import { getLogger } from '../../logging/logger';
 import { ActionTextButton } from '../common/action-text-button';
 import { TitleBar } from '../common/title-bar';
+import { deviceKeys } from './device-queries';
 import { EditorFields } from '../common/editor-fields';
 import type { DetailMode } from '../common/detail-mode';
 import { LoadFailed } from '../common/load-failed';
@@ -13,7 +14,7 @@ import { useMessageBar } from '../common/message-bar';
 import { FieldGroup, TextField, ionicMode } from '../common/text-field';
 import { useBusyAction } from '../common/use-busy-action';
 import { useEditorActions } from '../common/use-editor-actions';
-import { useRetryableLoad } from '../common/use-retryable-load';
+import { useLoadQuery } from '../common/use-load-query';
 import { useUploadProgress } from '../common/use-upload-progress';
 import { ResourceImageControl } from '../widgets/resource-image-control';
 import {
@@ -77,15 +78,21 @@ export function DeviceDetail(props: { device: DeviceVo; mode: DetailMode }): Rea
   const busyAction = useBusyAction(bar);
   const { busy } = busyAction;
   const upload = useUploadProgress(busyAction);
-  const actions = useEditorActions(busyAction, logger);
+  const actions = useEditorActions(busyAction, logger, [deviceKeys.all]);
   const [device, setDevice] = useState(props.device);
   const [mode, setMode] = useState<DetailMode>(props.mode);
   const [texts, setTexts] = useState<DeviceTexts>(() => textsOf(props.device));
-  const templates = useRetryableLoad(
+  const loadedTemplates = useLoadQuery(
+    ['TemplateApi', 'getAllDeviceTemplateList'],
     async () => (await templateApi.getAllDeviceTemplateList(DeviceTemplateSearchVo.create())) ?? [],
     logger,
-    'device templates',
+    'device templates failed',
   );
+  const templates = {
+    value: loadedTemplates.state === 'loaded' ? loadedTemplates.value : undefined,
+    failed: loadedTemplates.state === 'failed',
+    retry: loadedTemplates.reload,
+  };
 
   // The device's fields are what the platform is sent; only its code goes to the log.
   logger.finest(`deviceVo ${device.code ?? ''}, status ${mode}`);

@@ -5,6 +5,7 @@ import { getLogger } from '../../logging/logger';
 import type { PageRequest } from '../../refresher/paged-rows';
 import type { PickerProps } from '../../routing/use-picker';
 import { CardPicker } from '../common/card-picker';
+import { deviceKeys } from './device-queries';
 import { DeviceCard } from './device-card';
 
 const logger = getLogger('DeviceList');
@@ -20,6 +21,7 @@ export function DeviceList(props: PickerProps<DeviceVo>): ReactNode {
     <CardPicker
       title="选择设备"
       className="vyn-device-list-body"
+      queryKey={deviceKeys.list}
       load={load}
       logger={logger}
       card={card}

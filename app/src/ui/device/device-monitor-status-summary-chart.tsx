@@ -9,6 +9,7 @@ const load = (api: ProductDeviceViewApi) => api.countBySmart();
 export function DeviceMonitorChart(): ReactNode {
   return (
     <DeviceCountDonut
+      queryKey={['ProductDeviceViewApi', 'countBySmart']}
       load={load}
       toLabel={monitorLabel}
       colors={MONITOR_COLORS}

@@ -9,6 +9,7 @@ const load = (api: ProductDeviceViewApi) => api.countByStatus();
 export function DeviceStatusChart(): ReactNode {
   return (
     <DeviceCountDonut
+      queryKey={['ProductDeviceViewApi', 'countByStatus']}
       load={load}
       toLabel={statusLabel}
       colors={STATUS_COLORS}

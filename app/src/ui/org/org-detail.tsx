@@ -12,7 +12,7 @@ import { EditorFields } from '../common/editor-fields';
 import { FieldGroup } from '../common/text-field';
 import { useBusyAction } from '../common/use-busy-action';
 import { useEditorActions } from '../common/use-editor-actions';
-import { useRetryableLoad } from '../common/use-retryable-load';
+import { useEditableQuery } from '../common/use-editable-query';
 import { useUploadProgress } from '../common/use-upload-progress';
 import { PageFrame } from '../sign-in/page-frame';
 import { ResourceImageControl } from '../widgets/resource-image-control';
@@ -40,7 +40,8 @@ export function OrgDetail(): ReactNode {
   const upload = useUploadProgress(busyAction);
   const actions = useEditorActions(busyAction, logger);
   const [status, setStatus] = useState<DetailMode>('none');
-  const loaded = useRetryableLoad(
+  const loaded = useEditableQuery(
+    ['OrgApi', 'self'],
     async () => {
       const org = await orgApi.self();
       logger.finest('self done');

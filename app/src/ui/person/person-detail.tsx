@@ -6,6 +6,7 @@ import { UserApi } from '../../api/user-api';
 import { getLogger } from '../../logging/logger';
 import { ActionTextButton } from '../common/action-text-button';
 import { TitleBar } from '../common/title-bar';
+import { personKeys } from './person-queries';
 import type { DetailMode } from '../common/detail-mode';
 import { useMessageBar } from '../common/message-bar';
 import type { EditorField } from '../common/editor-field';
@@ -40,7 +41,7 @@ export function PersonDetail(props: { person: MemberPersonVo; mode: DetailMode }
   const busyAction = useBusyAction(bar);
   const { busy } = busyAction;
   const upload = useUploadProgress(busyAction);
-  const actions = useEditorActions(busyAction, logger);
+  const actions = useEditorActions(busyAction, logger, [personKeys.all]);
   const [record, setRecord] = useState(() => MemberPersonVo.create(props.person));
   const [mode, setMode] = useState<DetailMode>(props.mode);
   const editing = mode === 'add' || mode === 'edit';

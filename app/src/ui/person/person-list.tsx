@@ -3,6 +3,7 @@ import type { MemberPersonVo } from '../../api/person-api';
 import { getLogger } from '../../logging/logger';
 import type { PickerProps } from '../../routing/use-picker';
 import { CardPicker } from '../common/card-picker';
+import { personKeys } from './person-queries';
 import { PersonPickerCard } from './person-cards';
 import { usePersonPageLoader } from './use-person-page-loader';
 import './person.css';
@@ -17,6 +18,7 @@ export function PersonList(props: PickerProps<MemberPersonVo>): ReactNode {
     <CardPicker
       title="选择人员"
       className="vyn-person-picker-body"
+      queryKey={personKeys.list}
       load={usePersonPageLoader()}
       logger={logger}
       card={card}

@@ -31,6 +31,7 @@ import { usePicker } from '../../routing/use-picker';
 import { showAlertPopup } from '../../utils/pop-up';
 import { ActionTextButton } from '../common/action-text-button';
 import { TitleBar } from '../common/title-bar';
+import { productKeys } from './product-queries';
 import { EditorFields } from '../common/editor-fields';
 import type { DetailMode } from '../common/detail-mode';
 import { describeError } from '../common/error-message';
@@ -116,7 +117,7 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
   const bar = useMessageBar();
   const busyAction = useBusyAction(bar);
   const upload = useUploadProgress(busyAction);
-  const actions = useEditorActions(busyAction, logger);
+  const actions = useEditorActions(busyAction, logger, [productKeys.all]);
   const [product, setProduct] = useState(props.product);
   const [mode, setMode] = useState<DetailMode>(props.mode);
   const [texts, setTexts] = useState<ProductTexts>(() => productTextsOf(props.product));

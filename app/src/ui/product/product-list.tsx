@@ -5,6 +5,7 @@ import { getLogger } from '../../logging/logger';
 import type { PageRequest } from '../../refresher/paged-rows';
 import type { PickerProps } from '../../routing/use-picker';
 import { CardPicker } from '../common/card-picker';
+import { productKeys } from './product-queries';
 import { ProductCard } from './product-card';
 
 const logger = getLogger('ProductList');
@@ -21,6 +22,7 @@ export function ProductList(props: PickerProps<ProductVo>): ReactNode {
     <CardPicker
       title="选择产品"
       className="vyn-device-list-body"
+      queryKey={productKeys.list}
       load={load}
       logger={logger}
       card={card}

@@ -7,7 +7,7 @@ import { getLogger } from '../../logging/logger';
 import { useAppNavigation } from '../../routing/use-app-navigation';
 import { NoData } from '../common/load-failed';
 import { TitleBar } from '../common/title-bar';
-import { useLoad } from '../common/use-load';
+import { useLoadQuery } from '../common/use-load-query';
 import { chartFontSize } from '../widgets/chart/chart-text';
 import { deviceStatusPieOption } from './device-status-pie';
 import { eventRowsText } from './event-rows-text';
@@ -50,7 +50,8 @@ export function DeviceAnalysis(props: { device: DeviceVo }): ReactNode {
   const eventApi = useService(EventApi);
   // Without the device's own rows there is no pie to draw: that failure offers "重试"; a
   // failure of the products' rows only leaves their list empty.
-  const loaded = useLoad(
+  const loaded = useLoadQuery(
+    ['EventApi', 'getDeviceSummaryInfo', device.code],
     async (): Promise<Loaded> => {
       const search = EventDataSearchVo.create({ deviceCode: device.code });
       const summary = await eventApi.getDeviceSummaryInfo(search);

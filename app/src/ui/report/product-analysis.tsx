@@ -9,7 +9,7 @@ import { useParams } from 'react-router-dom';
 import { TitleBar } from '../common/title-bar';
 import { chartFontSize } from '../widgets/chart/chart-text';
 import { useProduct } from '../product/product-queries';
-import { useLoad } from '../common/use-load';
+import { useLoadQuery } from '../common/use-load-query';
 import { eventRowsText } from './event-rows-text';
 import { chartedRows, productEventBarsOption } from './product-event-bars';
 import { productTotals } from './report-arithmetic';
@@ -32,7 +32,8 @@ export function ProductAnalysisScreen(): ReactNode {
 export function ProductAnalysis(props: { code: string; productName: string }): ReactNode {
   const { code, productName } = props;
   const eventApi = useService(EventApi);
-  const loaded = useLoad(
+  const loaded = useLoadQuery(
+    ['EventApi', 'getSummaryInfo', code],
     async () => {
       const now = Date.now();
       const list = await eventApi.getSummaryInfo(

@@ -1,31 +1,42 @@
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import type { Logger } from '../../logging/logger';
-import { useLoad } from './use-load';
+import { useLoadQuery } from './use-load-query';
 
-export interface RetryableLoad<T> {
-  /** The loaded value; undefined until it arrives. */
+export interface EditableQuery<T> {
+  /** The record; undefined until it arrives. */
   readonly value: T | undefined;
   readonly failed: boolean;
   /** Loads again: the "重试" button, and by itself when the network returns. */
   readonly retry: () => void;
-  /** Replaces the value, as a save does with the platform's answer. */
+  /** Puts what a save answered in place, in the cache too, so every screen showing it has it. */
   readonly set: (value: T) => void;
-  /** Changes the loaded value from its latest state; nothing before it has arrived. */
+  /** Changes the record being edited; nothing before it has arrived. */
   readonly update: (change: (value: T) => T) => void;
 }
 
-/** An editor's load: the loaded value can then be replaced by what a save answers. */
-export function useRetryableLoad<T>(
+/** An editor's record from the query cache under `key`, with the edits made since its load. */
+export function useEditableQuery<T>(
+  key: QueryKey,
   load: () => Promise<T>,
   logger: Logger,
   what: string,
-): RetryableLoad<T> {
-  const loaded = useLoad(load, logger, `${what} failed`);
+): EditableQuery<T> {
+  const queryClient = useQueryClient();
+  const loaded = useLoadQuery(key, load, logger, `${what} failed`);
   const fromLoad = loaded.state === 'loaded' ? loaded.value : undefined;
   // Edits since the load, kept against the load they were made on.
   const [edited, setEdited] = useState<{ base: T | undefined; value: T } | undefined>(undefined);
   const value = edited && edited.base === fromLoad ? edited.value : fromLoad;
-  const set = useCallback((v: T) => setEdited({ base: fromLoad, value: v }), [fromLoad]);
+  const set = useCallback(
+    (v: T) => {
+      queryClient.setQueryData(key, v);
+      setEdited({ base: v, value: v });
+    },
+    // The key is the calling screen's constant.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [queryClient],
+  );
   const update = useCallback(
     (change: (value: T) => T) =>
       setEdited((e) => {

@@ -1,0 +1,33 @@
+import { useQuery, type QueryKey } from '@tanstack/react-query';
+import type { Logger } from '../../logging/logger';
+import type { Load } from './load';
+import { useRefreshOnShow } from './use-refresh-on-show';
+
+/**
+ * A part's data from the query cache under `key` (service, operation, arguments): loaded
+ * when first shown, kept when the member comes back, asked for again once stale when its
+ * page shows again and when the network returns after a failure. A failure is logged under
+ * `failure` and offers "重试".
+ */
+export function useLoadQuery<T>(
+  key: QueryKey,
+  load: () => Promise<T>,
+  logger: Logger,
+  failure: string,
+  freshMs?: number,
+): Load<T> & { reload: () => void } {
+  const query = useQuery({
+    queryKey: key,
+    queryFn: () =>
+      load().catch((error: unknown) => {
+        logger.severe(failure, error);
+        throw error;
+      }),
+    staleTime: freshMs,
+  });
+  useRefreshOnShow(query);
+  const reload = (): void => void query.refetch();
+  if (query.data !== undefined) return { state: 'loaded', value: query.data, reload };
+  if (query.isError) return { state: 'failed', error: query.error, reload };
+  return { state: 'loading', reload };
+}
