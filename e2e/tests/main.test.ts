@@ -40,7 +40,7 @@ afterAll(async () => {
 });
 
 const TILES = ['机械设备', '能源管理', '告警信息', '环境监测', '叉车管理', '报告分析'];
-const ALARM_HEADERS = ['设备名称', '产品名称', '位置', '状态'];
+const ALARM_HEADERS = ['设备名称', '产品名称', '位置', '状态', '时间'];
 
 /** The texts of a table's header and body cells. */
 async function tableTexts(page: Page, label: string) {
@@ -150,11 +150,22 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       expect(categories.length).toBeGreaterThan(0);
       const productChart = topPage(page).getByRole('img', { name: '产品告警统计' });
       const countChart = topPage(page).getByRole('img', { name: '告警分类统计' });
-      for (const name of products.map((p) => p.productName ?? '')) {
-        await productChart.locator('svg text').filter({ hasText: name }).first().waitFor();
-      }
-      for (const name of categories.map((c) => c.category ?? '')) {
-        await countChart.locator('svg text').filter({ hasText: name }).first().waitFor();
+      // The axes name the products and categories, long names shortened with "…" and labels
+      // thinned out where they would touch; the tooltip has every name whole.
+      const names = (list: readonly { productName?: string; category?: string }[]) =>
+        list.map((p) => p.productName ?? p.category ?? '');
+      const isName = (text: string, all: string[]) =>
+        all.some((n) => n === text || (text.endsWith('…') && n.startsWith(text.slice(0, -1))));
+      for (const [chart, all] of [
+        [productChart, names(products)],
+        [countChart, names(categories)],
+      ] as const) {
+        await chart.locator('svg text').filter({ hasText: '次' }).first().waitFor();
+        const labels = (await chart.locator('svg text').allTextContents()).filter((t) =>
+          isName(t, all),
+        );
+        expect(labels.length).toBeGreaterThan(0);
+        expect(isName(labels[0]!, [all[0]!])).toBe(true);
       }
       // One bar per product and series, one per category.
       expect(await productChart.locator('svg path[fill]').count()).toBeGreaterThanOrEqual(
@@ -162,7 +173,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
       );
       const rotated = await countChart
         .locator('svg text')
-        .filter({ hasText: categories[0]!.category ?? '' })
+        .filter({ hasText: (categories[0]!.category ?? '').slice(0, 3) })
         .first()
         .getAttribute('transform');
       expect(rotated).toMatch(/matrix|rotate/);

@@ -125,18 +125,17 @@ export const ROUTES: readonly AppRoute[] = [
     '/persons/:code',
     lazyScreen(() => import('../ui/person/person-screen').then((m) => m.PersonScreen)),
   ),
-  // The alarm screens: each line's screen is filled in with the screen itself.
   member(
     '/alarms/:code',
-    lazyScreen(() => import('./coming-screen').then((m) => m.ComingScreen)),
+    lazyScreen(() => import('../ui/alarm/alarm-screen').then((m) => m.AlarmRouteScreen)),
   ),
   member(
     '/alarm-history',
-    lazyScreen(() => import('./coming-screen').then((m) => m.ComingScreen)),
+    lazyScreen(() => import('../ui/alarm/alarm-history').then((m) => m.AlarmHistoryScreen)),
   ),
   member(
     '/shift-summary',
-    lazyScreen(() => import('./coming-screen').then((m) => m.ComingScreen)),
+    lazyScreen(() => import('../ui/alarm/shift-summary').then((m) => m.ShiftSummary)),
   ),
 ];
 

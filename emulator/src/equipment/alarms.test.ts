@@ -124,6 +124,23 @@ describe('alarm requests', () => {
       'success',
       (d: PageOf<Row>) => expect(codes(d).sort()).toEqual(['A0001', 'A0002']),
     ],
+    [
+      'alarms by state, type and window together',
+      search({
+        alarmStatus: 'normal',
+        alarmType: 'noiseOverflow',
+        alarmBeginTime: Date.now() - 60 * 3600_000,
+        alarmEndTime: Date.now(),
+      }),
+      'success',
+      (d: PageOf<Row>) => expect(codes(d)).toEqual(['A0004', 'A0006', 'A0005']),
+    ],
+    [
+      'alarms of a device in a window',
+      search({ deviceCode: 'D0002', alarmBeginTime: Date.now() - 60 * 3600_000 }),
+      'success',
+      (d: PageOf<Row>) => expect(codes(d)).toEqual(['A0001', 'A0004', 'A0005']),
+    ],
     ['alarm search with a text page', search({ pageNo: '1' }), 'BAD_REQUEST'],
   ];
 

@@ -18,7 +18,8 @@ export function AlarmCategoryChart(): ReactNode {
   const alarmApi = useService(AlarmApi);
   const ink = chartInk(useDarkLook());
   const toOption = useCallback(
-    (series: readonly CounterSeries[]) => categoryCountOption(series, ink),
+    (series: readonly CounterSeries[], fontSize: number) =>
+      categoryCountOption(series, fontSize, ink),
     [ink],
   );
   return (

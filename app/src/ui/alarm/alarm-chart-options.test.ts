@@ -30,8 +30,8 @@ describe('alarm page charts', () => {
     expect(option.yAxis).toMatchObject({ type: 'category', data: ['噪声计', '门禁'] });
     expect(option.xAxis.type).toBe('value');
     expect(option.series.map((s) => [s.name, s.data])).toEqual([
-      ['Precognition', [3, 0]],
-      ['Alarm', [1, 4]],
+      ['预警', [3, 0]],
+      ['告警', [1, 4]],
     ]);
     expect(new Set(option.series.map((s) => s.stack)).size).toBe(1);
     expect(option.series.every((s) => s.label === undefined)).toBe(true);
@@ -40,7 +40,26 @@ describe('alarm page charts', () => {
   it('gives two empty series for no products and one for no categories', () => {
     expect(productSummarySeries([]).map((s) => s.points)).toEqual([[], []]);
     const option = categoryCountOption(categoryCountSeries([])) as { series: { data: number[] }[] };
-    expect(option.series).toEqual([expect.objectContaining({ name: 'Top Alarm', data: [] })]);
+    expect(option.series).toEqual([
+      expect.objectContaining({ id: 'Top Alarm', name: '告警次数', data: [] }),
+    ]);
+  });
+
+  it('names both charts and their series in a legend, with the unit on the count axis', () => {
+    for (const option of [
+      productSummaryOption(productSummarySeries([row('门禁', 1, 2)]), 24),
+      categoryCountOption(categoryCountSeries([{ category: '门禁', counter: 1 }]), 24),
+    ] as {
+      title: { text: string };
+      legend: { data: string[]; textStyle: { fontSize: number } };
+      xAxis: { name?: string };
+      yAxis: { name?: string };
+    }[]) {
+      expect(option.title.text).not.toBe('');
+      expect(option.legend.data.length).toBeGreaterThan(0);
+      expect(option.legend.textStyle.fontSize).toBe(24);
+      expect([option.xAxis.name, option.yAxis.name]).toContain('次');
+    }
   });
 
   it('draws the category counts upright with ticks rotated 30 degrees, reals kept as their value', () => {
@@ -57,7 +76,8 @@ describe('alarm page charts', () => {
     expect(option.xAxis).toMatchObject({
       type: 'category',
       data: ['温湿度监测器一号', '门禁'],
-      axisLabel: { rotate: 30, interval: 0 },
+      // Labels that would touch are thinned out, never drawn over each other.
+      axisLabel: { rotate: 30, interval: 'auto', hideOverlap: true },
     });
     expect(option.yAxis).toMatchObject({ type: 'value', splitLine: { show: true } });
     expect(option.series[0]!.data).toEqual([2, 5]);

@@ -2,6 +2,12 @@ import type { EChartsCoreOption } from 'echarts/core';
 import { CounterVo } from '../../api/counter';
 import { numberValue, type JsonNumber } from '../../api/json';
 import type { ProductSummaryVo } from '../../api/summary-api';
+import {
+  BASE_FONT_SIZE,
+  categoryLabel,
+  chartFrame,
+  countAxisSteps,
+} from '../widgets/chart/chart-text';
 
 /** One chart series: a fixed identifier and its points. */
 export interface CounterSeries {
@@ -38,52 +44,100 @@ function domainOf(series: readonly CounterSeries[]): string[] {
   return (series[0]?.points ?? []).map((p) => p.category ?? '');
 }
 
+/** Words of the series in the legend and tooltips, by the series' fixed identifier. */
+export const SERIES_NAMES: Readonly<Record<string, string>> = {
+  Precognition: '预警',
+  Alarm: '告警',
+  'Top Alarm': '告警次数',
+};
+
+/** Colours that tell pre-warnings from alarms at a glance, also to colour-blind eyes. */
+const SERIES_COLORS: Readonly<Record<string, string>> = {
+  Precognition: '#F5A623',
+  Alarm: '#D0021B',
+  'Top Alarm': '#4B53FF',
+};
+
+const seriesName = (id: string): string => SERIES_NAMES[id] ?? id;
+
 /** Horizontal bars, the series stacked on one bar per product, the first product on top. */
-export function productSummaryOption(series: readonly CounterSeries[]): EChartsCoreOption {
+export function productSummaryOption(
+  series: readonly CounterSeries[],
+  fontSize = BASE_FONT_SIZE,
+  ink: string = BLACK,
+): EChartsCoreOption {
   return {
-    animation: true,
-    grid: { left: 8, right: 16, top: 8, bottom: 8, containLabel: true },
-    xAxis: { type: 'value', name: '次', minInterval: 1 },
-    yAxis: { type: 'category', inverse: true, data: domainOf(series) },
+    // The unit stands at the end of the lying count axis, in no row of its own.
+    ...chartFrame(
+      '产品预警与告警',
+      series.map((x) => seriesName(x.id)),
+      fontSize,
+      false,
+    ),
+    xAxis: {
+      type: 'value',
+      name: '次',
+      nameLocation: 'end',
+      nameTextStyle: { fontSize, color: ink },
+      minInterval: 1,
+      // Fewer, larger steps when the text is large.
+      splitNumber: fontSize > 16 ? 2 : 4,
+      axisLabel: { fontSize, color: ink, hideOverlap: true },
+    },
+    yAxis: {
+      type: 'category',
+      inverse: true,
+      data: domainOf(series),
+      axisLabel: { ...categoryLabel(fontSize, 5), color: ink },
+    },
     series: series.map((s) => ({
       id: s.id,
-      name: s.id,
+      name: seriesName(s.id),
       type: 'bar',
       stack: 'product',
+      itemStyle: { color: SERIES_COLORS[s.id] },
       data: s.points.map((p) => measure(p.counter)),
     })),
   };
 }
 
-/** Upright bars, one per category, with the full category texts rotated by 30 degrees. */
+/** Upright bars, one per category, their labels rotated by 30 degrees, counts on the right. */
 export function categoryCountOption(
   series: readonly CounterSeries[],
+  fontSize = BASE_FONT_SIZE,
   ink: string = BLACK,
 ): EChartsCoreOption {
   return {
-    animation: true,
-    // Room above the plot for the value axis's name ("次").
-    grid: { left: 8, right: 16, top: 28, bottom: 8, containLabel: true },
+    ...chartFrame(
+      '告警分类统计',
+      series.map((x) => seriesName(x.id)),
+      fontSize,
+    ),
     xAxis: {
       type: 'category',
       data: domainOf(series),
       axisTick: { show: true, alignWithLabel: true, lineStyle: { color: ink } },
       axisLine: { lineStyle: { color: ink } },
-      axisLabel: { rotate: 30, interval: 0, color: ink },
+      axisLabel: { ...categoryLabel(fontSize, 5), rotate: 30, color: ink },
     },
+    // The counts on the right: the rotated category labels run down to the left, where the
+    // counts would be in their way.
     yAxis: {
       type: 'value',
+      position: 'right',
       name: '次',
       minInterval: 1,
-      nameTextStyle: { color: ink },
-      axisLabel: { color: ink },
+      splitNumber: countAxisSteps(fontSize),
+      nameTextStyle: { color: ink, fontSize, align: 'right' },
+      axisLabel: { color: ink, fontSize, hideOverlap: true },
       axisLine: { show: true, lineStyle: { color: ink } },
-      splitLine: { show: true, lineStyle: { color: ink } },
+      splitLine: { show: true, lineStyle: { color: '#ccc' } },
     },
     series: series.map((s) => ({
       id: s.id,
-      name: s.id,
+      name: seriesName(s.id),
       type: 'bar',
+      itemStyle: { color: SERIES_COLORS[s.id] },
       data: s.points.map((p) => measure(p.counter)),
     })),
   };

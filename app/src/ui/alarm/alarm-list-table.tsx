@@ -7,7 +7,8 @@ import { afterNextPaint } from '../../utils/after-next-paint';
 import { alarmStatusText, cellText, shortened } from './alarm-cells';
 import { CellButton, JsonTablePanel, type JsonColumn } from './json-table';
 import { useAlarmArrivals } from '../../push/receiving-context';
-import { useDetailOpeners } from './open-details';
+import { useAlarmNavigation } from './alarm-links';
+import { shortTimeText } from './alarm-words';
 import { useJsonRows } from './use-json-rows';
 
 const logger = getLogger('AlarmListTable');
@@ -20,10 +21,18 @@ export async function loadAlarmRows(alarmApi: AlarmApi, rows: number): Promise<J
 }
 
 /** The alarm table of the home, device and alarm pages; `tapLogger` logs taps on device names. */
-export function AlarmListTable(props: { rows: number; tapLogger?: Logger }): ReactNode {
-  const { rows: count, tapLogger } = props;
+export function AlarmListTable(props: {
+  rows: number;
+  tapLogger?: Logger;
+  footer?: ReactNode;
+}): ReactNode {
+  const { rows: count, tapLogger, footer } = props;
   const alarmApi = useService(AlarmApi);
-  const { openDevice, openProduct } = useDetailOpeners();
+  const { openDevice, openProduct, openAlarm } = useAlarmNavigation();
+  const openRow = (row: JsonObject): void => {
+    const code = cellText(row, 'code');
+    if (code) openAlarm(code, cellText(row, 'productCode') || undefined);
+  };
   // Asked for once the table's first frame is painted.
   // Live data: stale at once, so the table asks again whenever its page shows again.
   const rows = useJsonRows(
@@ -38,15 +47,19 @@ export function AlarmListTable(props: { rows: number; tapLogger?: Logger }): Rea
     {
       key: 'deviceName',
       header: '设备名称',
-      cell: (row) => (
-        <CellButton
-          text={shortened(cellText(row, 'deviceName'))}
-          onPress={() => {
-            tapLogger?.finest(`pressed ${JSON.stringify(row)}`);
-            openDevice(cellText(row, 'deviceCode'));
-          }}
-        />
-      ),
+      // A product bound to a person (a lock-out) raises its alarms without a device.
+      cell: (row) =>
+        cellText(row, 'deviceCode') === '' && cellText(row, 'code') !== '' ? (
+          '—'
+        ) : (
+          <CellButton
+            text={shortened(cellText(row, 'deviceName'))}
+            onPress={() => {
+              tapLogger?.finest(`pressed ${JSON.stringify(row)}`);
+              openDevice(cellText(row, 'deviceCode'));
+            }}
+          />
+        ),
     },
     {
       key: 'productName',
@@ -61,13 +74,31 @@ export function AlarmListTable(props: { rows: number; tapLogger?: Logger }): Rea
     {
       key: 'deviceLocation',
       header: '位置',
-      cell: (row) => shortened(cellText(row, 'deviceLocation')),
+      // Without a device the product's own place is where the alarm happened.
+      cell: (row) => shortened(cellText(row, 'deviceLocation') || cellText(row, 'productLocation')),
     },
     {
       key: 'alarmStatus',
       header: '状态',
       cell: (row) => alarmStatusText(cellText(row, 'alarmStatus')),
     },
+    {
+      key: 'beginTime',
+      header: '时间',
+      cell: (row) => {
+        const begin = row.beginTime;
+        const text = shortTimeText(typeof begin === 'number' ? begin : undefined);
+        return text ? <CellButton text={text} onPress={() => openRow(row)} /> : '';
+      },
+    },
   ];
-  return <JsonTablePanel columns={columns} rows={rows} label="告警列表" />;
+  return (
+    <JsonTablePanel
+      columns={columns}
+      rows={rows}
+      label="告警列表"
+      onRowPress={openRow}
+      footer={footer}
+    />
+  );
 }

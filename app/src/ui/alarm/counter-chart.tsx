@@ -5,6 +5,7 @@ import { LoadFailed } from '../common/load-failed';
 import type { QueryKey } from '@tanstack/react-query';
 import { useLoadQuery } from '../common/use-load-query';
 import { EChart } from '../widgets/chart/echart';
+import { chartFontSize } from '../widgets/chart/chart-text';
 import type { CounterSeries } from './alarm-chart-options';
 
 const NO_SERIES: CounterSeries[] = [];
@@ -17,7 +18,7 @@ export function CounterChart(props: {
   /** The cache key of its query: service, operation, arguments. */
   queryKey: QueryKey;
   load: () => Promise<CounterSeries[]>;
-  toOption: (series: readonly CounterSeries[]) => EChartsCoreOption;
+  toOption: (series: readonly CounterSeries[], fontSize: number) => EChartsCoreOption;
   label: string;
   logger: Logger;
   failure: string;
@@ -25,7 +26,8 @@ export function CounterChart(props: {
   const { queryKey, load, toOption, label, logger, failure } = props;
   const loaded = useLoadQuery(queryKey, load, logger, failure);
   const series = loaded.state === 'loaded' ? loaded.value : NO_SERIES;
-  const option = useMemo(() => toOption(series), [toOption, series]);
+  // The member's text size is read with the data; it is set before the app starts.
+  const option = useMemo(() => toOption(series, chartFontSize()), [toOption, series]);
   if (loaded.state === 'failed') return <LoadFailed error={loaded.error} onRetry={loaded.reload} />;
   return (
     <EChart

@@ -28,7 +28,11 @@ export function CellButton(props: {
     <button
       type="button"
       className="vyn-cell-button"
-      onClick={props.onPress}
+      onClick={(e) => {
+        // The row's own tap opens something else.
+        e.stopPropagation();
+        props.onPress?.();
+      }}
       aria-label={blank ? (props.unnamed ?? UNNAMED) : undefined}
     >
       {blank ? '—' : props.text}
@@ -50,8 +54,12 @@ export function JsonTablePanel(props: {
   /** Wrap long cells instead of scrolling sideways. */
   wrap?: boolean;
   tableInset?: number;
+  /** What a tap elsewhere on a row opens; its cells' own buttons open what they name. */
+  onRowPress?: (row: JsonObject) => void;
+  /** Controls under the table, shown once it has loaded. */
+  footer?: ReactNode;
 }): ReactNode {
-  const { columns, rows, label, wrap = false, tableInset = 24 } = props;
+  const { columns, rows, label, wrap = false, tableInset = 24, onRowPress, footer } = props;
   if (rows.state === 'loading') {
     return (
       <div className="vyn-table-loading">
@@ -73,7 +81,11 @@ export function JsonTablePanel(props: {
     body = fullWidth(NO_DATA);
   } else {
     body = rows.value.map((row, i) => (
-      <tr key={i}>
+      <tr
+        key={i}
+        className={onRowPress ? 'vyn-json-row-pressable' : undefined}
+        onClick={onRowPress ? () => onRowPress(row) : undefined}
+      >
         {columns.map((c) => (
           <td key={c.key}>{c.cell(row)}</td>
         ))}
@@ -97,6 +109,7 @@ export function JsonTablePanel(props: {
           <tbody>{body}</tbody>
         </table>
       </div>
+      {footer ? <div className="vyn-table-footer">{footer}</div> : null}
     </section>
   );
 }

@@ -1,9 +1,15 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { useService } from '../../api/api-provider';
 import { ProductSearchVo } from '../../api/product-api';
 import { SummaryApi } from '../../api/summary-api';
 import { getLogger } from '../../logging/logger';
-import { productSummaryOption, productSummarySeries } from './alarm-chart-options';
+import { chartInk } from '../../theme/chart-ink';
+import { useDarkLook } from '../../theme/use-dark-look';
+import {
+  productSummaryOption,
+  productSummarySeries,
+  type CounterSeries,
+} from './alarm-chart-options';
 import { CounterChart } from './counter-chart';
 
 const logger = getLogger('ProductAlarmChart');
@@ -12,6 +18,12 @@ const PRODUCTS = 6;
 /** The products with the most pre-warnings and alarms, as stacked horizontal bars. */
 export function ProductAlarmChart(): ReactNode {
   const summaryApi = useService(SummaryApi);
+  const ink = chartInk(useDarkLook());
+  const toOption = useCallback(
+    (series: readonly CounterSeries[], fontSize: number) =>
+      productSummaryOption(series, fontSize, ink),
+    [ink],
+  );
   return (
     <CounterChart
       queryKey={['SummaryApi', 'productSummaryTopList']}
@@ -21,7 +33,7 @@ export function ProductAlarmChart(): ReactNode {
         );
         return productSummarySeries((page?.list ?? []).slice(0, PRODUCTS));
       }}
-      toOption={productSummaryOption}
+      toOption={toOption}
       label="产品告警统计"
       logger={logger}
       failure="product summary not loaded"

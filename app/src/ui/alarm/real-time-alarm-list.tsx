@@ -4,7 +4,7 @@ import { AlarmListTable } from './alarm-list-table';
 
 const logger = getLogger('RealTimeAlarmList');
 
-/** The latest alarm, on the home and device pages. */
-export function RealTimeAlarmList(): ReactNode {
-  return <AlarmListTable rows={1} tapLogger={logger} />;
+/** The latest alarm, on the home and device pages; the home page adds its links under it. */
+export function RealTimeAlarmList(props: { footer?: ReactNode }): ReactNode {
+  return <AlarmListTable rows={1} tapLogger={logger} footer={props.footer} />;
 }

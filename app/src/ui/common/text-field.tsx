@@ -1,6 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { IonInput, IonInputPasswordToggle, IonItem } from '@ionic/react';
 import { withUnit } from '../../common/strings';
+import { PhoneLink } from './phone-link';
 import './text-field.css';
 
 export type FieldKind = 'text' | 'tel' | 'decimal' | 'numeric' | 'password';
@@ -58,7 +59,15 @@ export function TextField(props: TextFieldProps): ReactNode {
       <div className="vyn-field-view">
         <div className="vyn-field-view-label">{label}</div>
         <div className="vyn-field-view-value">
-          {value === '' ? '—' : props.unit ? withUnit(value, props.unit) : value}
+          {value === '' ? (
+            '—'
+          ) : kind === 'tel' ? (
+            <PhoneLink phone={value} label={label} />
+          ) : props.unit ? (
+            withUnit(value, props.unit)
+          ) : (
+            value
+          )}
         </div>
       </div>
     );

@@ -66,35 +66,45 @@ export const CHART_WIDTH = 180;
 export const CHART_HEIGHT = 200;
 
 const LEGEND_ROWS = 3;
-const LEGEND_ITEM_HEIGHT = 14;
 const LEGEND_GAP = 4;
-const LEGEND_HEIGHT = LEGEND_ROWS * LEGEND_ITEM_HEIGHT + (LEGEND_ROWS - 1) * LEGEND_GAP;
 const OUTER_RADIUS = 62;
+
+function legendHeight(fontSize: number): number {
+  const item = Math.max(14, fontSize + 2);
+  return LEGEND_ROWS * item + (LEGEND_ROWS - 1) * LEGEND_GAP;
+}
+
+/** The chart box's height: the drawing, then a legend that grows with the text. */
+export function donutHeight(fontSize = 12): number {
+  return CHART_HEIGHT + legendHeight(fontSize) - legendHeight(12);
+}
 
 /**
  * The donut: 45-pixel arcs, no arc labels, no animation, and a legend under the drawing
- * that fills column by column with at most three rows.
+ * that fills column by column with at most three rows, in the member's text size.
  */
-export function donutOption(slices: readonly DonutSlice[]): EChartsCoreOption {
+export function donutOption(slices: readonly DonutSlice[], fontSize = 12): EChartsCoreOption {
+  const legend = legendHeight(fontSize);
+  const item = Math.max(14, fontSize + 2);
   return {
     animation: false,
     legend: {
       orient: 'vertical',
       bottom: 0,
       left: 'center',
-      height: LEGEND_HEIGHT,
+      height: legend,
       itemGap: LEGEND_GAP,
-      itemHeight: LEGEND_ITEM_HEIGHT,
+      itemHeight: item,
       itemWidth: 14,
       padding: [0, LEGEND_GAP, LEGEND_GAP, 0],
-      textStyle: { color: '#fff', fontSize: 12 },
+      textStyle: { color: '#fff', fontSize },
       data: slices.map((s) => s.name),
     },
     series: [
       {
         id: 'Sales',
         type: 'pie',
-        center: ['50%', (CHART_HEIGHT - LEGEND_HEIGHT - LEGEND_GAP) / 2],
+        center: ['50%', (donutHeight(fontSize) - legend - LEGEND_GAP) / 2],
         radius: [OUTER_RADIUS - ARC_WIDTH, OUTER_RADIUS],
         label: { show: false },
         labelLine: { show: false },

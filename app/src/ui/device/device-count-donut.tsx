@@ -8,9 +8,10 @@ import { LoadFailed } from '../common/load-failed';
 import type { QueryKey } from '@tanstack/react-query';
 import { useLoadQuery } from '../common/use-load-query';
 import { EChart } from '../widgets/chart/echart';
+import { chartFontSize } from '../widgets/chart/chart-text';
 import {
-  CHART_HEIGHT,
   CHART_WIDTH,
+  donutHeight,
   donutOption,
   donutSlices,
   type DonutSlice,
@@ -42,7 +43,9 @@ export function DeviceCountDonut(props: DeviceCountDonutProps): ReactNode {
     'error',
   );
   const slices = loaded.state === 'loaded' ? loaded.value : NO_SLICES;
-  const option = useMemo(() => donutOption(slices), [slices]);
+  const fontSize = chartFontSize();
+  const height = donutHeight(fontSize);
+  const option = useMemo(() => donutOption(slices, fontSize), [slices, fontSize]);
   let shown: ReactNode;
   if (loaded.state === 'loading') {
     shown = (
@@ -63,7 +66,7 @@ export function DeviceCountDonut(props: DeviceCountDonutProps): ReactNode {
       <div style={{ color: '#fff', height: '100%' }}>
         <EChart
           option={option}
-          height={CHART_HEIGHT}
+          height={height}
           width="100%"
           label={label}
           empty={slices.length === 0}
@@ -72,5 +75,5 @@ export function DeviceCountDonut(props: DeviceCountDonutProps): ReactNode {
     );
   }
   // As wide as its column allows, up to its own width: two fit side by side on a narrow phone.
-  return <div style={{ width: '100%', maxWidth: CHART_WIDTH, height: CHART_HEIGHT }}>{shown}</div>;
+  return <div style={{ width: '100%', maxWidth: CHART_WIDTH, height }}>{shown}</div>;
 }

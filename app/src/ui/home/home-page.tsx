@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ReceivingStatus } from '../../push/receiving-status';
 import { useAppNavigation } from '../../routing/use-app-navigation';
+import { AlarmScreenLinks } from '../alarm/alarm-screen-links';
 import { RealTimeAlarmList } from '../alarm/real-time-alarm-list';
 import { MenuTile } from '../widgets/menu-tile';
 import { HOME_TILE_ROWS, type TileTarget } from './home-tiles';
@@ -31,7 +32,7 @@ export function HomePage(): ReactNode {
         ))}
       </div>
       <ReceivingStatus />
-      <RealTimeAlarmList />
+      <RealTimeAlarmList footer={<AlarmScreenLinks summary history />} />
     </div>
   );
 }

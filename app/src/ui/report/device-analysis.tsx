@@ -8,6 +8,7 @@ import { useAppNavigation } from '../../routing/use-app-navigation';
 import { NoData } from '../common/load-failed';
 import { TitleBar } from '../common/title-bar';
 import { useLoadQuery } from '../common/use-load-query';
+import { chartFontSize } from '../widgets/chart/chart-text';
 import { deviceStatusPieOption } from './device-status-pie';
 import { eventRowsText } from './event-rows-text';
 import { useParams } from 'react-router-dom';
@@ -74,6 +75,7 @@ export function DeviceAnalysis(props: { device: DeviceVo }): ReactNode {
       value
         ? deviceStatusPieOption(
             statusShares(repairTime(value.summary), device.createTime, Date.now()),
+            chartFontSize(),
           )
         : undefined,
     [value, device.createTime],

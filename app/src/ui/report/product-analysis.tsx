@@ -7,6 +7,7 @@ import { getLogger } from '../../logging/logger';
 import { durationText } from '../../utils/duration';
 import { useParams } from 'react-router-dom';
 import { TitleBar } from '../common/title-bar';
+import { chartFontSize } from '../widgets/chart/chart-text';
 import { useProduct } from '../product/product-queries';
 import { useLoadQuery } from '../common/use-load-query';
 import { eventRowsText } from './event-rows-text';
@@ -51,7 +52,7 @@ export function ProductAnalysis(props: { code: string; productName: string }): R
   const rows = loaded.state === 'loaded' ? loaded.value : NO_ROWS;
   const totals = useMemo(() => productTotals(rows), [rows]);
   const option = useMemo(
-    () => (loaded.state === 'loaded' ? productEventBarsOption(rows) : undefined),
+    () => (loaded.state === 'loaded' ? productEventBarsOption(rows, chartFontSize()) : undefined),
     [loaded.state, rows],
   );
   return (

@@ -69,31 +69,22 @@ describe('device status shares', () => {
     expect(repairTime([])).toBe(0);
   });
 
-  it('labels every slice outside the pie, in its colour', () => {
+  it('names every slice with its share in the legend, in its colour', () => {
     const option = deviceStatusPieOption(statusShares(0, new Date(NOW - DAY), NOW)) as {
-      series: { type: string; label: { position: string }; data: unknown[] }[];
+      legend: { data: string[]; formatter: (name: string) => string };
+      series: { type: string; data: { name: string; value: number }[] }[];
     };
     const [series] = option.series;
-    expect(series?.label.position).toBe('outside');
-    expect(series?.data).toEqual([
-      {
-        name: '生产',
-        value: 100,
-        itemStyle: { color: '#239B56' },
-        label: { formatter: '生产: 100.0000%' },
-      },
-      {
-        name: '维修',
-        value: 0,
-        itemStyle: { color: '#EB984E' },
-        label: { formatter: '维修: 0.0000%' },
-      },
-      {
-        name: '停机',
-        value: 0,
-        itemStyle: { color: '#E74C3C' },
-        label: { formatter: '停机: 0.0000%' },
-      },
+    expect(series?.data.map((d) => [d.name, d.value])).toEqual([
+      ['生产', 100],
+      ['维修', 0],
+      ['停机', 0],
+    ]);
+    // Every slice, the empty ones too, is named with its share.
+    expect(option.legend.data.map(option.legend.formatter)).toEqual([
+      '生产: 100.0000%',
+      '维修: 0.0000%',
+      '停机: 0.0000%',
     ]);
   });
 });

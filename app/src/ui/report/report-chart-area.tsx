@@ -3,9 +3,13 @@ import { IonSpinner } from '@ionic/react';
 import type { EChartsCoreOption } from 'echarts/core';
 import { LoadFailed } from '../common/load-failed';
 import { EChart } from '../widgets/chart/echart';
+import { chartHeight } from '../widgets/chart/chart-text';
 import './report.css';
 
-/** The 200-high chart box of a report: a spinner until there is something to chart. */
+/**
+ * The chart box of a report, 200 high at normal text and taller at large text: a spinner
+ * until there is something to chart.
+ */
 export function ReportChartArea(props: {
   option: EChartsCoreOption | undefined;
   label: string;
@@ -13,6 +17,7 @@ export function ReportChartArea(props: {
   failure?: { error: unknown; retry: () => void } | undefined;
 }): ReactNode {
   const { option, label, empty = false, failure } = props;
+  const height = chartHeight(200);
   let shown: ReactNode;
   if (failure) {
     shown = <LoadFailed error={failure.error} onRetry={failure.retry} />;
@@ -23,7 +28,11 @@ export function ReportChartArea(props: {
       </div>
     );
   } else {
-    shown = <EChart option={option} height={200} label={label} empty={empty} />;
+    shown = <EChart option={option} height={height} label={label} empty={empty} />;
   }
-  return <div className="vyn-report-chart">{shown}</div>;
+  return (
+    <div className="vyn-report-chart" style={{ height }}>
+      {shown}
+    </div>
+  );
 }
