@@ -54,7 +54,10 @@ export async function signInThroughPage(
 ): Promise<void> {
   const { page } = app;
   await textField(page, '手机号').fill(mobile);
-  await topPage(page).getByRole('button', { name: '下一步' }).tap();
+  // An account this page has confirmed before brings the password form back at once.
+  const next = topPage(page).getByRole('button', { name: '下一步' });
+  await next.or(textField(page, '密码')).first().waitFor();
+  if (await next.isVisible()) await next.tap();
   await textField(page, '密码').waitFor();
   await textField(page, '密码').fill(password);
   await topPage(page).getByRole('button', { name: '登录' }).tap();

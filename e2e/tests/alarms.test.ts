@@ -294,6 +294,20 @@ describe.each(MODES)('alarms an officer works with (%s)', (mode) => {
     }
   });
 
+  it('a person card calls its person from a button of its own, beside the card', async () => {
+    const app = await openSignedIn(stack, mode, { hash: '#/person/page/wrapper' });
+    try {
+      const call = topPage(app.page).getByRole('link', { name: '拨打 张伟 13800000003' });
+      expect(await call.getAttribute('href')).toBe('tel:13800000003');
+      const box = await call.boundingBox();
+      expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(44);
+      // Not inside the card's own button: a tap on the card still opens the person.
+      expect(await call.evaluate((a) => a.closest('button') === null)).toBe(true);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('the alarm charts read at 320 px and 200 % text: no label clipped or covered', async () => {
     const app = await openSignedIn(stack, mode);
     try {

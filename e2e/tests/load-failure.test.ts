@@ -19,7 +19,7 @@ describe.each(MODES)('a list that could not be read (%s)', (mode) => {
     const app = await openSignedIn(stack, mode);
     const { page } = app;
     try {
-      await injectFault(stack.emulator, '/member/person/list', { count: 1, malformed: true });
+      await injectFault(stack.emulator, '/member/person/list', { count: 3, malformed: true });
       await chooseMenu(page, '人员管理');
       const failed = topPage(page).getByRole('alert').filter({ hasText: '加载失败' });
       await failed.waitFor();

@@ -132,7 +132,7 @@ describe('the broker link', () => {
         () => receivingText(app),
         (t) => t.includes('正在接收告警'),
       );
-      expect(await app.topRoute()).toBe('/home');
+      expect(await app.topRoute()).toBe('/tabs/home');
     } finally {
       await app.close();
     }
@@ -338,6 +338,8 @@ describe('showing alarms', () => {
           (opened) => opened.includes(`#/alarms/A-BANNER2-${mode}`),
         );
         // The app icon counts along; opening the alarm tab clears both.
+        await app.page.goBack();
+        await app.waitForRoute('/tabs/home');
         await tab(app.page, '告警').tap();
         await app.page.locator('.vyn-alarm-badge').waitFor({ state: 'detached' });
         expect(

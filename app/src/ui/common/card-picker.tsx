@@ -6,6 +6,7 @@ import type { PageLoader } from '../../refresher/paged-rows';
 import { BackActionContext } from '../../routing/back-action';
 import type { PickerProps } from '../../routing/use-picker';
 import { TitleBar } from './title-bar';
+import type { CallTarget } from './call-button';
 import { PagedCardList } from './paged-card-list';
 
 /**
@@ -21,9 +22,10 @@ export function CardPicker<T extends { code?: string | null }>(
     load: PageLoader<T>;
     logger: Logger;
     card: (row: T) => ReactNode;
+    callOf?: (row: T) => CallTarget;
   },
 ): ReactNode {
-  const { title, className, queryKey, load, logger, card, onChoose, onCancel } = props;
+  const { title, className, queryKey, load, logger, card, callOf, onChoose, onCancel } = props;
   return (
     <BackActionContext.Provider value={onCancel}>
       <div className="ion-page vyn-page" data-route="picker">
@@ -36,6 +38,7 @@ export function CardPicker<T extends { code?: string | null }>(
               logger={logger}
               card={card}
               onTap={onChoose}
+              callOf={callOf}
             />
           </div>
         </IonContent>

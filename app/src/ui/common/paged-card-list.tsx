@@ -5,6 +5,7 @@ import { PagedList } from '../../refresher/paged-list';
 import type { QueryKey } from '@tanstack/react-query';
 import type { PageLoader } from '../../refresher/paged-rows';
 import { usePagedQuery } from '../../refresher/use-paged-query';
+import { CallButton, type CallTarget } from './call-button';
 import './paged-card-list.css';
 
 const rowKey = (row: { code?: string | null }, i: number) => row.code ?? `row-${i}`;
@@ -20,6 +21,8 @@ export function PagedCardList<T extends { code?: string | null }>(props: {
   /** Draws one record; a card redraws only when its record changes. */
   card: (row: T) => ReactNode;
   onTap: (row: T) => void;
+  /** The number a card shows, called from a button of its own beside the card's. */
+  callOf?: (row: T) => CallTarget;
 }): ReactNode {
   const { queryKey, load, logger } = props;
   const rows = usePagedQuery<T>(queryKey, load, logger);
@@ -32,10 +35,19 @@ export function PagedCardList<T extends { code?: string | null }>(props: {
       latest.current.logger.finest(`card tapped ${row.code ?? ''}`);
       latest.current.onTap(row);
     };
-    return (
+    const card = (
       <button type="button" className="vyn-card-button" onClick={cardOnTap}>
         {latest.current.card(row)}
       </button>
+    );
+    const call = latest.current.callOf?.(row);
+    if (!call) return card;
+    // Beside the card's button, never in it: one control for choosing, one for calling.
+    return (
+      <div className="vyn-card-row">
+        {card}
+        <CallButton {...call} />
+      </div>
     );
   }, []);
   return (

@@ -11,6 +11,7 @@ import './person.css';
 const logger = getLogger('PersonList');
 
 const card = (person: MemberPersonVo) => <PersonPickerCard person={person} />;
+const callOf = (person: MemberPersonVo) => ({ phone: person.contact, name: person.fullName });
 
 /** The person picker: a tapped person is the choice; the opener decides what follows. */
 export function PersonList(props: PickerProps<MemberPersonVo>): ReactNode {
@@ -22,6 +23,7 @@ export function PersonList(props: PickerProps<MemberPersonVo>): ReactNode {
       load={usePersonPageLoader()}
       logger={logger}
       card={card}
+      callOf={callOf}
       onChoose={props.onChoose}
       onCancel={props.onCancel}
     />

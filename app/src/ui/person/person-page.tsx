@@ -25,6 +25,7 @@ export function PersonPage(): ReactNode {
         load={load}
         logger={logger}
         card={(person) => <PersonCard person={person} />}
+        callOf={(person) => ({ phone: person.contact, name: person.fullName })}
         onTap={cardOnTap}
       />
     </div>

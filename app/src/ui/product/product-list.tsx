@@ -11,6 +11,10 @@ import { ProductCard } from './product-card';
 const logger = getLogger('ProductList');
 
 const card = (product: ProductVo) => <ProductCard product={product} />;
+const callOf = (product: ProductVo) => ({
+  phone: product.productLinkmanPhone,
+  name: product.productLinkmanFullName,
+});
 
 /** The product picker: the company's products page by page; a tapped card is the choice. */
 export function ProductList(props: PickerProps<ProductVo>): ReactNode {
@@ -26,6 +30,7 @@ export function ProductList(props: PickerProps<ProductVo>): ReactNode {
       load={load}
       logger={logger}
       card={card}
+      callOf={callOf}
       onChoose={props.onChoose}
       onCancel={props.onCancel}
     />
