@@ -181,9 +181,14 @@ export const PROBE = `(() => {
     return box && onTop(box) ? centre(box) : null;
   };
   probe.value = (label) => field(label)?.value ?? null;
+  // Ionic's tab buttons keep their tab role inside their own shadow root; the host says which
+  // one is selected by its class.
   const tabShown = (name) =>
-    [...document.querySelectorAll('[role=tab]')].some(
-      (t) => text(t) === name && t.getAttribute('aria-selected') === 'true' && shown(t),
+    [...document.querySelectorAll('[role=tab], ion-tab-button')].some(
+      (t) =>
+        text(t) === name &&
+        (t.getAttribute('aria-selected') === 'true' || t.classList.contains('tab-selected')) &&
+        shown(t),
     );
   const rowsShown = (region) =>
     [...document.querySelectorAll('[aria-label="' + region + '"]')].some(
