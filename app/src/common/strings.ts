@@ -21,6 +21,13 @@ export const EDIT = {
   removeFailed: '删除失败',
 } as const;
 
+/** Leaving an editor with changes not saved. */
+export const LEAVE = {
+  question: '放弃未保存的修改？',
+  discard: '放弃',
+  stay: '继续编辑',
+} as const;
+
 /** A part whose data could not be read, and the way to try again. */
 export const LOAD = {
   failed: '加载失败',

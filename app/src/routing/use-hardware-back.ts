@@ -4,12 +4,16 @@ import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { operatingSystem } from '../platform/os';
 import { HOME } from './addresses';
+import { mayLeave } from './leave-guard';
 
 /** Above the router's own going back (0), below the overlays' closing (100). */
 const PRIORITY = 1;
 
 interface BackButtonDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+  register(
+    priority: number,
+    handler: (processNextHandler: () => void) => Promise<void> | void,
+  ): void;
 }
 
 /**
@@ -26,7 +30,8 @@ export function useHardwareBack(signedIn: boolean): void {
   });
   useEffect(() => {
     const onBack = (event: Event): void => {
-      (event as CustomEvent<BackButtonDetail>).detail.register(PRIORITY, (next) => {
+      (event as CustomEvent<BackButtonDetail>).detail.register(PRIORITY, async (next) => {
+        if (!(await mayLeave())) return;
         const now = latest.current;
         if (now.router.canGoBack()) next();
         else if (now.signedIn && now.pathname !== HOME) now.router.navigateRoot(HOME);

@@ -11,6 +11,7 @@ export async function confirmAction(options: {
   header: string;
   message?: string;
   confirmText: string;
+  cancelText?: string;
 }): Promise<boolean> {
   defineAlert();
   const alert = await alertController.create({
@@ -18,7 +19,7 @@ export async function confirmAction(options: {
     message: options.message,
     cssClass: 'vyn-alert',
     buttons: [
-      { text: ANSWER.cancel, role: 'cancel' },
+      { text: options.cancelText ?? ANSWER.cancel, role: 'cancel' },
       { text: options.confirmText, role: 'confirm' },
     ],
   });

@@ -4,6 +4,7 @@ import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useLocation } from 'react-router-dom';
 import { isRootAddress } from '../../routing/addresses';
 import { useModalBack } from '../../routing/back-action';
+import { mayLeave } from '../../routing/leave-guard';
 import { useAppNavigation } from '../../routing/use-app-navigation';
 import { SvgPicture } from '../widgets/svg-picture';
 import { ionicMode } from './text-field';
@@ -34,7 +35,11 @@ function RouteBackButton(): ReactNode {
   const navigation = useAppNavigation();
   const { pathname } = useLocation();
   if (!navigation.canGoBack() && isRootAddress(pathname)) return null;
-  return <BackButton onBack={navigation.back} />;
+  const back = (): void =>
+    void mayLeave().then((leave) => {
+      if (leave) navigation.back();
+    });
+  return <BackButton onBack={back} />;
 }
 
 /**

@@ -13,6 +13,8 @@ export interface EditableQuery<T> {
   readonly set: (value: T) => void;
   /** Changes the record being edited; nothing before it has arrived. */
   readonly update: (change: (value: T) => T) => void;
+  /** Drops the edits: the record is the loaded one again. */
+  readonly discard: () => void;
 }
 
 /** An editor's record from the query cache under `key`, with the edits made since its load. */
@@ -45,5 +47,6 @@ export function useEditableQuery<T>(
       }),
     [fromLoad],
   );
-  return { value, failed: loaded.state === 'failed', retry: loaded.reload, set, update };
+  const discard = useCallback(() => setEdited(undefined), []);
+  return { value, failed: loaded.state === 'failed', retry: loaded.reload, set, update, discard };
 }

@@ -15,6 +15,7 @@ import { useMessageBar } from '../common/message-bar';
 import { FieldGroup, TextField, ionicMode } from '../common/text-field';
 import { useBusyAction } from '../common/use-busy-action';
 import { useEditorActions } from '../common/use-editor-actions';
+import { useLeaveGuard } from '../common/use-leave-guard';
 import { useLoadQuery } from '../common/use-load-query';
 import { useUploadProgress } from '../common/use-upload-progress';
 import { ResourceImageControl } from '../widgets/resource-image-control';
@@ -99,6 +100,7 @@ export function DeviceDetail(props: { device: DeviceVo; mode: DetailMode }): Rea
   logger.finest(`deviceVo ${device.code ?? ''}, status ${mode}`);
 
   const editing = mode !== 'none';
+  const touch = useLeaveGuard(editing, busy);
   const [checked, setChecked] = useState(false);
 
   const doSave = () => {
@@ -167,7 +169,12 @@ export function DeviceDetail(props: { device: DeviceVo; mode: DetailMode }): Rea
               busy={busy}
               checked={checked}
               onChange={
-                editing ? (key, value) => setTexts((t) => ({ ...t, [key]: value })) : undefined
+                editing
+                  ? (key, value) => {
+                      touch();
+                      setTexts((t) => ({ ...t, [key]: value }));
+                    }
+                  : undefined
               }
             />
           </FieldGroup>

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner, useIonViewDidLeave } from '@ionic/react';
 import { useService } from '../../api/api-provider';
 import { OrgApi, type MemberOrgVo } from '../../api/org-api';
 import { getLogger } from '../../logging/logger';
@@ -13,6 +13,7 @@ import { fieldProblems } from '../common/form-checks';
 import { FieldGroup } from '../common/text-field';
 import { useBusyAction } from '../common/use-busy-action';
 import { useEditorActions } from '../common/use-editor-actions';
+import { useLeaveGuard } from '../common/use-leave-guard';
 import { useEditableQuery } from '../common/use-editable-query';
 import { useUploadProgress } from '../common/use-upload-progress';
 import { PageFrame } from '../sign-in/page-frame';
@@ -56,9 +57,19 @@ export function OrgDetail(): ReactNode {
   const company = loaded.value;
   const loading = company === undefined;
   const editing = status !== 'none';
+  const touch = useLeaveGuard(editing, pending);
+  // The router keeps this screen for its next opening: what was left unsaved goes with it.
+  useIonViewDidLeave(() => {
+    setStatus('none');
+    setChecked(false);
+    loaded.discard();
+  });
   const [checked, setChecked] = useState(false);
 
-  const set = (changes: Partial<MemberOrgVo>): void => loaded.update((c) => ({ ...c, ...changes }));
+  const set = (changes: Partial<MemberOrgVo>): void => {
+    if (editing) touch();
+    loaded.update((c) => ({ ...c, ...changes }));
+  };
 
   const doSave = (): void => {
     if (status !== 'edit' || !company) return;

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent, useIonViewDidLeave } from '@ionic/react';
 import { useService } from '../../api/api-provider';
 import { MemberPersonVo } from '../../api/person-api';
 import { UserApi } from '../../api/user-api';
@@ -15,6 +15,7 @@ import { fieldProblems } from '../common/form-checks';
 import { FieldGroup, TextField } from '../common/text-field';
 import { useBusyAction } from '../common/use-busy-action';
 import { useEditorActions } from '../common/use-editor-actions';
+import { useLeaveGuard } from '../common/use-leave-guard';
 import { useUploadProgress } from '../common/use-upload-progress';
 import { ResourceImageControl } from '../widgets/resource-image-control';
 import { CodeChoices } from './code-choices';
@@ -47,10 +48,21 @@ export function PersonDetail(props: { person: MemberPersonVo; mode: DetailMode }
   const [mode, setMode] = useState<DetailMode>(props.mode);
   const [checked, setChecked] = useState(false);
   const editing = mode === 'add' || mode === 'edit';
+  const touch = useLeaveGuard(editing, busy);
+  // The router keeps this screen for its next opening: edits left unsaved go with it.
+  useIonViewDidLeave(() => {
+    if (!editing) return;
+    setRecord(MemberPersonVo.create(props.person));
+    setMode(props.mode);
+    setChecked(false);
+  });
   // The record is the person's data, the request body of a save: the log names it by code.
   logger.finest(`personVo ${record.code ?? ''}, status ${mode}`);
 
-  const set = (changes: Partial<MemberPersonVo>): void => setRecord((r) => ({ ...r, ...changes }));
+  const set = (changes: Partial<MemberPersonVo>): void => {
+    if (editing) touch();
+    setRecord((r) => ({ ...r, ...changes }));
+  };
 
   const doSave = (): void => {
     if (!editing) return;

@@ -42,6 +42,7 @@ import { useMessageBar } from '../common/message-bar';
 import { FieldGroup, TextField } from '../common/text-field';
 import { useBusyAction } from '../common/use-busy-action';
 import { useEditorActions } from '../common/use-editor-actions';
+import { useLeaveGuard } from '../common/use-leave-guard';
 import { useReloadOnReconnect } from '../common/use-reload-on-reconnect';
 import { useUploadProgress } from '../common/use-upload-progress';
 import { DeviceList } from '../device/device-list';
@@ -305,6 +306,7 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
 
   const press = (action: () => void) => (busy ? undefined : action);
   const editing = mode !== 'none';
+  const touch = useLeaveGuard(editing, busy);
 
   return (
     <>
@@ -340,7 +342,14 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
               values={texts}
               busy={busy}
               checked={checked}
-              onChange={editing ? (key, t) => setTexts((old) => ({ ...old, [key]: t })) : undefined}
+              onChange={
+                editing
+                  ? (key, t) => {
+                      touch();
+                      setTexts((old) => ({ ...old, [key]: t }));
+                    }
+                  : undefined
+              }
             />
             <ParameterEditor
               driverCode={driverCode}
