@@ -99,6 +99,10 @@ async function pick(page: Page, card: string, name: string): Promise<void> {
   // The picker is a modal: on the screen once it has been presented.
   await list.waitFor();
   await (await scrollTo(page, list, topPage(page).locator(card).filter({ hasText: name }))).click();
+  // The card's name is on the closing picker too: wait for the report it opens to be on top.
+  await expect
+    .poll(() => topPage(page).getAttribute('data-route'))
+    .toMatch(/^\/report\/(products|devices)\//);
 }
 
 function chart(page: Page, name: string): Locator {
