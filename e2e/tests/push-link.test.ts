@@ -125,7 +125,7 @@ describe('the broker link', () => {
       });
       expect(expire.status).toBe(200);
       await raiseAlarm(stack.emulator, productAlarm('A-EXP-1', '会话过期之后'));
-      await expectNotification(app, '会话过期之后', '噪声超标：冲压车间噪声计', 15000);
+      await expectNotification(app, '会话过期之后', '噪声超上限：冲压车间噪声计', 15000);
       // Refused once, then in again with the fresh session.
       expect(link.sockets).toBeGreaterThanOrEqual(3);
       await eventually(
@@ -189,7 +189,7 @@ describe('showing alarms', () => {
         await raiseAlarm(stack.emulator, productAlarm(`A-SW-${n}`, `经服务工作线程 ${n}`));
       }
       for (const n of [1, 2, 3]) {
-        await expectNotification(app, `经服务工作线程 ${n}`, '噪声超标：冲压车间噪声计');
+        await expectNotification(app, `经服务工作线程 ${n}`, '噪声超上限：冲压车间噪声计');
       }
       const shown = await shownNotifications(app.page);
       // One product and type: one tag, each alerting again.
@@ -251,7 +251,7 @@ describe('showing alarms', () => {
     const { app } = await homeWithPush(stack, 'md');
     try {
       await raiseAlarm(stack.emulator, productAlarm('A/TAP 1', '点按打开'));
-      await expectNotification(app, '点按打开', '噪声超标：冲压车间噪声计');
+      await expectNotification(app, '点按打开', '噪声超上限：冲压车间噪声计');
       const worker = app.context.serviceWorkers()[0]!;
       const origin = new URL(app.address()).origin;
       await app.page.close();
@@ -321,7 +321,7 @@ describe('showing alarms', () => {
         await raiseAlarm(stack.emulator, productAlarm(`A-BANNER-${mode}`, description));
         const banner = app.page.locator('.vyn-arrival-banner');
         await banner.waitFor();
-        expect(await banner.innerText()).toContain('噪声超标：冲压车间噪声计');
+        expect(await banner.innerText()).toContain('噪声超上限：冲压车间噪声计');
         await eventually(
           () => table.innerText(),
           (t) => t.includes('告警中'),

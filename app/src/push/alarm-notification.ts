@@ -1,6 +1,6 @@
 import { toYYYYMMDDHHmmss } from '../common/util/date-util';
 import { alarmAddress, readAlarmMessage, type AlarmMessage } from './alarm-message';
-import { alarmTypeWord } from './alarm-type-words';
+import { alarmTypeText } from '../common/alarm-types';
 import type { ShownNotification } from './notification-display';
 
 /** A positive 31-bit id from a text (FNV-1a), as both notification APIs take it. */
@@ -16,7 +16,7 @@ function stableId(key: string): number {
 /** The title names the type and the product; a message naming neither keeps the app's title. */
 export function alarmTitle(message: AlarmMessage, appTitle: string): string {
   if (message.alarmType === undefined && message.productName === undefined) return appTitle;
-  const type = alarmTypeWord(message.alarmType);
+  const type = alarmTypeText(message.alarmType);
   return message.productName === undefined ? type : `${type}：${message.productName}`;
 }
 

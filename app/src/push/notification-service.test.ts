@@ -160,7 +160,7 @@ describe('notification service over the emulator broker', () => {
     await waitFor(() => s.shown.length === 2);
     expect(s.shown.map(({ title, body, address }) => ({ title, body, address }))).toEqual([
       {
-        title: '噪声超标：1号车间噪声仪',
+        title: '噪声超上限：1号车间噪声仪',
         body: '噪声 92dB 超过上限 85dB\n2026-12-31 23:58:07',
         address: '#/alarms/A9001',
       },

@@ -6,7 +6,7 @@ import { receivingWords } from './receiving-words';
 
 const arrived = (key: number): ArrivedAlarm => ({
   key,
-  title: '噪声超标：冲压车间噪声计',
+  title: '噪声超上限：冲压车间噪声计',
   body: '噪声 92dB',
   address: `#/alarms/A${key}`,
   arrivedAt: 0,

@@ -18,14 +18,8 @@ import { ionicMode } from '../common/text-field';
 import { TitleBar } from '../common/title-bar';
 import { alarmAddress, ScreenLink, useAlarmNavigation } from './alarm-links';
 import { historySearches, useAlarmHistory } from './alarm-queries';
-import {
-  ALARM_TYPES,
-  alarmStateText,
-  alarmTypeText,
-  durationText,
-  isActiveAlarm,
-  timeText,
-} from './alarm-words';
+import { ALARM_TYPES, alarmTypeText } from '../../common/alarm-types';
+import { alarmStateText, durationText, isActiveAlarm, timeText } from './alarm-words';
 import {
   readFilter,
   STATES,

@@ -15,13 +15,8 @@ import {
   useLockState,
   useAlarmProduct,
 } from './alarm-queries';
-import {
-  alarmStateText,
-  alarmTypeText,
-  durationText,
-  isActiveAlarm,
-  timeText,
-} from './alarm-words';
+import { alarmTypeText } from '../../common/alarm-types';
+import { alarmStateText, durationText, isActiveAlarm, timeText } from './alarm-words';
 import { QueryState } from './query-state';
 import './alarm-screen.css';
 

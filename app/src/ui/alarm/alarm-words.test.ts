@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alarmStateText, alarmTypeText, durationText, shortTimeText } from './alarm-words';
+import { alarmStateText, durationText, shortTimeText } from './alarm-words';
 
 describe('alarm words', () => {
   it.each([
@@ -14,10 +14,7 @@ describe('alarm words', () => {
     expect(durationText(ms)).toBe(text);
   });
 
-  it('names known types and shows an unknown one as sent; unknown states never read as recovered', () => {
-    expect(alarmTypeText('doorOpen')).toBe('门禁异常打开');
-    expect(alarmTypeText('vibration')).toBe('vibration');
-    expect(alarmTypeText(undefined)).toBe('告警');
+  it('never reads an unknown state as recovered', () => {
     expect([alarmStateText('alarm'), alarmStateText('close'), alarmStateText('x')]).toEqual([
       '告警中',
       '已恢复',

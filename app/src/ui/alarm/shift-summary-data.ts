@@ -3,7 +3,8 @@ import type { DeviceVo } from '../../api/device-api';
 import type { LotoRunningInfo } from '../../api/driver-api';
 import type { ProductVo } from '../../api/product-api';
 import { deviceStatusText } from '../device/device-status-text';
-import { alarmTypeText, timeText } from './alarm-words';
+import { alarmTypeText } from '../../common/alarm-types';
+import { timeText } from './alarm-words';
 
 /** A counted line of the summary: what it names, its words and how many. */
 export interface CountLine {

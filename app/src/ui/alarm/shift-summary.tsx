@@ -12,7 +12,8 @@ import {
   ScreenLink,
   useAlarmNavigation,
 } from './alarm-links';
-import { alarmTypeText, timeText } from './alarm-words';
+import { alarmTypeText } from '../../common/alarm-types';
+import { timeText } from './alarm-words';
 import type { HistoryFilter } from './history-filter';
 import { QueryState } from './query-state';
 import {
