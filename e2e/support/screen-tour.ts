@@ -85,7 +85,10 @@ export const SIGNED_IN_TOUR: readonly TourStop[] = [
   { name: '设置', reach: (app) => menuEntry(app.page, '设置'), depth: 1 },
   {
     name: '报告分析',
-    reach: (app) => topPage(app.page).getByRole('button', { name: '报告分析' }).tap(),
+    reach: async (app) => {
+      await topPage(app.page).getByRole('button', { name: '报告分析' }).tap();
+      await app.waitForRoute('/report/page/wrapper');
+    },
     depth: 1,
   },
   {
