@@ -56,8 +56,8 @@ const DUMP = `(async () => {
   return out;
 })()`;
 
-describe.each(MODES)('after sign-out (%s)', (mode) => {
-  it('the page keeps nothing of the member in web storage, IndexedDB or Cache Storage', async () => {
+describe.each(MODES)('the member at rest (%s)', (mode) => {
+  it('signed in, web storage holds nothing of the member; signed out, nor IndexedDB or Cache Storage', async () => {
     const app = await openApp(stack, mode);
     try {
       const { page } = app;
@@ -71,12 +71,17 @@ describe.each(MODES)('after sign-out (%s)', (mode) => {
       await app.waitForRoute('/org');
       await page.goto(app.address('#/tabs/home'));
       await app.waitForRoute('/tabs/home');
+      // The member's number, name and company, and a colleague seen on the way.
+      const member = [demoMobile, '王安', '示范安全科技有限公司', '张伟'];
+      const leaks = (entries: string[]) =>
+        entries.filter((entry) => member.some((m) => entry.includes(m)));
+      // While signed in, the member's record is kept encrypted: web storage holds none of it.
+      const signedIn = await page.evaluate<string[]>(DUMP);
+      expect(leaks(signedIn.filter((e) => /^(local|session) /.test(e)))).toEqual([]);
       await signOutFromMenu(page);
       await app.waitForRoute('/prepare/login');
       const kept = await page.evaluate<string[]>(DUMP);
-      // The member's number, name and company, and a colleague seen on the way.
-      const member = [demoMobile, '王安', '示范安全科技有限公司', '张伟'];
-      expect(kept.filter((entry) => member.some((m) => entry.includes(m)))).toEqual([]);
+      expect(leaks(kept)).toEqual([]);
     } finally {
       await app.close();
     }

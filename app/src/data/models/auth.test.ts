@@ -208,14 +208,25 @@ describe('AuthModel sign-in and sign-out', () => {
 
   it('signs in with the texts trimmed, records the member and remembers the name as given', async () => {
     server.handle(() => envelope({ code: 'P0001', fullName: '张三' }));
-    const prefs = new MemoryPreferenceStore();
+    const prefs = new MemoryPreferenceStore({ [PREF.rememberMe]: true });
     const { auth } = model(prefs);
+    await auth.loadSettings();
     await expect(auth.signIn(' 13800000001 ', ' pw ')).resolves.toMatchObject({ code: 'P0001' });
     expect(auth.user?.memberPersonVo?.code).toBe('P0001');
     await flush();
     expect(prefs.entries.get(PREF.savedUsername)).toBe(' 13800000001 ');
     const body = JSON.parse(server.received.at(-1)?.body ?? '{}') as Record<string, unknown>;
     expect(body.account).toBe('13800000001');
+  });
+
+  it('keeps no account without "记住我", and drops one kept before', async () => {
+    server.handle(() => envelope({ code: 'P0001', fullName: '张三' }));
+    const prefs = new MemoryPreferenceStore({ [PREF.savedUsername]: '13800000009' });
+    const { auth } = model(prefs);
+    await auth.loadSettings();
+    await auth.signIn('13800000001', 'pw');
+    await flush();
+    expect(prefs.entries.has(PREF.savedUsername)).toBe(false);
   });
 
   it.each([

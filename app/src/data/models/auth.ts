@@ -157,9 +157,16 @@ export class AuthModel implements Store<AuthState> {
     return member;
   }
 
-  /** Keeps the account for the sign-in page's "记住我", in the background. */
+  /**
+   * Keeps the account for the sign-in page's "记住我", in the background; without it the
+   * account (the member's phone number) is not kept at all.
+   */
   rememberUsername(account: string): void {
-    this.storeInBackground(() => this.deps.preferences.setText(PREF.savedUsername, account));
+    this.storeInBackground(() =>
+      this.rememberMe
+        ? this.deps.preferences.setText(PREF.savedUsername, account)
+        : this.deps.preferences.remove(PREF.savedUsername),
+    );
   }
 
   /** The remembered account when "记住我" is on, else the empty text. */
