@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MODES, openApp } from '../support/app-page';
+import { MODES, openApp, pageHolds } from '../support/app-page';
 import { signOutFromMenu } from '../support/main-screen';
-import { signInThroughPage } from '../support/sign-in';
+import { openSignedIn, signInThroughPage } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
 
 let stack: Stack;
@@ -56,6 +56,22 @@ const DUMP = `(async () => {
   return out;
 })()`;
 
+// The keys of the protected store's entries (their values are ciphertext).
+const PROTECTED_KEYS = `(async () => {
+  const db = await new Promise((ok, fail) => {
+    const r = indexedDB.open('vyn-protected');
+    r.onsuccess = () => ok(r.result);
+    r.onerror = () => fail(r.error);
+  });
+  const keys = await new Promise((ok, fail) => {
+    const r = db.transaction('entries').objectStore('entries').getAllKeys();
+    r.onsuccess = () => ok(r.result);
+    r.onerror = () => fail(r.error);
+  });
+  db.close();
+  return keys.map(String);
+})()`;
+
 describe.each(MODES)('the member at rest (%s)', (mode) => {
   it('signed in, web storage holds nothing of the member; signed out, nor IndexedDB or Cache Storage', async () => {
     const app = await openApp(stack, mode);
@@ -82,6 +98,34 @@ describe.each(MODES)('the member at rest (%s)', (mode) => {
       await app.waitForRoute('/prepare/login');
       const kept = await page.evaluate<string[]>(DUMP);
       expect(leaks(kept)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a clear member record an earlier build left moves into the protected store at the next start', async () => {
+    const { demoMobile } = stack.emulator.context.config;
+    const record = JSON.stringify({
+      id: 0,
+      first_name: '王安',
+      last_name: '',
+      avatar: '',
+      memberPersonVo: { code: 'P0001', fullName: '王安', mobile: demoMobile },
+    });
+    const app = await openSignedIn(stack, mode, {
+      prepare: (opened) =>
+        opened.page.evaluate((text) => {
+          localStorage.setItem('CapacitorStorage.user_data', text);
+          localStorage.setItem('CapacitorStorage.stay_logged_in', 'true');
+        }, record),
+    });
+    try {
+      const { page } = app;
+      await pageHolds(page, `localStorage.getItem('CapacitorStorage.user_data') === null`);
+      const protectedKeys = await page.evaluate<string[]>(PROTECTED_KEYS);
+      expect(protectedKeys).toContain('user_data');
+      const kept = await page.evaluate<string[]>(DUMP);
+      expect(kept.filter((e) => e.includes('王安') || e.includes(demoMobile))).toEqual([]);
     } finally {
       await app.close();
     }
