@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MODES, openApp } from '../support/app-page';
+import { MODES, openApp, pageHolds } from '../support/app-page';
 import { signOutFromMenu } from '../support/main-screen';
-import { signInThroughPage } from '../support/sign-in';
+import { openSignedIn, signInThroughPage } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
 
 let stack: Stack;
@@ -56,8 +56,24 @@ const DUMP = `(async () => {
   return out;
 })()`;
 
-describe.each(MODES)('after sign-out (%s)', (mode) => {
-  it('the page keeps nothing of the member in web storage, IndexedDB or Cache Storage', async () => {
+// The keys of the protected store's entries (their values are ciphertext).
+const PROTECTED_KEYS = `(async () => {
+  const db = await new Promise((ok, fail) => {
+    const r = indexedDB.open('vyn-protected');
+    r.onsuccess = () => ok(r.result);
+    r.onerror = () => fail(r.error);
+  });
+  const keys = await new Promise((ok, fail) => {
+    const r = db.transaction('entries').objectStore('entries').getAllKeys();
+    r.onsuccess = () => ok(r.result);
+    r.onerror = () => fail(r.error);
+  });
+  db.close();
+  return keys.map(String);
+})()`;
+
+describe.each(MODES)('the member at rest (%s)', (mode) => {
+  it('signed in, web storage holds nothing of the member; signed out, nor IndexedDB or Cache Storage', async () => {
     const app = await openApp(stack, mode);
     try {
       const { page } = app;
@@ -71,12 +87,45 @@ describe.each(MODES)('after sign-out (%s)', (mode) => {
       await app.waitForRoute('/org');
       await page.goto(app.address('#/tabs/home'));
       await app.waitForRoute('/tabs/home');
+      // The member's number, name and company, and a colleague seen on the way.
+      const member = [demoMobile, '王安', '示范安全科技有限公司', '张伟'];
+      const leaks = (entries: string[]) =>
+        entries.filter((entry) => member.some((m) => entry.includes(m)));
+      // While signed in, the member's record is kept encrypted: web storage holds none of it.
+      const signedIn = await page.evaluate<string[]>(DUMP);
+      expect(leaks(signedIn.filter((e) => /^(local|session) /.test(e)))).toEqual([]);
       await signOutFromMenu(page);
       await app.waitForRoute('/prepare/login');
       const kept = await page.evaluate<string[]>(DUMP);
-      // The member's number, name and company, and a colleague seen on the way.
-      const member = [demoMobile, '王安', '示范安全科技有限公司', '张伟'];
-      expect(kept.filter((entry) => member.some((m) => entry.includes(m)))).toEqual([]);
+      expect(leaks(kept)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a clear member record an earlier build left moves into the protected store at the next start', async () => {
+    const { demoMobile } = stack.emulator.context.config;
+    const record = JSON.stringify({
+      id: 0,
+      first_name: '王安',
+      last_name: '',
+      avatar: '',
+      memberPersonVo: { code: 'P0001', fullName: '王安', mobile: demoMobile },
+    });
+    const app = await openSignedIn(stack, mode, {
+      prepare: (opened) =>
+        opened.page.evaluate((text) => {
+          localStorage.setItem('CapacitorStorage.user_data', text);
+          localStorage.setItem('CapacitorStorage.stay_logged_in', 'true');
+        }, record),
+    });
+    try {
+      const { page } = app;
+      await pageHolds(page, `localStorage.getItem('CapacitorStorage.user_data') === null`);
+      const protectedKeys = await page.evaluate<string[]>(PROTECTED_KEYS);
+      expect(protectedKeys).toContain('user_data');
+      const kept = await page.evaluate<string[]>(DUMP);
+      expect(kept.filter((e) => e.includes('王安') || e.includes(demoMobile))).toEqual([]);
     } finally {
       await app.close();
     }

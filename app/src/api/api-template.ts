@@ -3,7 +3,7 @@ import { WebHttpUtil, type WebHttpFacade } from '../common/http/web-http-util';
 import { Constants } from '../common/constants';
 import { getLogger } from '../logging/logger';
 import type { ApiStorage } from './api-storage';
-import { connectivity, type Connectivity } from './connectivity';
+import { Connectivity } from './connectivity';
 import { ApiError, errorText, innerError, unauthorizedError } from './error';
 import { HOLD_LOGIN_KEY, HoldLoginModel, isComplete, type CompleteHoldLogin } from './hold-login';
 import { isJsonObject, parseJson, stringifyJson } from './json';
@@ -94,7 +94,7 @@ export class ApiTemplateImpl implements ApiTemplate {
   constructor(
     readonly baseUrl: string,
     private readonly http: WebHttpFacade = WebHttpUtil,
-    private readonly reachability: Pick<Connectivity, 'report'> = connectivity,
+    private readonly reachability: Pick<Connectivity, 'report'> = new Connectivity(),
   ) {}
 
   get<T>(
@@ -360,10 +360,7 @@ export class ApiTemplateImpl implements ApiTemplate {
   }
 }
 
-let shared: ApiTemplateImpl | undefined;
-
-/** The process's one template, at the configured server address. */
-export function apiTemplate(): ApiTemplate {
-  shared ??= new ApiTemplateImpl(Constants.SERVER_URI);
-  return shared;
+/** The template at the configured server address, telling `connectivity` how requests fare. */
+export function serverTemplate(connectivity: Connectivity): ApiTemplateImpl {
+  return new ApiTemplateImpl(Constants.SERVER_URI, WebHttpUtil, connectivity);
 }

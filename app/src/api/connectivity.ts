@@ -13,17 +13,17 @@ export class Connectivity {
     return this.reachable;
   }
 
+  /** Whether the platform is reachable, as a store's snapshot. */
+  readonly getSnapshot = (): boolean => this.reachable;
+
   report(reachable: boolean): void {
     if (reachable === this.reachable) return;
     this.reachable = reachable;
     for (const listener of [...this.listeners]) listener(reachable);
   }
 
-  subscribe(listener: ConnectivityListener): () => void {
+  readonly subscribe = (listener: ConnectivityListener): (() => void) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+    return () => void this.listeners.delete(listener);
+  };
 }
-
-/** The process's one connectivity state, shared by the template and the screens. */
-export const connectivity = new Connectivity();

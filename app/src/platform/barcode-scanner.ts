@@ -16,7 +16,7 @@ export interface BarcodeScanner {
 }
 
 /** Loads the platform's implementation on first use. */
-class DeviceBarcodeScanner implements BarcodeScanner {
+export class DeviceBarcodeScanner implements BarcodeScanner {
   private impl: Promise<BarcodeScanner> | undefined;
 
   async scan(backAction?: BackActionHost): Promise<string> {
@@ -26,12 +26,4 @@ class DeviceBarcodeScanner implements BarcodeScanner {
         : import('./barcode-scanner-native').then((m) => new m.NativeBarcodeScanner());
     return (await this.impl).scan(backAction);
   }
-}
-
-let shared: BarcodeScanner | undefined;
-
-/** The application's barcode scanner. */
-export function barcodeScanner(): BarcodeScanner {
-  shared ??= new DeviceBarcodeScanner();
-  return shared;
 }

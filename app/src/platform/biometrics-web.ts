@@ -1,5 +1,5 @@
 import type { BiometricRequest, Biometrics } from './biometrics';
-import { preferenceStore, type PreferenceStore } from './preference-store';
+import type { PreferenceStore } from './preference-store';
 
 /** The id of the credential made on this browser for the check (not a secret). */
 const CREDENTIAL_KEY = 'webauthn_credential_id';
@@ -41,7 +41,7 @@ function isRefusal(e: unknown): boolean {
  */
 export class WebAuthnBiometrics implements Biometrics {
   constructor(
-    private readonly store: PreferenceStore = preferenceStore(),
+    private readonly store: PreferenceStore,
     private readonly credentials: CredentialsContainer = navigator.credentials,
   ) {}
 

@@ -1,3 +1,4 @@
+import type { PreferenceStore } from './preference-store';
 import { platformLoader } from './platform-loader';
 
 export interface BiometricRequest {
@@ -13,21 +14,18 @@ export interface Biometrics {
   authenticate(request: BiometricRequest): Promise<boolean>;
 }
 
-const load = platformLoader<Biometrics>({
-  web: () => import('./biometrics-web').then((m) => new m.WebAuthnBiometrics()),
-  native: () => import('./biometrics-native').then((m) => new m.NativeBiometrics()),
-});
+/** The platform's check, loaded on first use; a browser keeps its credential's id in `preferences`. */
+export class DeviceBiometrics implements Biometrics {
+  private readonly load: () => Promise<Biometrics>;
 
-class DeviceBiometrics implements Biometrics {
-  async authenticate(request: BiometricRequest): Promise<boolean> {
-    return (await load()).authenticate(request);
+  constructor(preferences: PreferenceStore) {
+    this.load = platformLoader<Biometrics>({
+      web: () => import('./biometrics-web').then((m) => new m.WebAuthnBiometrics(preferences)),
+      native: () => import('./biometrics-native').then((m) => new m.NativeBiometrics()),
+    });
   }
-}
 
-let shared: Biometrics | undefined;
-
-/** The application's biometric service. */
-export function biometrics(): Biometrics {
-  shared ??= new DeviceBiometrics();
-  return shared;
+  async authenticate(request: BiometricRequest): Promise<boolean> {
+    return (await this.load()).authenticate(request);
+  }
 }

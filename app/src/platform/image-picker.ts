@@ -10,22 +10,14 @@ export interface ImagePicker {
   pickImage(source: ImageSource): Promise<UploadFile | undefined>;
 }
 
-const load = platformLoader<ImagePicker>({
-  web: () => import('./image-picker-web').then((m) => new m.FileInputImagePicker()),
-  native: () => import('./image-picker-native').then((m) => new m.NativeImagePicker()),
-});
+/** The platform's picker, loaded on first use. */
+export class DeviceImagePicker implements ImagePicker {
+  private readonly load = platformLoader<ImagePicker>({
+    web: () => import('./image-picker-web').then((m) => new m.FileInputImagePicker()),
+    native: () => import('./image-picker-native').then((m) => new m.NativeImagePicker()),
+  });
 
-/** Loads the platform's implementation on first use. */
-class DeviceImagePicker implements ImagePicker {
   async pickImage(source: ImageSource): Promise<UploadFile | undefined> {
-    return (await load()).pickImage(source);
+    return (await this.load()).pickImage(source);
   }
-}
-
-let shared: ImagePicker | undefined;
-
-/** The application's image picker. */
-export function imagePicker(): ImagePicker {
-  shared ??= new DeviceImagePicker();
-  return shared;
 }

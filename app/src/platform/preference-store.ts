@@ -84,11 +84,3 @@ export class MemoryPreferenceStore implements PreferenceStore {
     return Promise.resolve();
   }
 }
-
-let shared: PreferenceStore | undefined;
-
-/** The application's preference store. */
-export function preferenceStore(): PreferenceStore {
-  shared ??= new CapacitorPreferenceStore();
-  return shared;
-}

@@ -29,30 +29,26 @@ export class MemoryProtectedStore implements ProtectedStore {
   }
 }
 
-const open = platformLoader<ProtectedStore>({
-  web: () => import('./protected-store-web').then((m) => new m.WebCryptoProtectedStore()),
-  native: () => import('./protected-store-native').then((m) => new m.SecureStorageProtectedStore()),
-});
+/**
+ * The platform's store (Keychain/Keystore on a phone, Web Crypto in a browser), opened on
+ * first use. The shell makes the one the application uses.
+ */
+export class DeviceProtectedStore implements ProtectedStore {
+  private readonly open = platformLoader<ProtectedStore>({
+    web: () => import('./protected-store-web').then((m) => new m.WebCryptoProtectedStore()),
+    native: () =>
+      import('./protected-store-native').then((m) => new m.SecureStorageProtectedStore()),
+  });
 
-/** The platform's store, opened on first use. */
-class DeviceProtectedStore implements ProtectedStore {
   async get(key: string): Promise<string | undefined> {
-    return (await open()).get(key);
+    return (await this.open()).get(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    return (await open()).set(key, value);
+    return (await this.open()).set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    return (await open()).remove(key);
+    return (await this.open()).remove(key);
   }
-}
-
-let shared: ProtectedStore | undefined;
-
-/** The application's protected store (Keychain/Keystore on a phone, Web Crypto in a browser). */
-export function protectedStore(): ProtectedStore {
-  shared ??= new DeviceProtectedStore();
-  return shared;
 }

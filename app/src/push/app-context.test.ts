@@ -33,8 +33,4 @@ describe('AppContext device token', () => {
     ctx.initDeviceToken('T2');
     await expect(ctx.getDeviceToken()).resolves.toBe('T2');
   });
-
-  it('is one instance per process', () => {
-    expect(AppContext.instance).toBe(AppContext.instance);
-  });
 });

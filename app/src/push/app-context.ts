@@ -5,13 +5,6 @@ import { getLogger } from '../logging/logger';
  * those waiting for it.
  */
 export class AppContext {
-  private static single: AppContext | undefined;
-
-  static get instance(): AppContext {
-    AppContext.single ??= new AppContext();
-    return AppContext.single;
-  }
-
   private readonly logger = getLogger('AppContext');
   private waiters: ((token: string) => void)[] = [];
   private deviceToken: string | undefined;

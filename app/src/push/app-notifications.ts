@@ -1,8 +1,7 @@
-import { AppContext } from './app-context';
 import { getLogger } from '../logging/logger';
-import { notificationService, type NotificationService } from './notification-service';
 import { notificationSettings } from './notification-settings';
 import { openAppAddress } from './open-address';
+import type { PushParts } from './push-parts';
 
 const log = getLogger('VYNApp');
 
@@ -27,13 +26,11 @@ const onSelectNotification = (payload: string | undefined): Promise<void> => {
  * Starts the notification service with the app's settings; the native side's device token
  * goes to the process's AppContext. Kept out of the startup code: it loads after the start.
  */
-export async function startNotifications(
-  service: NotificationService = notificationService(),
-): Promise<void> {
+export async function startNotifications(parts: PushParts): Promise<void> {
   log.fine('starting notifications');
-  await service.initialize(
+  await parts.service.initialize(
     notificationSettings(onLocalNotification),
     onSelectNotification,
-    AppContext.instance.registerForRemoteNotificationsCallback,
+    parts.appContext.registerForRemoteNotificationsCallback,
   );
 }

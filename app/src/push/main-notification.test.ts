@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiTemplateImpl } from '../api/api-template';
 import { MemberApi } from '../api/member-api';
 import { MemberPersonVo } from '../api/person-api';
+import { memoryFacilities } from '../testing/memory-facilities';
 import { AppContext } from './app-context';
 import { AuthModel } from '../data/models/auth';
 import { captureLogs } from '../logging/log-capture';
-import { MemoryPreferenceStore } from '../platform/preference-store';
 import { startPushStack } from '../testing/test-push-stack';
 import { envelope, startRecordingServer, type RecordingServer } from '../testing/recording-server';
 import { initNotification, type MainNotificationDeps } from './main-notification';
@@ -31,7 +31,10 @@ afterAll(async () => {
 });
 
 function signedIn(code: string): AuthModel {
-  const model = new AuthModel({ preferences: new MemoryPreferenceStore() });
+  const model = new AuthModel({
+    ...memoryFacilities(),
+    memberApi: () => new MemberApi(new ApiTemplateImpl(platform.url)),
+  });
   model.setState(MemberPersonVo.create({ code, fullName: code }));
   return model;
 }

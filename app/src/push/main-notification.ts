@@ -1,11 +1,12 @@
 import { serviceFor } from '../api/service-for';
 import type { ApiTemplate } from '../api/api-template';
 import { BindRequest, MemberApi } from '../api/member-api';
-import { AppContext } from './app-context';
+import type { AppContext } from './app-context';
 import { Constants } from '../common/constants';
 import type { AuthModel } from '../data/models/auth';
 import { getLogger } from '../logging/logger';
-import { notificationService, type NotificationService } from './notification-service';
+import type { NotificationService } from './notification-service';
+import type { PushParts } from './push-parts';
 import { terminalType } from '../platform/os';
 import { packageInfo, type PackageInfo } from '../platform/package-info';
 import { registrationMap } from './registration';
@@ -22,10 +23,13 @@ export interface MainNotificationDeps {
 }
 
 /** The real push set-up over the screen's template. */
-export function defaultNotificationDeps(template: ApiTemplate): MainNotificationDeps {
+export function defaultNotificationDeps(
+  template: ApiTemplate,
+  push: PushParts,
+): MainNotificationDeps {
   return {
-    service: notificationService(),
-    appContext: AppContext.instance,
+    service: push.service,
+    appContext: push.appContext,
     memberApi: () => serviceFor(template, MemberApi),
     packageInfo,
     terminalType: () => terminalType(),

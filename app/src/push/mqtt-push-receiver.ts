@@ -1,7 +1,7 @@
 import type { IClientOptions } from 'mqtt';
 import { Constants } from '../common/constants';
 import { getLogger } from '../logging/logger';
-import { preferenceStore, type PreferenceStore } from '../platform/preference-store';
+import type { PreferenceStore } from '../platform/preference-store';
 import { alarmNotification } from './alarm-notification';
 import { brokerWsAddress } from './broker-address';
 import { BrokerLink, type BrokerClient } from './broker-link';
@@ -194,18 +194,19 @@ export async function connectMqtt(url: string, options: IClientOptions): Promise
   return (await import('mqtt')).default.connect(url, options);
 }
 
-/** The receiver of this device with the given display and session layer. */
+/** The receiver of this device with the given display, session layer and preferences. */
 export function deviceMqttReceiver(
   display: NotificationDisplay,
   session: { sessionId: () => string | undefined; renewSession: () => Promise<SessionRenewal> },
+  preferences: PreferenceStore,
 ): MqttPushReceiver {
   return new MqttPushReceiver({
-    brokerAddress: () => brokerWsAddress(preferenceStore(), Constants.MQTT_WS_URI),
-    deviceToken: () => deviceToken(preferenceStore()),
+    brokerAddress: () => brokerWsAddress(preferences, Constants.MQTT_WS_URI),
+    deviceToken: () => deviceToken(preferences),
     display,
     ...session,
     connect: connectMqtt,
-    preferences: preferenceStore(),
+    preferences,
     timer: workerLinkTimer(),
     now: () => Date.now(),
     online: () => typeof navigator === 'undefined' || navigator.onLine,

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../api/json';
 import { getLogger } from '../logging/logger';
 import { operatingSystem, type OperatingSystem } from '../platform/os';
-import { pushReceiver, type PushPermissions, type PushReceiver } from './push-receiver';
+import type { PushPermissions, PushReceiver } from './push-receiver';
 import type { PermissionWord, PushObserver } from './push-observer';
 import { readRegistration } from './registration';
 
@@ -132,12 +132,4 @@ export class NotificationService {
     this.deviceToken = token;
     this.registerForRemoteNotificationsCallback?.(token);
   }
-}
-
-let shared: NotificationService | undefined;
-
-/** The process-wide notification service over this device's receiver. */
-export function notificationService(): NotificationService {
-  shared ??= new NotificationService(pushReceiver());
-  return shared;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { toHHmmss } from '../common/util/date-util';
-import { preferenceStore } from '../platform/preference-store';
+import { useFacilities } from '../platform/facilities-context';
+import { usePassed } from '../utils/use-clock';
 import { openAppAddress } from './open-address';
 import type { ArrivedAlarm } from './push-observer';
 import { bannerAfterSeconds, DEFAULT_BANNER_AFTER_S } from './push-settings';
@@ -12,38 +13,22 @@ import './push.css';
 const ARRIVAL_SHOWN_MS = 8000;
 
 function useBannerAfterMs(): number {
+  const { preferences } = useFacilities();
   const [seconds, setSeconds] = useState(DEFAULT_BANNER_AFTER_S);
   useEffect(() => {
     let live = true;
-    void bannerAfterSeconds(preferenceStore()).then((s) => live && setSeconds(s));
+    void bannerAfterSeconds(preferences).then((s) => live && setSeconds(s));
     return () => {
       live = false;
     };
-  }, []);
+  }, [preferences]);
   return seconds * 1000;
 }
 
-/** True once `since` lies `afterMs` back; false while there is none. */
-function useLasted(since: number | undefined, afterMs: number): boolean {
-  const [, tick] = useState(0);
-  const left = since === undefined ? undefined : since + afterMs - Date.now();
-  useEffect(() => {
-    if (left === undefined || left <= 0) return;
-    const timer = setTimeout(() => tick((n) => n + 1), left + 50);
-    return () => clearTimeout(timer);
-  }, [left]);
-  return left !== undefined && left <= 0;
-}
-
+/** The latest arrival while its banner stands, for a while after it came. */
 function useArrival(latest: ArrivedAlarm | undefined): ArrivedAlarm | undefined {
-  const [shown, setShown] = useState<ArrivedAlarm | undefined>(undefined);
-  useEffect(() => {
-    if (!latest || Date.now() - latest.arrivedAt > ARRIVAL_SHOWN_MS) return;
-    setShown(latest);
-    const timer = setTimeout(() => setShown(undefined), ARRIVAL_SHOWN_MS);
-    return () => clearTimeout(timer);
-  }, [latest]);
-  return shown;
+  const over = usePassed(latest && latest.arrivedAt + ARRIVAL_SHOWN_MS);
+  return over ? undefined : latest;
 }
 
 /**
@@ -52,7 +37,10 @@ function useArrival(latest: ArrivedAlarm | undefined): ArrivedAlarm | undefined 
  */
 export function PushBanners(): ReactNode {
   const snapshot = useReceiving();
-  const quiet = useLasted(snapshot.troubleSince, useBannerAfterMs());
+  const afterMs = useBannerAfterMs();
+  const quiet = usePassed(
+    snapshot.troubleSince === undefined ? undefined : snapshot.troubleSince + afterMs,
+  );
   const arrival = useArrival(snapshot.latest);
   const words = receivingWords(snapshot);
   return (

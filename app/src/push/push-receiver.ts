@@ -1,5 +1,7 @@
 import { getLogger } from '../logging/logger';
+import type { ApiTemplate } from '../api/api-template';
 import { platformLoader } from '../platform/platform-loader';
+import type { PreferenceStore } from '../platform/preference-store';
 import type { PermissionWord, PushObserver } from './push-observer';
 import type { Registration } from './registration';
 
@@ -42,29 +44,35 @@ export interface PushReceiver {
 
 const log = getLogger('PushReceiver');
 
-const load = platformLoader<PushReceiver>({
-  web: () => import('./push-receiver-web').then((m) => m.webPushReceiver()),
-  native: () => import('./push-receiver-native').then((m) => m.nativePushReceiver()),
-});
-
 /** The receiving side of this device, loaded (with mqtt.js) on first use. */
 class DevicePushReceiver implements PushReceiver {
+  private readonly load: () => Promise<PushReceiver>;
+
+  constructor(template: ApiTemplate, preferences: PreferenceStore) {
+    this.load = platformLoader<PushReceiver>({
+      web: () =>
+        import('./push-receiver-web').then((m) => m.webPushReceiver(template, preferences)),
+      native: () =>
+        import('./push-receiver-native').then((m) => m.nativePushReceiver(template, preferences)),
+    });
+  }
+
   async initialize(permissions: PushPermissions, handlers: PushHandlers): Promise<boolean> {
-    return (await load()).initialize(permissions, handlers);
+    return (await this.load()).initialize(permissions, handlers);
   }
 
   async register(registration: Registration): Promise<string> {
-    return (await load()).register(registration);
+    return (await this.load()).register(registration);
   }
 
   async unregister(options?: { signedOut?: boolean }): Promise<void> {
-    return (await load()).unregister(options);
+    return (await this.load()).unregister(options);
   }
 
   observe(observer: PushObserver): () => void {
     let stop: (() => void) | undefined;
     let stopped = false;
-    load().then(
+    this.load().then(
       (receiver) => {
         if (!stopped) stop = receiver.observe(observer);
       },
@@ -77,10 +85,10 @@ class DevicePushReceiver implements PushReceiver {
   }
 
   async askPermission(): Promise<PermissionWord> {
-    return (await load()).askPermission();
+    return (await this.load()).askPermission();
   }
 }
 
-export function pushReceiver(): PushReceiver {
-  return new DevicePushReceiver();
+export function pushReceiver(template: ApiTemplate, preferences: PreferenceStore): PushReceiver {
+  return new DevicePushReceiver(template, preferences);
 }

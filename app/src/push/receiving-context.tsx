@@ -11,6 +11,7 @@ import { AuthModelContext } from '../data/models/auth-context';
 import { getLogger } from '../logging/logger';
 import type { NotificationService } from './notification-service';
 import { openAppAddress } from './open-address';
+import { PushPartsContext } from './push-parts-context';
 import type { ArrivedAlarm } from './push-observer';
 import type { ReceivingSnapshot, ReceivingStore } from './receiving-store';
 import { tellSessionEnded } from './session-ended-alert';
@@ -23,18 +24,19 @@ const log = getLogger('Receiving');
 function useNotificationService(
   given: NotificationService | undefined,
 ): NotificationService | undefined {
+  const loadParts = useContext(PushPartsContext);
   const [service, setService] = useState(given);
   useEffect(() => {
-    if (given) return;
+    if (given || !loadParts) return;
     let live = true;
-    import('./notification-service').then(
-      (m) => live && setService(m.notificationService()),
+    loadParts().then(
+      (parts) => live && setService(parts.service),
       (e: unknown) => log.warning('notification service not loaded', e),
     );
     return () => {
       live = false;
     };
-  }, [given]);
+  }, [given, loadParts]);
   return service;
 }
 

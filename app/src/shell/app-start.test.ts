@@ -2,6 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiTemplateImpl } from '../api/api-template';
 import { HOLD_LOGIN_KEY, HoldLoginModel } from '../api/hold-login';
+import { MemberApi } from '../api/member-api';
+import { serviceFor } from '../api/service-for';
+import { memoryFacilities } from '../testing/memory-facilities';
 import { startApp } from './app-start';
 import { AuthModel } from '../data/models/auth';
 import { MemoryPreferenceStore } from '../platform/preference-store';
@@ -28,8 +31,14 @@ function parts(stored: boolean) {
     );
   }
   const template = new ApiTemplateImpl(server.url);
-  const preferences = new MemoryPreferenceStore({ remember_me: true });
-  const authModel = new AuthModel({ preferences });
+  const facilities = memoryFacilities({
+    preferences: new MemoryPreferenceStore({ remember_me: true }),
+    protectedStore,
+  });
+  const authModel = new AuthModel({
+    ...facilities,
+    memberApi: () => serviceFor(template, MemberApi),
+  });
   let notificationsStarted = 0;
   return {
     template,
@@ -37,7 +46,7 @@ function parts(stored: boolean) {
     notificationsStarted: () => notificationsStarted,
     parts: {
       template,
-      protectedStore,
+      facilities,
       authModel,
       themeModel: new ThemeModel(new MemoryPreferenceStore()),
       startNotifications: () => {

@@ -1,13 +1,14 @@
 import { serviceFor } from '../api/service-for';
-import { apiTemplate, type ApiTemplate } from '../api/api-template';
-import { connectivity as sharedConnectivity, type Connectivity } from '../api/connectivity';
+import { serverTemplate, type ApiTemplate } from '../api/api-template';
+import { Connectivity } from '../api/connectivity';
 import { HOLD_LOGIN_KEY } from '../api/hold-login';
 import { MemberApi } from '../api/member-api';
 import type { MemberPersonVo } from '../api/person-api';
 import { AppApiStorage } from '../data/app-api-storage';
 import type { AuthModel } from '../data/models/auth';
 import { getLogger } from '../logging/logger';
-import { protectedStore, type ProtectedStore } from '../platform/protected-store';
+import { deviceFacilities, type Facilities } from '../platform/facilities';
+import type { PushParts } from '../push/push-parts';
 import { ThemeModel } from '../theme/theme-model';
 import { afterNextPaint } from '../utils/after-next-paint';
 
@@ -19,7 +20,8 @@ export interface AppParts {
   /** The sign-in state; by default its code loads beside the current-member query. */
   authModel: AuthModel | (() => Promise<AuthModel>);
   template: ApiTemplate;
-  protectedStore: ProtectedStore;
+  /** The device's facilities; the template's credential lives in their protected store. */
+  facilities: Facilities;
   connectivity: Connectivity;
   /** Sets the notification service going; settles once it was told to start, not when it is up. */
   startNotifications: () => Promise<void>;
@@ -38,7 +40,10 @@ export function memberOf(outcome: MemberOutcome | undefined): MemberPersonVo | u
 export interface AppStart {
   readonly themeModel: ThemeModel;
   readonly template: ApiTemplate;
+  readonly facilities: Facilities;
   readonly connectivity: Connectivity;
+  /** The notification service and its token's waiters; their code loads on first use. */
+  readonly pushParts: () => Promise<PushParts>;
   readonly authModel: Promise<AuthModel>;
   /** The current-member query, started before the first render. */
   readonly member: Promise<MemberPersonVo | undefined>;
@@ -65,16 +70,39 @@ function inBackground(failure: string, task: () => Promise<unknown>): Promise<vo
     );
 }
 
-function loadAuthModel(template: ApiTemplate): Promise<AuthModel> {
+function loadAuthModel(template: ApiTemplate, facilities: Facilities): Promise<AuthModel> {
   return import('../data/models/auth').then(
-    (m) => new m.AuthModel({ memberApi: () => serviceFor(template, MemberApi) }),
+    (m) =>
+      new m.AuthModel({
+        preferences: facilities.preferences,
+        protectedStore: facilities.protectedStore,
+        biometrics: facilities.biometrics,
+        memberApi: () => serviceFor(template, MemberApi),
+      }),
   );
 }
 
+/** Makes the push parts once, on first use; a failed load is tried again on the next. */
+function pushPartsLoader(template: ApiTemplate, facilities: Facilities): () => Promise<PushParts> {
+  let loaded: Promise<PushParts> | undefined;
+  return () => {
+    if (!loaded) {
+      const loading = import('../push/push-parts').then((m) =>
+        m.createPushParts(template, facilities.preferences),
+      );
+      loading.catch(() => {
+        if (loaded === loading) loaded = undefined;
+      });
+      loaded = loading;
+    }
+    return loaded;
+  };
+}
+
 /** Loads the notification code and sets the service going; settles once it was told to start. */
-function loadNotifications(): Promise<void> {
-  return import('../push/app-notifications').then((m) => {
-    void inBackground('notifications not started', m.startNotifications);
+function loadNotifications(pushParts: () => Promise<PushParts>): Promise<void> {
+  return Promise.all([import('../push/app-notifications'), pushParts()]).then(([m, parts]) => {
+    void inBackground('notifications not started', () => m.startNotifications(parts));
   });
 }
 
@@ -87,9 +115,12 @@ function loadNotifications(): Promise<void> {
  */
 export function startApp(parts: Partial<AppParts> = {}): AppStart {
   log.finest('starting');
-  const template = parts.template ?? apiTemplate();
-  const store = parts.protectedStore ?? protectedStore();
-  const themeModel = parts.themeModel ?? new ThemeModel();
+  const facilities = parts.facilities ?? deviceFacilities();
+  const connectivity = parts.connectivity ?? new Connectivity();
+  const template = parts.template ?? serverTemplate(connectivity);
+  const store = facilities.protectedStore;
+  const themeModel = parts.themeModel ?? new ThemeModel(facilities.preferences);
+  const pushParts = pushPartsLoader(template, facilities);
   const members = serviceFor(template, MemberApi);
   template.storage = new AppApiStorage(store, () => members.self());
 
@@ -122,7 +153,7 @@ export function startApp(parts: Partial<AppParts> = {}): AppStart {
   const given = parts.authModel;
   const authModel =
     given === undefined
-      ? headed.then(() => loadAuthModel(template))
+      ? headed.then(() => loadAuthModel(template, facilities))
       : typeof given === 'function'
         ? given()
         : Promise.resolve(given);
@@ -133,7 +164,7 @@ export function startApp(parts: Partial<AppParts> = {}): AppStart {
   // Set going here, so that it is initialised before "/home" registers for the member's alarms.
   // A member on the way (a stored credential or a known member) sets it going at once; a
   // signed-out start leaves it until the startup screen has drawn its sign-in entry.
-  const startNotifications = parts.startNotifications ?? loadNotifications;
+  const startNotifications = parts.startNotifications ?? (() => loadNotifications(pushParts));
   const notifications = inBackground('notifications not started', async () => {
     await Promise.race([
       credentialStored,
@@ -149,7 +180,9 @@ export function startApp(parts: Partial<AppParts> = {}): AppStart {
     headed,
     themeModel,
     template,
-    connectivity: parts.connectivity ?? sharedConnectivity,
+    facilities,
+    connectivity,
+    pushParts,
     authModel,
     member,
     memberOutcome: () => outcome,

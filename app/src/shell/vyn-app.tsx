@@ -1,23 +1,19 @@
 import { IonApp } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ApiProvider } from '../api/api-provider';
 import type { Connectivity } from '../api/connectivity';
 import type { AuthModel } from '../data/models/auth';
-import { AuthModelContext } from '../data/models/auth-context';
 import { getLogger } from '../logging/logger';
 import { createQueryClient } from '../query/query-client';
 import { addressOfHash, HOME, STARTUP, TABS } from '../routing/addresses';
-import { HandOverProvider } from '../routing/hand-over';
 import { isSignInAddress } from '../routing/return-address';
 import { followTheme } from '../theme/apply-theme';
 import { setupIonic } from '../theme/ionic-setup';
-import { ThemeModelContext } from '../theme/theme-context';
 import { OfflineBanner } from '../ui/common/offline-banner';
 import { PushBanners } from '../push/push-banners';
 import { ReceivingProvider } from '../push/receiving-context';
 import { createReceivingStore } from '../push/receiving-store';
+import { AppProviders, type SharedParts } from './app-providers';
 import { AppRouter } from './app-router';
 import { memberOf, type AppStart } from './app-start';
 import { MainScreen, TAB_ALIASES } from './routes';
@@ -117,8 +113,8 @@ function useSessionOf(
     };
   }, [start, known]);
   const signedIn = useSyncExternalStore(
-    (changed) => authModel?.addListener(changed) ?? (() => undefined),
-    () => authModel?.user !== undefined,
+    (changed) => authModel?.subscribe(changed) ?? (() => undefined),
+    () => authModel?.getSnapshot().user !== undefined,
   );
   if (outcome === undefined || !authModel) return { session: 'unknown', outcome: 'none' };
   return { session: signedIn ? 'in' : 'out', outcome };
@@ -139,32 +135,25 @@ export function VYNApp(props: {
   useBrowserConnectivity(start.connectivity);
   const [receiving] = useState(createReceivingStore);
   // Pickers and dialogs shown as modals render beside the router, under these providers.
+  const parts: SharedParts = { ...start, authModel, queryClient };
   return (
-    <ThemeModelContext.Provider value={start.themeModel}>
-      <AuthModelContext.Provider value={authModel}>
-        <ApiProvider template={start.template}>
-          <QueryClientProvider client={queryClient}>
-            <HandOverProvider>
-              <SessionContext.Provider value={session}>
-                <StartOutcomeContext.Provider value={outcome}>
-                  <PrepareHomeContext.Provider value={prepare}>
-                    <ReceivingProvider store={receiving}>
-                      <IonApp>
-                        <OfflineBanner connectivity={start.connectivity} />
-                        <PushBanners />
-                        <div className="vyn-pages">
-                          {session === 'unknown' ? <StartupLook /> : <AppRouter />}
-                        </div>
-                      </IonApp>
-                    </ReceivingProvider>
-                  </PrepareHomeContext.Provider>
-                </StartOutcomeContext.Provider>
-              </SessionContext.Provider>
-            </HandOverProvider>
-          </QueryClientProvider>
-        </ApiProvider>
-      </AuthModelContext.Provider>
-    </ThemeModelContext.Provider>
+    <AppProviders parts={parts}>
+      <SessionContext.Provider value={session}>
+        <StartOutcomeContext.Provider value={outcome}>
+          <PrepareHomeContext.Provider value={prepare}>
+            <ReceivingProvider store={receiving}>
+              <IonApp>
+                <OfflineBanner />
+                <PushBanners />
+                <div className="vyn-pages">
+                  {session === 'unknown' ? <StartupLook /> : <AppRouter />}
+                </div>
+              </IonApp>
+            </ReceivingProvider>
+          </PrepareHomeContext.Provider>
+        </StartOutcomeContext.Provider>
+      </SessionContext.Provider>
+    </AppProviders>
   );
 }
 

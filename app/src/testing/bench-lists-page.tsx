@@ -9,7 +9,7 @@ import { ApiTemplateImpl } from '../api/api-template';
 import { ProductApi, ProductSearchVo, type ProductVo } from '../api/product-api';
 import { getLogger } from '../logging/logger';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { connectivity } from '../api/connectivity';
+import { Connectivity } from '../api/connectivity';
 import { createQueryClient } from '../query/query-client';
 import { BackActionContext } from '../routing/back-action';
 import { setupIonic } from '../theme/ionic-setup';
@@ -103,7 +103,7 @@ if (root) {
   createRoot(root).render(
     <IonicAppRoot>
       <ApiProvider template={new ApiTemplateImpl(window.location.origin)}>
-        <QueryClientProvider client={createQueryClient(connectivity)}>
+        <QueryClientProvider client={createQueryClient(new Connectivity())}>
           <BackActionContext.Provider value={nothing}>
             <div className="ion-page vyn-page">
               {list === 'static' ? (

@@ -1,27 +1,26 @@
 import { act, cleanup, render } from '@testing-library/react';
+import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { afterEach } from 'vitest';
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Route, useLocation } from 'react-router-dom';
-import { ApiProvider } from '../api/api-provider';
-import { connectivity } from '../api/connectivity';
+import { Connectivity } from '../api/connectivity';
 import { createQueryClient } from '../query/query-client';
 import { serviceFor } from '../api/service-for';
 import { ApiTemplateImpl, type ApiTemplate } from '../api/api-template';
 import { MemberApi } from '../api/member-api';
 import { AuthModel } from '../data/models/auth';
-import { AuthModelContext } from '../data/models/auth-context';
-import { MemoryPreferenceStore } from '../platform/preference-store';
+import type { MemoryPreferenceStore } from '../platform/preference-store';
+import { createPushParts } from '../push/push-parts';
 import { HOME, TABS } from '../routing/addresses';
-import { HandOverProvider } from '../routing/hand-over';
 import { useAppNavigation, type AppNavigation } from '../routing/use-app-navigation';
+import { AppProviders } from '../shell/app-providers';
 import { RoutePage } from '../shell/route-page';
 import { ROUTES } from '../shell/routes';
 import { SessionContext, type Session } from '../shell/session';
 import { ThemeModel } from '../theme/theme-model';
-import { ThemeModelContext } from '../theme/theme-context';
+import { memoryFacilities, type MemoryFacilities } from './memory-facilities';
 import { closeOverlays } from './screen-queries';
 
 // Component tests of screens (jsdom): the screen in the shell's providers and its router,
@@ -43,6 +42,8 @@ export interface RenderOptions {
   /** A template of the test's own, in place of one at `platform`. */
   template?: ApiTemplate;
   preferences?: MemoryPreferenceStore;
+  /** The device's facilities (stores in memory, no sensors, unless given). */
+  facilities?: MemoryFacilities;
   authModel?: AuthModel;
   /** Whether a member counts as signed in for the app's routes ("in" unless given). */
   session?: Session;
@@ -52,7 +53,9 @@ export interface RenderedScreen {
   authModel: AuthModel;
   themeModel: ThemeModel;
   preferences: MemoryPreferenceStore;
+  facilities: MemoryFacilities;
   template: ApiTemplate;
+  connectivity: Connectivity;
   queryClient: QueryClient;
   /** The address shown: "/" is the tested screen, home a marker page reading "home page". */
   address(): string;
@@ -69,12 +72,17 @@ export async function renderScreen(
   build: () => ReactNode,
   options: RenderOptions = {},
 ): Promise<RenderedScreen> {
-  const preferences = options.preferences ?? new MemoryPreferenceStore();
-  const template = options.template ?? new ApiTemplateImpl(options.platform?.url ?? NOWHERE);
+  const facilities = options.facilities ?? memoryFacilities({ preferences: options.preferences });
+  const { preferences } = facilities;
+  const connectivity = new Connectivity();
+  const template =
+    options.template ??
+    new ApiTemplateImpl(options.platform?.url ?? NOWHERE, undefined, connectivity);
   const authModel =
     options.authModel ??
-    new AuthModel({ preferences, memberApi: () => serviceFor(template, MemberApi) });
+    new AuthModel({ ...facilities, memberApi: () => serviceFor(template, MemberApi) });
   const themeModel = new ThemeModel(preferences);
+  const pushParts = Promise.resolve(createPushParts(template, preferences));
   // The app's own cache rules, with failures shown at once rather than tried again.
   const queryClient = createQueryClient(connectivity);
   queryClient.setDefaultOptions({
@@ -89,49 +97,46 @@ export async function renderScreen(
     return null;
   };
   const others = ROUTES.filter((r) => r.path !== '/' && !r.ownPages);
+  const parts = {
+    facilities,
+    connectivity,
+    pushParts: () => pushParts,
+    themeModel,
+    authModel,
+    template,
+    queryClient,
+  };
   render(
-    <ThemeModelContext.Provider value={themeModel}>
-      <AuthModelContext.Provider value={authModel}>
-        <ApiProvider template={template}>
-          <QueryClientProvider client={queryClient}>
-            <HandOverProvider>
-              <SessionContext.Provider value={options.session ?? 'in'}>
-                <IonApp>
-                  <IonReactMemoryRouter initialEntries={['/']}>
-                    <Probe />
-                    <IonRouterOutlet>
-                      <Route
-                        path="/"
-                        element={
-                          <IonPage className="vyn-page" data-route="/">
-                            {build()}
-                          </IonPage>
-                        }
-                      />
-                      <Route
-                        path={`${TABS}/*`}
-                        element={
-                          <IonPage className="vyn-page" data-route={HOME}>
-                            <p>home page</p>
-                          </IonPage>
-                        }
-                      />
-                      {others.map((route) => (
-                        <Route
-                          key={route.path}
-                          path={route.path}
-                          element={<RoutePage route={route} />}
-                        />
-                      ))}
-                    </IonRouterOutlet>
-                  </IonReactMemoryRouter>
-                </IonApp>
-              </SessionContext.Provider>
-            </HandOverProvider>
-          </QueryClientProvider>
-        </ApiProvider>
-      </AuthModelContext.Provider>
-    </ThemeModelContext.Provider>,
+    <AppProviders parts={parts}>
+      <SessionContext.Provider value={options.session ?? 'in'}>
+        <IonApp>
+          <IonReactMemoryRouter initialEntries={['/']}>
+            <Probe />
+            <IonRouterOutlet>
+              <Route
+                path="/"
+                element={
+                  <IonPage className="vyn-page" data-route="/">
+                    {build()}
+                  </IonPage>
+                }
+              />
+              <Route
+                path={`${TABS}/*`}
+                element={
+                  <IonPage className="vyn-page" data-route={HOME}>
+                    <p>home page</p>
+                  </IonPage>
+                }
+              />
+              {others.map((route) => (
+                <Route key={route.path} path={route.path} element={<RoutePage route={route} />} />
+              ))}
+            </IonRouterOutlet>
+          </IonReactMemoryRouter>
+        </IonApp>
+      </SessionContext.Provider>
+    </AppProviders>,
   );
   // Ionic's outlet draws its first page once its element is ready, a moment after the render.
   await act(() => Promise.resolve());
@@ -139,7 +144,9 @@ export async function renderScreen(
     authModel,
     themeModel,
     preferences,
+    facilities,
     template,
+    connectivity,
     queryClient,
     address: () => address,
     navigation: () => {

@@ -1,4 +1,5 @@
 import type { ThemeSettings } from './theme-model';
+import type { Store } from '../utils/store';
 
 const CUSTOM_VARS = ['--ion-color-primary', '--ion-color-secondary'] as const;
 const SYSTEM_DARK = '(prefers-color-scheme: dark)';
@@ -31,10 +32,7 @@ export function applyTheme(
 }
 
 /** What the theme is read from: the model's settings and their changes. */
-export interface ThemeSource {
-  readonly settings: Readonly<ThemeSettings>;
-  addListener(listener: () => void): () => void;
-}
+export type ThemeSource = Store<Readonly<ThemeSettings>>;
 
 /**
  * Keeps the document's look to the theme and to the system's light or dark setting, as
@@ -46,9 +44,9 @@ export function followTheme(
   root: HTMLElement = win.document.documentElement,
 ): () => void {
   const media = win.matchMedia?.(SYSTEM_DARK);
-  const apply = (): void => applyTheme(model.settings, media?.matches ?? false, root);
+  const apply = (): void => applyTheme(model.getSnapshot(), media?.matches ?? false, root);
   apply();
-  const stop = model.addListener(apply);
+  const stop = model.subscribe(apply);
   media?.addEventListener('change', apply);
   return () => {
     stop();

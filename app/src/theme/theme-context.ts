@@ -1,12 +1,17 @@
 import { createContext, useContext } from 'react';
-import { useListenable } from '../utils/use-listenable';
-import type { ThemeModel } from './theme-model';
+import { useStore } from '../utils/use-store';
+import type { ThemeModel, ThemeSettings } from './theme-model';
 
 export const ThemeModelContext = createContext<ThemeModel | null>(null);
 
-/** The application's theme; the calling screen rebuilds on each of its changes. */
+/** The application's theme, to change it; reading it does not subscribe. */
 export function useThemeModel(): ThemeModel {
   const model = useContext(ThemeModelContext);
   if (!model) throw new Error('useThemeModel outside the application');
-  return useListenable(model);
+  return model;
+}
+
+/** The theme's settings; the caller renders again at each change. */
+export function useThemeSettings(): Readonly<ThemeSettings> {
+  return useStore(useThemeModel());
 }

@@ -8,7 +8,7 @@ describe('ThemeModel', () => {
     const store = new MemoryPreferenceStore();
     const first = new ThemeModel(store);
     let told = 0;
-    first.addListener(() => told++);
+    first.subscribe(() => told++);
     first.update({ appearance: 'dark', trueBlack: true, accentColor: '#112233' });
     expect(told).toBe(1);
     await new Promise((r) => setTimeout(r, 0));

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../utils/change-notifier';
-import { preferenceStore, type PreferenceStore } from '../platform/preference-store';
+import type { PreferenceStore } from '../platform/preference-store';
+import { createStore, type Store } from '../utils/store';
 import { parseJson, isJsonObject, stringifyJson } from '../api/json';
 
 /** The preference key under which the theme is kept, as one JSON text. */
@@ -54,16 +54,16 @@ function readSettings(json: unknown): ThemeSettings {
   return out;
 }
 
-/** The application's persisted theme; tells its listeners of every change. */
-export class ThemeModel extends ChangeNotifier {
-  private current: ThemeSettings = { ...DEFAULT_THEME };
+/** The application's persisted theme: a store of its settings, changed by `update`. */
+export class ThemeModel implements Store<Readonly<ThemeSettings>> {
+  private readonly state = createStore<ThemeSettings>(DEFAULT_THEME);
+  readonly getSnapshot = this.state.getSnapshot;
+  readonly subscribe = this.state.subscribe;
 
-  constructor(private readonly store: PreferenceStore = preferenceStore()) {
-    super();
-  }
+  constructor(private readonly store: PreferenceStore) {}
 
   get settings(): Readonly<ThemeSettings> {
-    return this.current;
+    return this.getSnapshot();
   }
 
   /** Restores the stored theme; a missing or damaged entry leaves the defaults. */
@@ -76,15 +76,13 @@ export class ThemeModel extends ChangeNotifier {
     } catch {
       json = undefined;
     }
-    this.current = readSettings(json);
-    this.notifyListeners();
+    this.state.update(readSettings(json));
   }
 
   /** Changes some settings, tells the listeners and stores the theme (not awaited). */
   update(change: Partial<Omit<ThemeSettings, 'darkMode'>>): void {
-    const next = readSettings({ ...this.current, ...change });
-    this.current = next;
-    this.notifyListeners();
+    const next = readSettings({ ...this.settings, ...change });
+    this.state.update(next);
     void this.store.setText(THEME_KEY, stringifyJson(next));
   }
 }

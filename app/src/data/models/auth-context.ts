@@ -1,12 +1,17 @@
 import { createContext, useContext } from 'react';
-import { useListenable } from '../../utils/use-listenable';
-import type { AuthModel } from './auth';
+import { useStore } from '../../utils/use-store';
+import type { AuthModel, AuthState } from './auth';
 
 export const AuthModelContext = createContext<AuthModel | null>(null);
 
-/** The application's sign-in state; the calling screen rebuilds on each of its changes. */
+/** The application's sign-in actions; reading them does not subscribe. */
 export function useAuthModel(): AuthModel {
   const model = useContext(AuthModelContext);
   if (!model) throw new Error('useAuthModel outside the application');
-  return useListenable(model);
+  return model;
+}
+
+/** The sign-in state; the caller renders again at each change. */
+export function useAuthState(): AuthState {
+  return useStore(useAuthModel());
 }

@@ -6,13 +6,14 @@ import { onRecord, type LogRecord, setRootLevel } from '../../logging/logger';
 import { Level } from '../../logging/level';
 import type { BiometricRequest, Biometrics } from '../../platform/biometrics';
 import { MemoryPreferenceStore } from '../../platform/preference-store';
+import { MemoryProtectedStore } from '../../platform/protected-store';
 import {
   envelope,
   startRecordingServer,
   type RecordingServer,
 } from '../../testing/recording-server';
 import { User } from '../classes/user';
-import { AuthModel, BIOMETRIC_REASON, PREF, type AuthModelDeps } from './auth';
+import { AuthModel, BIOMETRIC_REASON, PREF, USER_RECORD_KEY, type AuthModelDeps } from './auth';
 
 /** A biometric service with a scripted answer that records its prompts. */
 class ScriptedBiometrics implements Biometrics {
@@ -36,17 +37,22 @@ const storedUser = User.toText({
 
 let server: RecordingServer;
 
-function model(prefs: MemoryPreferenceStore, extra: Partial<AuthModelDeps> = {}) {
+function model(
+  prefs: MemoryPreferenceStore,
+  extra: Partial<AuthModelDeps> = {},
+  vault = new MemoryProtectedStore(),
+) {
   const template = new ApiTemplateImpl(server.url);
   const auth = new AuthModel({
     preferences: prefs,
+    protectedStore: vault,
     biometrics: new ScriptedBiometrics(true),
     memberApi: () => new MemberApi(template, () => undefined),
     resourcePath: () => 'http://res/',
     ...extra,
   });
   let notified = 0;
-  auth.addListener(() => notified++);
+  auth.subscribe(() => notified++);
   return { auth, notifications: () => notified };
 }
 
@@ -160,7 +166,8 @@ describe('AuthModel.setState', () => {
 
   it('creates the user once; a second member replaces only the member record', async () => {
     const prefs = new MemoryPreferenceStore();
-    const { auth, notifications } = model(prefs);
+    const vault = new MemoryProtectedStore();
+    const { auth, notifications } = model(prefs, {}, vault);
     auth.setState({ code: 'P1', fullName: '李四', profilePhotoResourceCode: 'R9' });
     auth.setState({ code: 'P2', fullName: '王五', profilePhotoResourceCode: '' });
     expect(auth.user).toMatchObject({
@@ -172,9 +179,11 @@ describe('AuthModel.setState', () => {
     });
     expect(notifications()).toBe(2);
     await flush();
-    const saved = User.fromJson(JSON.parse(String(prefs.entries.get(PREF.userData))));
+    const saved = User.fromJson(JSON.parse(String(vault.entries.get(USER_RECORD_KEY))));
     expect(saved.memberPersonVo?.code).toBe('P2');
     expect(saved.first_name).toBe('李四');
+    // The member's record is personal data: nothing of it goes to the clear preferences.
+    expect([...prefs.entries.values()].join()).not.toContain('李四');
   });
 
   it('gives a member without a photo code an empty avatar', () => {
@@ -199,14 +208,25 @@ describe('AuthModel sign-in and sign-out', () => {
 
   it('signs in with the texts trimmed, records the member and remembers the name as given', async () => {
     server.handle(() => envelope({ code: 'P0001', fullName: '张三' }));
-    const prefs = new MemoryPreferenceStore();
+    const prefs = new MemoryPreferenceStore({ [PREF.rememberMe]: true });
     const { auth } = model(prefs);
+    await auth.loadSettings();
     await expect(auth.signIn(' 13800000001 ', ' pw ')).resolves.toMatchObject({ code: 'P0001' });
     expect(auth.user?.memberPersonVo?.code).toBe('P0001');
     await flush();
     expect(prefs.entries.get(PREF.savedUsername)).toBe(' 13800000001 ');
     const body = JSON.parse(server.received.at(-1)?.body ?? '{}') as Record<string, unknown>;
     expect(body.account).toBe('13800000001');
+  });
+
+  it('keeps no account without "记住我", and drops one kept before', async () => {
+    server.handle(() => envelope({ code: 'P0001', fullName: '张三' }));
+    const prefs = new MemoryPreferenceStore({ [PREF.savedUsername]: '13800000009' });
+    const { auth } = model(prefs);
+    await auth.loadSettings();
+    await auth.signIn('13800000001', 'pw');
+    await flush();
+    expect(prefs.entries.has(PREF.savedUsername)).toBe(false);
   });
 
   it.each([
@@ -235,14 +255,96 @@ describe('AuthModel preference switches', () => {
     ['handleRememberMe', PREF.rememberMe, 'rememberMe'],
     ['handleStayLoggedIn', PREF.stayLoggedIn, 'stayLoggedIn'],
     ['handleIsBioSetup', PREF.useBio, 'useBio'],
-  ] as const)('%s sets the flag, notifies and stores it', async (op, key, field) => {
+  ] as const)('%s sets the flag, notifies each change and stores it', async (op, key, field) => {
     const prefs = new MemoryPreferenceStore();
     const { auth, notifications } = model(prefs);
+    await auth.loadSettings();
+    const before = auth.getSnapshot();
+    auth[op](true);
+    auth[op](true);
     auth[op](false);
     auth[op](true);
     expect(auth[field]).toBe(true);
-    expect(notifications()).toBe(2);
+    // Loading told once; setting the same value again tells nobody.
+    expect(notifications()).toBe(1 + 3);
     await flush();
     expect(prefs.entries.get(key)).toBe(true);
+    // The snapshot read before is untouched: each change is a new state.
+    expect(before[field]).toBe(false);
+    expect(Object.isFrozen(auth.getSnapshot())).toBe(true);
+  });
+});
+
+describe('AuthModel sign-in page account check', () => {
+  it('marks the typed account inactive and active again, telling the listeners', () => {
+    const { auth, notifications } = model(new MemoryPreferenceStore());
+    expect(auth.getSnapshot().accountInactive).toBe(false);
+    auth.markAccountInactive();
+    expect(auth.getSnapshot().accountInactive).toBe(true);
+    auth.markAccountActive();
+    expect(auth.getSnapshot().accountInactive).toBe(false);
+    expect(notifications()).toBe(2);
+  });
+});
+
+describe('AuthModel member record at rest', () => {
+  it('moves a clear record of an earlier build into the protected store once, and restores it', async () => {
+    const prefs = new MemoryPreferenceStore({
+      [PREF.stayLoggedIn]: true,
+      [PREF.userData]: storedUser,
+    });
+    const vault = new MemoryProtectedStore();
+    const { auth } = model(prefs, {}, vault);
+    await auth.loadSettings();
+    expect(auth.user?.first_name).toBe('张三');
+    expect(prefs.entries.has(PREF.userData)).toBe(false);
+    expect(vault.entries.get(USER_RECORD_KEY)).toBe(storedUser);
+    // A later start finds only the protected record.
+    const again = model(prefs, {}, vault).auth;
+    await again.loadSettings();
+    expect(again.user?.first_name).toBe('张三');
+  });
+
+  it('keeps the protected record where a stale clear copy also lies, and drops the copy', async () => {
+    const newer = User.toText({ ...User.fromJson(JSON.parse(storedUser)), first_name: '李四' });
+    const prefs = new MemoryPreferenceStore({
+      [PREF.stayLoggedIn]: true,
+      [PREF.userData]: storedUser,
+    });
+    const vault = new MemoryProtectedStore();
+    vault.entries.set(USER_RECORD_KEY, newer);
+    const { auth } = model(prefs, {}, vault);
+    await auth.loadSettings();
+    expect(auth.user?.first_name).toBe('李四');
+    expect(prefs.entries.has(PREF.userData)).toBe(false);
+  });
+
+  it('leaves the clear record in place, and restores it, when the protected store cannot take it', async () => {
+    const prefs = new MemoryPreferenceStore({
+      [PREF.stayLoggedIn]: true,
+      [PREF.userData]: storedUser,
+    });
+    const broken = new MemoryProtectedStore();
+    broken.set = () => Promise.reject(new Error('store locked'));
+    const { auth } = model(prefs, {}, broken);
+    await auth.loadSettings();
+    expect(prefs.entries.get(PREF.userData)).toBe(storedUser);
+    expect(auth.user?.first_name).toBe('张三');
+  });
+
+  it('signing out removes the record from the protected store', async () => {
+    const vault = new MemoryProtectedStore();
+    const down = new ApiTemplateImpl('http://127.0.0.1:9');
+    const { auth } = model(
+      new MemoryPreferenceStore(),
+      { memberApi: () => new MemberApi(down, () => undefined) },
+      vault,
+    );
+    auth.setState({ code: 'P1', fullName: '李四' });
+    await flush();
+    expect(vault.entries.has(USER_RECORD_KEY)).toBe(true);
+    await auth.logout();
+    await flush();
+    expect(vault.entries.has(USER_RECORD_KEY)).toBe(false);
   });
 });

@@ -1,5 +1,3 @@
-import { serviceFor } from '../../api/service-for';
-import { apiTemplate } from '../../api/api-template';
 import { innerError } from '../../api/error';
 import { parseJson } from '../../api/json';
 import { LoginModel } from '../../api/login';
@@ -7,10 +5,11 @@ import { MemberApi } from '../../api/member-api';
 import type { MemberPersonVo } from '../../api/person-api';
 import { Constants } from '../../common/constants';
 import { getLogger } from '../../logging/logger';
-import { biometrics, type Biometrics } from '../../platform/biometrics';
+import type { Biometrics } from '../../platform/biometrics';
 import { operatingSystem, terminalType, type OperatingSystem } from '../../platform/os';
-import { preferenceStore, type PreferenceStore } from '../../platform/preference-store';
-import { ChangeNotifier } from '../../utils/change-notifier';
+import type { PreferenceStore } from '../../platform/preference-store';
+import type { ProtectedStore } from '../../platform/protected-store';
+import { createStore, type Store } from '../../utils/store';
 import { User } from '../classes/user';
 
 /** Preference keys of the sign-in state. */
@@ -19,20 +18,46 @@ export const PREF = {
   rememberMe: 'remember_me',
   stayLoggedIn: 'stay_logged_in',
   useBio: 'use_bio',
+  /** Where builds before the protected one kept the member's record, in clear. */
   userData: 'user_data',
 } as const;
+
+/** The protected-store key of the signed-in member's record (name, phone, job, company). */
+export const USER_RECORD_KEY = 'user_data';
 
 export const BIOMETRIC_REASON = 'Scan your fingerprint to authenticate';
 
 /** What the model works with; tests replace any of these. */
 export interface AuthModelDeps {
   preferences: PreferenceStore;
+  /** Keeps the member's record, which is personal data, encrypted at rest. */
+  protectedStore: ProtectedStore;
   biometrics: Biometrics;
   /** The member service of the template the screens are given. */
   memberApi: () => MemberApi;
   operatingSystem: () => OperatingSystem;
   resourcePath: () => string;
 }
+
+/** What the screens read of the sign-in state; each change is a new object. */
+export interface AuthState {
+  readonly rememberMe: boolean;
+  readonly stayLoggedIn: boolean;
+  readonly useBio: boolean;
+  readonly user: User | undefined;
+  readonly afterLogout: boolean;
+  /** The account typed on the sign-in page is not an active one. */
+  readonly accountInactive: boolean;
+}
+
+const INITIAL: AuthState = {
+  rememberMe: false,
+  stayLoggedIn: true,
+  useBio: false,
+  user: undefined,
+  afterLogout: false,
+  accountInactive: false,
+};
 
 const log = getLogger('AuthModel');
 
@@ -41,53 +66,66 @@ function loggable(user: User): string {
   return User.toText({ ...user, token: user.token && '***' });
 }
 
-/** The one observable sign-in state of the application. */
-export class AuthModel extends ChangeNotifier {
-  rememberMe = false;
-  stayLoggedIn = true;
-  useBio = false;
-  user: User | undefined = undefined;
-  afterLogout = false;
-  private active = false;
+/** The one sign-in state of the application: a store of AuthState changed by named actions. */
+export class AuthModel implements Store<AuthState> {
+  private readonly state = createStore<AuthState>(INITIAL);
   private readonly deps: AuthModelDeps;
+  readonly getSnapshot = this.state.getSnapshot;
+  readonly subscribe = this.state.subscribe;
 
-  constructor(deps: Partial<AuthModelDeps> = {}) {
-    super();
+  constructor(
+    deps: Pick<AuthModelDeps, 'preferences' | 'protectedStore' | 'biometrics' | 'memberApi'> &
+      Partial<AuthModelDeps>,
+  ) {
     this.deps = {
-      preferences: deps.preferences ?? preferenceStore(),
-      biometrics: deps.biometrics ?? biometrics(),
-      // The shell's default template, whose services the screens also get.
-      memberApi: deps.memberApi ?? (() => serviceFor(apiTemplate(), MemberApi)),
-      operatingSystem: deps.operatingSystem ?? operatingSystem,
-      resourcePath: deps.resourcePath ?? (() => Constants.RESOURCE_PATH),
+      operatingSystem: operatingSystem,
+      resourcePath: () => Constants.RESOURCE_PATH,
+      ...deps,
     };
   }
 
-  /** True when the account typed on the sign-in page is not an active one. */
-  get activeBool(): boolean {
-    return this.active;
+  get user(): User | undefined {
+    return this.getSnapshot().user;
   }
 
-  set activeBool(value: boolean) {
-    this.active = value;
-    this.notifyListeners();
+  get rememberMe(): boolean {
+    return this.getSnapshot().rememberMe;
   }
 
-  /** Only tells the listeners that a sign-in is needed; nothing is kept. */
-  set isNeedLogin(_value: boolean) {
-    this.notifyListeners();
+  get stayLoggedIn(): boolean {
+    return this.getSnapshot().stayLoggedIn;
+  }
+
+  get useBio(): boolean {
+    return this.getSnapshot().useBio;
+  }
+
+  get afterLogout(): boolean {
+    return this.getSnapshot().afterLogout;
+  }
+
+  /** The account checked on the sign-in page exists and is active. */
+  markAccountActive(): void {
+    this.state.update({ accountInactive: false });
+  }
+
+  /** The account checked on the sign-in page is not an active one. */
+  markAccountInactive(): void {
+    this.state.update({ accountInactive: true });
   }
 
   /** Restores the preferences and, when asked to stay signed in, the stored user. */
   async loadSettings(): Promise<void> {
-    this.useBio = await this.readFlag(PREF.useBio, 'load bio error');
-    this.rememberMe = await this.readFlag(PREF.rememberMe, 'load rememberMe error');
-    this.stayLoggedIn = await this.readFlag(PREF.stayLoggedIn, 'load stayLoggedIn error');
-    if (this.stayLoggedIn) {
-      const stored = await this.readStoredUser();
-      if (!this.useBio || (await this.biometrics())) this.user = stored;
+    const unmoved = await this.moveClearRecord();
+    const useBio = await this.readFlag(PREF.useBio, 'load bio error');
+    const rememberMe = await this.readFlag(PREF.rememberMe, 'load rememberMe error');
+    const stayLoggedIn = await this.readFlag(PREF.stayLoggedIn, 'load stayLoggedIn error');
+    let user = this.user;
+    if (stayLoggedIn) {
+      const stored = await this.readStoredUser(unmoved);
+      if (!useBio || (await this.biometrics())) user = stored;
     }
-    this.notifyListeners();
+    this.state.update({ useBio, rememberMe, stayLoggedIn, user });
   }
 
   login(args: { username: string; password: string }): Promise<MemberPersonVo | undefined> {
@@ -119,9 +157,16 @@ export class AuthModel extends ChangeNotifier {
     return member;
   }
 
-  /** Keeps the account for the sign-in page's "记住我", in the background. */
+  /**
+   * Keeps the account for the sign-in page's "记住我", in the background; without it the
+   * account (the member's phone number) is not kept at all.
+   */
   rememberUsername(account: string): void {
-    this.storeInBackground(() => this.deps.preferences.setText(PREF.savedUsername, account));
+    this.storeInBackground(() =>
+      this.rememberMe
+        ? this.deps.preferences.setText(PREF.savedUsername, account)
+        : this.deps.preferences.remove(PREF.savedUsername),
+    );
   }
 
   /** The remembered account when "记住我" is on, else the empty text. */
@@ -139,7 +184,7 @@ export class AuthModel extends ChangeNotifier {
   setState(member: MemberPersonVo): void {
     const code = member.profilePhotoResourceCode;
     const avatar = code ? this.deps.resourcePath() + code : '';
-    this.user = this.user
+    const user = this.user
       ? { ...this.user, id: 0, memberPersonVo: member }
       : User.create({
           id: 0,
@@ -148,10 +193,10 @@ export class AuthModel extends ChangeNotifier {
           avatar,
           memberPersonVo: member,
         });
-    this.notifyListeners();
-    const text = User.toText(this.user);
-    log.finest(`Data: ${loggable(this.user)}`);
-    this.storeInBackground(() => this.deps.preferences.setText(PREF.userData, text));
+    this.state.update({ user });
+    const text = User.toText(user);
+    log.finest(`Data: ${loggable(user)}`);
+    this.storeInBackground(() => this.deps.protectedStore.set(USER_RECORD_KEY, text));
   }
 
   exist(args: { username: string }): Promise<string | undefined> {
@@ -169,9 +214,8 @@ export class AuthModel extends ChangeNotifier {
   }
 
   resetLogout(): void {
-    this.user = undefined;
-    this.afterLogout = true;
-    this.notifyListeners();
+    this.state.update({ user: undefined, afterLogout: true });
+    this.storeInBackground(() => this.deps.protectedStore.remove(USER_RECORD_KEY));
     this.storeInBackground(() => this.deps.preferences.remove(PREF.userData));
     // The account stays for the sign-in page only where "记住我" asks for it.
     if (!this.rememberMe)
@@ -191,20 +235,17 @@ export class AuthModel extends ChangeNotifier {
   }
 
   handleRememberMe(value: boolean): void {
-    this.rememberMe = value;
-    this.notifyListeners();
+    this.state.update({ rememberMe: value });
     this.storeInBackground(() => this.deps.preferences.setFlag(PREF.rememberMe, value));
   }
 
   handleStayLoggedIn(value: boolean): void {
-    this.stayLoggedIn = value;
-    this.notifyListeners();
+    this.state.update({ stayLoggedIn: value });
     this.storeInBackground(() => this.deps.preferences.setFlag(PREF.stayLoggedIn, value));
   }
 
   handleIsBioSetup(value: boolean): void {
-    this.useBio = value;
-    this.notifyListeners();
+    this.state.update({ useBio: value });
     this.storeInBackground(() => this.deps.preferences.setFlag(PREF.useBio, value));
   }
 
@@ -217,9 +258,9 @@ export class AuthModel extends ChangeNotifier {
     }
   }
 
-  private async readStoredUser(): Promise<User | undefined> {
+  private async readStoredUser(unmoved: string | undefined): Promise<User | undefined> {
     try {
-      const text = await this.deps.preferences.getText(PREF.userData);
+      const text = unmoved ?? (await this.deps.protectedStore.get(USER_RECORD_KEY));
       if (text === undefined) throw new Error('no stored user');
       const user = User.fromJson(parseJson(text));
       log.finest(`Saved: ${loggable(user)}`);
@@ -227,6 +268,26 @@ export class AuthModel extends ChangeNotifier {
     } catch (e) {
       log.severe('User Not Found', e);
       return undefined;
+    }
+  }
+
+  /**
+   * Earlier builds kept the member's record in the clear preferences (plain web storage in
+   * a browser): it moves once into the protected store, and the clear copy goes. Returns
+   * the clear record where it could not move, so that this start still restores it.
+   */
+  private async moveClearRecord(): Promise<string | undefined> {
+    let clear: string | undefined;
+    try {
+      clear = await this.deps.preferences.getText(PREF.userData);
+      if (clear === undefined) return undefined;
+      if ((await this.deps.protectedStore.get(USER_RECORD_KEY)) === undefined)
+        await this.deps.protectedStore.set(USER_RECORD_KEY, clear);
+      await this.deps.preferences.remove(PREF.userData);
+      return undefined;
+    } catch (e) {
+      log.severe('the stored user could not be moved', e);
+      return clear;
     }
   }
 

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
   IonContent,
   IonLabel,
@@ -246,14 +246,16 @@ function HistoryRow(props: { alarm: AlarmInfoVo }): ReactNode {
   );
 }
 
+/** Shown anew for each filter (keyed by it), so that its windows start when it was chosen. */
 function HistoryList(props: { filter: HistoryFilter }): ReactNode {
   const { filter } = props;
   // The relative windows are taken from the moment the filter was chosen; the same filter
   // read again from the address is the same search.
   const key = writeFilter(filter);
+  const [chosenAt] = useState(() => Date.now());
   const searches = useMemo(
-    () => historySearches(readFilter(key), windowRange(readFilter(key), Date.now())),
-    [key],
+    () => historySearches(readFilter(key), windowRange(readFilter(key), chosenAt)),
+    [key, chosenAt],
   );
   const history = useAlarmHistory(searches);
   return (
@@ -307,7 +309,7 @@ export function AlarmHistory(props: {
       <TitleBar title="告警历史" />
       <IonContent>
         <Filters filter={props.filter} onChange={props.onFilterChange} />
-        <HistoryList filter={props.filter} />
+        <HistoryList key={writeFilter(props.filter)} filter={props.filter} />
       </IonContent>
     </>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { useLocation, useParams } from 'react-router-dom';
 import type { AlarmInfoVo } from '../../api/alarm-api';
@@ -6,6 +6,7 @@ import type { LotoRunningInfo } from '../../api/driver-api';
 import type { MemberPersonVo } from '../../api/person-api';
 import { PhoneLink, telHref } from '../common/phone-link';
 import { TitleBar } from '../common/title-bar';
+import { useNow } from '../../utils/use-clock';
 import { deviceAddress, productAddress, ScreenLink, useAlarmNavigation } from './alarm-links';
 import {
   isLockOut,
@@ -19,18 +20,6 @@ import { alarmTypeText } from '../../common/alarm-types';
 import { alarmStateText, durationText, isActiveAlarm, timeText } from './alarm-words';
 import { QueryState } from './query-state';
 import './alarm-screen.css';
-
-/** The current time, ticking while `running`, so that an ongoing alarm's length grows. */
-function useNow(running: boolean, everyMs = 30_000): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (!running) return;
-    setNow(Date.now());
-    const timer = setInterval(() => setNow(Date.now()), everyMs);
-    return () => clearInterval(timer);
-  }, [running, everyMs]);
-  return now;
-}
 
 function Row(props: { label: string; children: ReactNode }): ReactNode {
   return (
@@ -93,7 +82,8 @@ function LockState(props: { info: LotoRunningInfo | null }): ReactNode {
 function AlarmDetails(props: { alarm: AlarmInfoVo }): ReactNode {
   const { alarm } = props;
   const active = isActiveAlarm(alarm.alarmStatus);
-  const now = useNow(active);
+  // Ticking while the alarm goes on, so that its length grows.
+  const now = useNow(30_000, active);
   const nav = useAlarmNavigation();
   const product = useAlarmProduct(alarm.productCode);
   const device = useAlarmDevice(alarm.deviceCode);

@@ -1,14 +1,10 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import type { Connectivity } from '../../api/connectivity';
+import type { ReactNode } from 'react';
+import { useReachable } from '../../api/connectivity-context';
 import './offline-banner.css';
 
 /** Shown above every screen while the platform cannot be reached; gone once it answers. */
-export function OfflineBanner(props: { connectivity: Connectivity }): ReactNode {
-  const { connectivity } = props;
-  const reachable = useSyncExternalStore(
-    (changed) => connectivity.subscribe(changed),
-    () => connectivity.isReachable(),
-  );
+export function OfflineBanner(): ReactNode {
+  const reachable = useReachable();
   if (reachable) return null;
   return (
     <div className="vyn-offline-banner" role="status">

@@ -25,33 +25,37 @@ interface Menu {
 }
 
 /** A button that opens a popover of two entries; choosing one closes it. */
-function Harness(props: { menu: Menu }): ReactNode {
-  const { menu } = props;
+function Harness(props: { onDismissed: () => void; onChosen: (entry: string) => void }): ReactNode {
+  const { onDismissed, onChosen } = props;
   const [open, setOpen] = useState(false);
-  menu.open = () => setOpen(true);
   return (
-    <IonicPopover
-      label="测试"
-      isOpen={open}
-      onDidDismiss={() => {
-        menu.dismissals++;
-        setOpen(false);
-      }}
-    >
-      {['甲', '乙'].map((entry) => (
-        <button
-          key={entry}
-          type="button"
-          role="menuitem"
-          onClick={() => {
-            menu.chosen.push(entry);
-            setOpen(false);
-          }}
-        >
-          {entry}
-        </button>
-      ))}
-    </IonicPopover>
+    <>
+      <button type="button" id="open-menu" onClick={() => setOpen(true)}>
+        打开
+      </button>
+      <IonicPopover
+        label="测试"
+        isOpen={open}
+        onDidDismiss={() => {
+          onDismissed();
+          setOpen(false);
+        }}
+      >
+        {['甲', '乙'].map((entry) => (
+          <button
+            key={entry}
+            type="button"
+            role="menuitem"
+            onClick={() => {
+              onChosen(entry);
+              setOpen(false);
+            }}
+          >
+            {entry}
+          </button>
+        ))}
+      </IonicPopover>
+    </>
   );
 }
 
@@ -72,7 +76,7 @@ async function mountMenu(): Promise<Menu> {
     return el;
   });
   const menu: Menu = {
-    open: () => undefined,
+    open: () => document.getElementById('open-menu')?.click(),
     dismissals: 0,
     chosen: [],
     entries: () =>
@@ -87,7 +91,9 @@ async function mountMenu(): Promise<Menu> {
   const root = createRoot(screen);
   roots.push(root);
   menu.unmount = () => root.unmount();
-  root.render(<Harness menu={menu} />);
+  root.render(
+    <Harness onDismissed={() => menu.dismissals++} onChosen={(entry) => menu.chosen.push(entry)} />,
+  );
   await vi.waitFor(() => expect(menu.popover().classList).toContain('hydrated'));
   return menu;
 }

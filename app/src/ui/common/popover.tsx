@@ -2,8 +2,6 @@ import { createElement, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 
-let defined = false;
-
 /**
  * Ionic's popover as its own element (see core-elements.tsx), open while `isOpen` holds,
  * placed at `event` (the press that opened it). A dismissal by the popover itself (a tap
@@ -19,10 +17,8 @@ export function IonicPopover(props: {
   children: ReactNode;
 }): ReactNode {
   const { isOpen, event, className, label, onDidDismiss, children } = props;
-  if (!defined) {
-    definePopover();
-    defined = true;
-  }
+  // Defined at the first render, so that its properties exist before React sets them.
+  if (!customElements.get('ion-popover')) definePopover();
   // The contents are there from the popover's mount event, which it sends as it opens,
   // until the closing animation has run. Its events bubble: one from a popover opened
   // inside this one is not this one's.

@@ -54,6 +54,7 @@ function currentValue(target: EventTarget | null, fallback: string): string {
  */
 export function TextField(props: TextFieldProps): ReactNode {
   const { label, value, onChange, kind = 'text', error, enterKey, onSubmit, busy } = props;
+  const { unit, required, placeholder, maxLength, onFocusChange, inputRef } = props;
   if (!onChange) {
     return (
       <div className="vyn-field-view">
@@ -63,8 +64,8 @@ export function TextField(props: TextFieldProps): ReactNode {
             '—'
           ) : kind === 'tel' ? (
             <PhoneLink phone={value} label={label} />
-          ) : props.unit ? (
-            withUnit(value, props.unit)
+          ) : unit ? (
+            withUnit(value, unit)
           ) : (
             value
           )}
@@ -75,9 +76,9 @@ export function TextField(props: TextFieldProps): ReactNode {
   const ios = ionicMode() === 'ios';
   const input = (
     <IonInput
-      ref={props.inputRef}
-      label={props.required ? `${label} *` : label}
-      required={props.required}
+      ref={inputRef}
+      label={required ? `${label} *` : label}
+      required={required}
       labelPlacement={ios ? 'stacked' : 'floating'}
       fill={ios ? undefined : 'outline'}
       type={kind === 'password' ? 'password' : kind === 'tel' ? 'tel' : 'text'}
@@ -88,8 +89,8 @@ export function TextField(props: TextFieldProps): ReactNode {
       autocorrect={false}
       spellcheck={false}
       readonly={busy}
-      placeholder={props.placeholder}
-      maxlength={props.maxLength}
+      placeholder={placeholder}
+      maxlength={maxLength}
       value={value}
       onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
       onKeyDown={(e) => {
@@ -100,14 +101,14 @@ export function TextField(props: TextFieldProps): ReactNode {
         if (typed !== value) onChange(typed);
         onSubmit?.(typed);
       }}
-      onIonFocus={() => props.onFocusChange?.(true)}
-      onIonBlur={() => props.onFocusChange?.(false)}
+      onIonFocus={() => onFocusChange?.(true)}
+      onIonBlur={() => onFocusChange?.(false)}
       aria-invalid={error !== undefined}
     >
       {kind === 'password' ? <IonInputPasswordToggle slot="end" /> : null}
-      {props.unit ? (
+      {unit ? (
         <span slot="end" className="vyn-field-unit">
-          {props.unit}
+          {unit}
         </span>
       ) : null}
     </IonInput>

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { connectivity } from '../../api/connectivity';
+import { useContext, useEffect, useRef } from 'react';
+import { ConnectivityContext } from '../../api/connectivity-context';
 
 /**
  * Runs `reload` when the platform answers again after being unreachable, while
@@ -7,14 +7,15 @@ import { connectivity } from '../../api/connectivity';
  * The shell feeds the browser's online and offline events into the same state.
  */
 export function useReloadOnReconnect(failed: boolean, reload: () => void): void {
+  const connectivity = useContext(ConnectivityContext);
   const latest = useRef(reload);
   useEffect(() => {
     latest.current = reload;
   });
   useEffect(() => {
-    if (!failed) return undefined;
+    if (!failed || !connectivity) return undefined;
     return connectivity.subscribe((reachable) => {
       if (reachable) latest.current();
     });
-  }, [failed]);
+  }, [failed, connectivity]);
 }

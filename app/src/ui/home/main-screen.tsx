@@ -17,6 +17,8 @@ import { useAuthModel } from '../../data/models/auth-context';
 import type { PackageInfo } from '../../platform/package-info';
 import { AlarmTabBadge, useAlarmsSeen } from '../../push/alarm-tab-badge';
 import { defaultNotificationDeps, initNotification } from '../../push/main-notification';
+import { usePushParts } from '../../push/push-parts-context';
+import { getLogger } from '../../logging/logger';
 import { ALARM_TAB } from '../../routing/addresses';
 import { afterNextPaint } from '../../utils/after-next-paint';
 import { IonicSpinner } from '../common/page-elements';
@@ -58,23 +60,29 @@ function MainTabPage(props: { tab: MainTab }): ReactNode {
   );
 }
 
+const log = getLogger('MainScreen');
+
 /** Sets the notification service up once per main screen (every sign-in starts a new one). */
 function useNotificationSetup(): void {
   const authModel = useAuthModel();
   const template = useApiTemplate();
+  const pushParts = usePushParts();
   // Kept, never shown: nothing renders again when it arrives.
   const packageInfo = useRef<PackageInfo | undefined>(undefined);
   useEffect(() => {
     let live = true;
     // After the main screen's first frame.
-    void afterNextPaint().then(() => {
-      if (!live) return;
-      initNotification(
-        authModel,
-        (info) => (packageInfo.current = info),
-        defaultNotificationDeps(template),
-      );
-    });
+    void Promise.all([afterNextPaint(), pushParts()]).then(
+      ([, push]) => {
+        if (!live) return;
+        initNotification(
+          authModel,
+          (info) => (packageInfo.current = info),
+          defaultNotificationDeps(template, push),
+        );
+      },
+      (e: unknown) => log.severe('notifications not set up', e),
+    );
     return () => {
       live = false;
     };

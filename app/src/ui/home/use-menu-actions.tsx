@@ -5,8 +5,8 @@ import { ProductDefineApi } from '../../api/product-define-api';
 import { TemplateApi } from '../../api/template-api';
 import { useAuthModel } from '../../data/models/auth-context';
 import { getLogger } from '../../logging/logger';
-import { barcodeScanner } from '../../platform/barcode-scanner';
-import { notificationService } from '../../push/notification-service';
+import { useFacilities } from '../../platform/facilities-context';
+import { usePushParts } from '../../push/push-parts-context';
 import { ASK } from '../../common/strings';
 import { confirmAction } from '../common/feedback';
 import { productAddress, SIGN_IN } from '../../routing/addresses';
@@ -33,6 +33,8 @@ const ADDRESSES: Partial<Record<MenuValue, string>> = {
 export function useMenuActions(): (value: MenuValue) => void {
   const navigation = useAppNavigation();
   const authModel = useAuthModel();
+  const { barcodeScanner } = useFacilities();
+  const pushParts = usePushParts();
   const queryClient = useQueryClient();
   const productDefineApi = useService(ProductDefineApi);
   const productApi = useService(ProductApi);
@@ -40,7 +42,7 @@ export function useMenuActions(): (value: MenuValue) => void {
 
   const addProduct = () =>
     scanProduct({
-      scan: () => barcodeScanner().scan(backActionHost),
+      scan: () => barcodeScanner.scan(backActionHost),
       productDefineApi,
       productApi,
       templateApi,
@@ -64,8 +66,8 @@ export function useMenuActions(): (value: MenuValue) => void {
       confirmText: ASK.signOut,
     });
     if (!sure) return;
-    await notificationService()
-      .unregisterForRemoteNotifications()
+    await pushParts()
+      .then((push) => push.service.unregisterForRemoteNotifications())
       .catch((e: unknown) => logger.severe('unregisterForRemoteNotifications error', e));
     await authModel.logout();
     queryClient.clear();

@@ -30,6 +30,8 @@ const logger = getLogger('DeviceAnalysis');
 interface Loaded {
   summary: EventSummaryVo[] | undefined;
   products: DeviceProductEventSummaryVo[];
+  /** When the rows were read: the pie's shares run up to then. */
+  readAt: number;
 }
 
 /** The analysis of the address's device. */
@@ -55,6 +57,7 @@ export function DeviceAnalysis(props: { device: DeviceVo }): ReactNode {
     async (): Promise<Loaded> => {
       const search = EventDataSearchVo.create({ deviceCode: device.code });
       const summary = await eventApi.getDeviceSummaryInfo(search);
+      const readAt = Date.now();
       logger.finest(`device summary ${eventRowsText(summary)}`);
       let products: DeviceProductEventSummaryVo[] = [];
       try {
@@ -64,7 +67,7 @@ export function DeviceAnalysis(props: { device: DeviceVo }): ReactNode {
       } catch (e) {
         logger.severe('device product summary failed', e);
       }
-      return { summary, products };
+      return { summary, products, readAt };
     },
     logger,
     'device summary failed',
@@ -74,7 +77,7 @@ export function DeviceAnalysis(props: { device: DeviceVo }): ReactNode {
     () =>
       value
         ? deviceStatusPieOption(
-            statusShares(repairTime(value.summary), device.createTime, Date.now()),
+            statusShares(repairTime(value.summary), device.createTime, value.readAt),
             chartFontSize(),
           )
         : undefined,

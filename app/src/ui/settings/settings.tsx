@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonToggle } from '@ionic/react';
 import { fingerPrint, personCircle } from 'ionicons/icons';
 import { ReceivingStatus } from '../../push/receiving-status';
-import { useAuthModel } from '../../data/models/auth-context';
+import { useAuthModel, useAuthState } from '../../data/models/auth-context';
 import { operatingSystem, type OperatingSystem } from '../../platform/os';
 import { THEME } from '../../common/strings';
 import { useDarkLook } from '../../theme/use-dark-look';
@@ -43,6 +43,7 @@ function PreferenceSwitch(props: {
 /** The sign-in preferences and the theme; each change takes effect and is stored at once. */
 export function SettingsPage(props: { os?: OperatingSystem }): ReactNode {
   const authModel = useAuthModel();
+  const auth = useAuthState();
   const dark = useDarkLook();
   const os = props.os ?? operatingSystem();
   return (
@@ -54,7 +55,7 @@ export function SettingsPage(props: { os?: OperatingSystem }): ReactNode {
           icon={fingerPrint}
           title="启用生物识别技术"
           subtitle={biometricsSubtitle(os)}
-          checked={authModel.useBio}
+          checked={auth.useBio}
           onChange={(on) => authModel.handleIsBioSetup(on)}
         />
         <Divider />
@@ -62,7 +63,7 @@ export function SettingsPage(props: { os?: OperatingSystem }): ReactNode {
           icon={personCircle}
           title="保持登录"
           subtitle="从主菜单退出"
-          checked={authModel.stayLoggedIn}
+          checked={auth.stayLoggedIn}
           onChange={(on) => authModel.handleStayLoggedIn(on)}
         />
         <Divider />

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { IonItem, IonLabel, IonListHeader, IonRadio, IonRadioGroup, IonToggle } from '@ionic/react';
 import { THEME } from '../../common/strings';
 import type { Appearance, ThemeSettings } from '../../theme/theme-model';
-import { useThemeModel } from '../../theme/theme-context';
+import { useThemeModel, useThemeSettings } from '../../theme/theme-context';
 import './theme-controls.css';
 
 type FlagKey = 'trueBlack' | 'customTheme';
@@ -17,6 +17,7 @@ const APPEARANCE_TEXT: readonly (readonly [Appearance, string])[] = [
 /** Light, dark or as the system says; stored by the theme model as it changes. */
 export function AppearanceChoice(): ReactNode {
   const theme = useThemeModel();
+  const settings = useThemeSettings();
   return (
     <>
       <IonListHeader aria-hidden="true">
@@ -25,7 +26,7 @@ export function AppearanceChoice(): ReactNode {
       <IonRadioGroup
         aria-label={THEME.appearance}
         className="vyn-appearance"
-        value={theme.settings.appearance}
+        value={settings.appearance}
         onIonChange={(e) => {
           const chosen = APPEARANCE_TEXT.find(([a]) => a === e.detail.value);
           if (chosen) theme.update({ appearance: chosen[0] });
@@ -46,11 +47,12 @@ export function AppearanceChoice(): ReactNode {
 /** A switch of one theme flag, stored by the theme model as it changes. */
 export function ThemeSwitch(props: { title: string; setting: FlagKey }): ReactNode {
   const theme = useThemeModel();
+  const settings = useThemeSettings();
   const { title, setting } = props;
   return (
     <IonItem>
       <IonToggle
-        checked={theme.settings[setting]}
+        checked={settings[setting]}
         onIonChange={(e) => theme.update({ [setting]: e.detail.checked })}
       >
         {title}
@@ -62,6 +64,7 @@ export function ThemeSwitch(props: { title: string; setting: FlagKey }): ReactNo
 /** A colour picker of one theme colour. */
 export function ThemeColorPicker(props: { title: string; setting: ColorKey }): ReactNode {
   const theme = useThemeModel();
+  const settings = useThemeSettings();
   const { title, setting } = props;
   const change: (value: string) => Partial<ThemeSettings> = (value) => ({ [setting]: value });
   return (
@@ -72,7 +75,7 @@ export function ThemeColorPicker(props: { title: string; setting: ColorKey }): R
         className="vyn-color-picker"
         type="color"
         aria-label={title}
-        value={theme.settings[setting]}
+        value={settings[setting]}
         onChange={(e) => theme.update(change(e.target.value))}
       />
     </IonItem>

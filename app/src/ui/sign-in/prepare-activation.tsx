@@ -45,14 +45,11 @@ export function PrepareActivation(props: { activation?: ActivationVo }): ReactNo
     const done = await submit({
       password: form.values.password,
       account: activation.account,
-      send: (encrypted) => {
-        activation.password = encrypted;
-        activation.terminalType = terminalType();
-        return registerApi.active(activation);
-      },
+      // A request of its own: the page stays beneath "/home", and no form of the
+      // password stays with it.
+      send: (encrypted) =>
+        registerApi.active({ ...activation, password: encrypted, terminalType: terminalType() }),
     });
-    // The page stays beneath "/home"; neither form of the password stays with it.
-    activation.password = undefined;
     if (done) {
       form.set('password', '');
       form.set('confirm', '');

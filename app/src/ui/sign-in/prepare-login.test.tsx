@@ -183,9 +183,10 @@ describe('PrepareLogin sign-in', () => {
     expect(logs.text()).not.toContain('wrong-secret');
   });
 
-  it('a sign-in records the member, remembers the number and leaves "/home" alone on the stack', async () => {
+  it('a sign-in records the member, remembers the number (with "记住我" on) and leaves "/home" alone on the stack', async () => {
     platformServer.handle((req) => (req.url === '/account/login' ? envelope(member) : routes(req)));
     const shown = await renderScreen(() => <PrepareLogin />, { platform: platformServer });
+    act(() => shown.authModel.handleRememberMe(true));
     await toPasswordForm();
     await type('密码', 'safety123');
     press('登录');

@@ -37,14 +37,9 @@ export function PrepareRegister(props: { info?: RegisterInfoVo }): ReactNode {
       orgAddress: required('请输公司地址'),
     },
   );
-  const inputs = {
-    password: useRef<HTMLIonInputElement>(null),
-    confirm: useRef<HTMLIonInputElement>(null),
-    fullName: useRef<HTMLIonInputElement>(null),
-    orgFullName: useRef<HTMLIonInputElement>(null),
-    orgAddress: useRef<HTMLIonInputElement>(null),
-  };
-  useEffect(() => void inputs.password.current?.setFocus(), [inputs.password]);
+  // The fields' inputs, for the keyboard's "next" key.
+  const inputs = useRef<Partial<Record<Field, HTMLIonInputElement | null>>>({});
+  useEffect(() => void inputs.current.password?.setFocus(), []);
 
   const doRegister = async (): Promise<void> => {
     if (!form.validate()) return;
@@ -52,18 +47,17 @@ export function PrepareRegister(props: { info?: RegisterInfoVo }): ReactNode {
     const done = await submit({
       password: values.password,
       account: info.mobile,
-      send: (encrypted) => {
-        Object.assign(info, {
+      // A request of its own: the page stays beneath "/home", and no form of the
+      // password stays with it.
+      send: (encrypted) =>
+        registerApi.register({
+          ...info,
           password: encrypted,
           fullName: values.fullName,
           orgFullName: values.orgFullName,
           orgAddress: values.orgAddress,
-        });
-        return registerApi.register(info);
-      },
+        }),
     });
-    // The page stays beneath "/home"; neither form of the password stays with it.
-    info.password = undefined;
     if (done) {
       form.set('password', '');
       form.set('confirm', '');
@@ -76,8 +70,10 @@ export function PrepareRegister(props: { info?: RegisterInfoVo }): ReactNode {
       kind={password ? 'password' : 'text'}
       {...fieldProps(form, name)}
       enterKey={next ? 'next' : 'done'}
-      onSubmit={next ? () => void inputs[next].current?.setFocus() : undefined}
-      inputRef={inputs[name]}
+      onSubmit={next ? () => void inputs.current[next]?.setFocus() : undefined}
+      inputRef={(input) => {
+        inputs.current[name] = input;
+      }}
     />
   );
 

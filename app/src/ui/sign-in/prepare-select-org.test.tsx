@@ -108,7 +108,9 @@ describe('PrepareSelectOrg', () => {
     });
     expect(keys.decrypt(String(sent?.password))).toBe('new-secret1');
     expect(shown.authModel.user?.memberPersonVo?.code).toBe('P0002');
-    await waitFor(() => expect(shown.preferences.entries.get(PREF.savedUsername)).toBe(MOBILE));
+    // "记住我" is off: the number is not kept.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(shown.preferences.entries.has(PREF.savedUsername)).toBe(false);
   });
 
   it('a refused activation shows "激活" with the error and stays', async () => {

@@ -36,7 +36,7 @@ export function ResetAccount(props: { mobile?: string }): ReactNode {
   const memberApi = useService(MemberApi);
   const sendSms = useSendSms(log);
   const { countdown, start: startTimer } = useSmsCountdown();
-  const { form, request, busy, bar, submit } = useCodePasswordForm({
+  const { form, smsSent, busy, bar, submit } = useCodePasswordForm({
     log,
     mobile: props.mobile ?? handed ?? '',
     code: '',
@@ -67,8 +67,7 @@ export function ResetAccount(props: { mobile?: string }): ReactNode {
     const phoneNo = form.values.mobile;
     const result = await sendSms(phoneNo);
     if (result === null) return;
-    request.flowId = result?.flowId;
-    request.account = phoneNo;
+    smsSent(result?.flowId);
     form.set('code', '');
     startTimer();
   };

@@ -95,6 +95,7 @@ describe('LoginPage', () => {
   it('a successful sign-in goes on to home, the user name remembered as typed', async () => {
     const preferences = new MemoryPreferenceStore();
     const shown = await openOverRoot(preferences);
+    act(() => shown.authModel.handleRememberMe(true));
     await signIn(` ${MEMBER} `);
     await waitFor(() => expect(shown.authModel.user?.memberPersonVo?.code).toBe('P0001'));
     await waitFor(() => expect(shown.address()).toBe('/tabs/home'));

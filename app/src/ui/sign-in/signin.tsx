@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { IonButton, IonIcon, IonItem, IonLabel, IonToggle } from '@ionic/react';
 import { person } from 'ionicons/icons';
-import { useAuthModel } from '../../data/models/auth-context';
+import { useAuthModel, useAuthState } from '../../data/models/auth-context';
 import { getLogger } from '../../logging/logger';
 import { useAppNavigation } from '../../routing/use-app-navigation';
 import { showAlertPopup } from '../../utils/pop-up';
@@ -23,6 +23,7 @@ type Field = 'username' | 'password';
 export function LoginPage(): ReactNode {
   const navigation = useAppNavigation();
   const authModel = useAuthModel();
+  const auth = useAuthState();
   const signIn = useSignIn();
   const bar = useMessageBar();
   const form = useForm<Field>(
@@ -50,11 +51,11 @@ export function LoginPage(): ReactNode {
     if (text === '') return;
     try {
       await authModel.exist({ username: text });
-      authModel.activeBool = false;
+      authModel.markAccountActive();
     } catch (e) {
       log.severe('check account exist error', e);
       void showAlertPopup('未激活', '请激活用户');
-      authModel.activeBool = true;
+      authModel.markAccountInactive();
     }
   };
 
@@ -93,7 +94,7 @@ export function LoginPage(): ReactNode {
         <IonLabel>记住我</IonLabel>
         <IonToggle
           slot="end"
-          checked={authModel.rememberMe}
+          checked={auth.rememberMe}
           onIonChange={(e) => authModel.handleRememberMe(e.detail.checked)}
           aria-label="记住我"
         />
@@ -105,7 +106,7 @@ export function LoginPage(): ReactNode {
         <IonButton fill="clear" onClick={() => void openResetAccount(navigation, '')}>
           重置密码
         </IonButton>
-        {authModel.activeBool ? (
+        {auth.accountInactive ? (
           <IonButton fill="clear" onClick={() => void openActivation(navigation)}>
             激活
           </IonButton>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivationVo } from '../../api/member-api';
 import { MemberPersonVo } from '../../api/person-api';
 import type { Logger } from '../../logging/logger';
@@ -31,8 +31,8 @@ export interface CodePasswordSetup {
 
 export interface CodePasswordForm {
   readonly form: Form<CodePasswordField>;
-  /** The record sent; a page may fill in more (an SMS flow) before the submit. */
-  readonly request: ActivationVo;
+  /** The SMS flow the code belongs to, once a code was sent; the submit sends it along. */
+  smsSent(flowId: string | undefined): void;
   readonly busy: boolean;
   readonly bar: MessageBar;
   submit(): Promise<void>;
@@ -46,7 +46,7 @@ export function useCodePasswordForm(setup: CodePasswordSetup): CodePasswordForm 
   const { log } = setup;
   const bar = useMessageBar();
   const publicKey = usePublicKey(log);
-  const [request] = useState(() => ActivationVo.create());
+  const flowId = useRef<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const form = useForm<CodePasswordField>(
     { mobile: setup.mobile, code: setup.code, password: '', confirm: '' },
@@ -61,7 +61,9 @@ export function useCodePasswordForm(setup: CodePasswordSetup): CodePasswordForm 
   const submit = async (): Promise<void> => {
     if (!form.validate()) return;
     const { values } = form;
-    Object.assign(request, {
+    // A record of each submit's own: the typed password lives no longer than its requests.
+    const request = ActivationVo.create({
+      flowId: flowId.current,
       account: values.mobile,
       captcha: values.code,
       password: values.confirm,
@@ -79,11 +81,12 @@ export function useCodePasswordForm(setup: CodePasswordSetup): CodePasswordForm 
       void showAlertPopup(setup.alertTitle, describeError(e));
       bar.hideCurrent();
     } finally {
-      // The record held the typed password only for the requests.
-      request.password = undefined;
       setBusy(false);
     }
   };
+  const smsSent = (flow: string | undefined): void => {
+    flowId.current = flow;
+  };
 
-  return { form, request, busy, bar, submit };
+  return { form, smsSent, busy, bar, submit };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FORM } from '../../common/strings';
 import { isMobileNumber } from '../common/form-checks';
 
@@ -62,7 +62,9 @@ export function useForm<K extends string>(
   const [, setValues] = useState<Record<K, string>>(initial);
   const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
   const rules = useRef(validators);
-  rules.current = validators;
+  useEffect(() => {
+    rules.current = validators;
+  });
 
   const set = useCallback((field: K, value: string) => {
     latest.current = { ...latest.current, [field]: value };

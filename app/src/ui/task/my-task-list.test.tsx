@@ -2,7 +2,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiTemplateImpl } from '../../api/api-template';
-import { connectivity } from '../../api/connectivity';
 import {
   envelope,
   startRecordingServer,
@@ -43,7 +42,7 @@ describe('my task table over a real server', () => {
 
   it('loads again by itself once the platform answers after being unreachable', async () => {
     server.handle(() => ({ status: 503, body: 'unavailable' }));
-    await renderList();
+    const { connectivity } = await renderList();
     await screen.findByText('重试');
     server.handle(() =>
       envelope([{ deviceName: '空压机-1', jobContent: '验收', jobSuggest: '恢复生产' }]),

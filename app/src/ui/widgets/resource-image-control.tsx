@@ -5,7 +5,8 @@ import { useService } from '../../api/api-provider';
 import { CommonApi, type IotResource, type UploadFile } from '../../api/common-api';
 import { isBlank } from '../../common/util/string-util';
 import { getLogger } from '../../logging/logger';
-import { imagePicker, type ImagePicker } from '../../platform/image-picker';
+import { useFacilities } from '../../platform/facilities-context';
+import type { ImagePicker } from '../../platform/image-picker';
 import { showAlertPopup } from '../../utils/pop-up';
 import type { DetailMode } from '../common/detail-mode';
 import { describeError } from '../common/error-message';
@@ -38,6 +39,7 @@ export interface ResourceImageControlProps {
 export function ResourceImageControl(props: ResourceImageControlProps): ReactNode {
   const { title, mode, size = 120 } = props;
   const commonApi = useService(CommonApi);
+  const { imagePicker } = useFacilities();
   const given = props.resourceCode ?? '';
   const [code, setCode] = useState({ given, current: given });
   // The owner handing a different code (a reloaded record) replaces the current one.
@@ -55,7 +57,7 @@ export function ResourceImageControl(props: ResourceImageControlProps): ReactNod
     if (!source) return;
     let file: UploadFile | undefined;
     try {
-      file = await (props.picker ?? imagePicker()).pickImage(source);
+      file = await (props.picker ?? imagePicker).pickImage(source);
     } catch (error) {
       // No camera, or no permission for it: the member should know why nothing happened.
       logger.severe('pick image failed', error);

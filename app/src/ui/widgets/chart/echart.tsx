@@ -50,7 +50,9 @@ export function EChart({
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<EChartsType | undefined>(undefined);
   const latest = useRef({ option, onClick });
-  latest.current = { option, onClick };
+  useEffect(() => {
+    latest.current = { option, onClick };
+  });
 
   useEffect(() => {
     let disposed = false;
