@@ -80,7 +80,10 @@ export function DeviceDetail(props: { device: DeviceVo; mode: DetailMode }): Rea
   const busyAction = useBusyAction(bar);
   const { busy } = busyAction;
   const upload = useUploadProgress(busyAction);
-  const actions = useEditorActions(busyAction, logger, [deviceKeys.all]);
+  const actions = useEditorActions<DeviceVo>(busyAction, logger, {
+    own: deviceKeys.get,
+    shows: [deviceKeys.all],
+  });
   const [device, setDevice] = useState(props.device);
   const [mode, setMode] = useState<DetailMode>(props.mode);
   const [texts, setTexts] = useState<DeviceTexts>(() => textsOf(props.device));

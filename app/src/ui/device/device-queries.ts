@@ -1,7 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useService } from '../../api/api-provider';
 import { DeviceApi } from '../../api/device-api';
-import { found } from '../../query/found';
 
 /** The cache keys of the device service: service, operation, arguments. */
 export const deviceKeys = {
@@ -14,7 +13,7 @@ export const deviceKeys = {
 export function deviceQuery(api: DeviceApi, code: string) {
   return queryOptions({
     queryKey: deviceKeys.get(code),
-    queryFn: () => found(api.get(code), 'device'),
+    queryFn: () => api.get(code),
   });
 }
 
