@@ -1,10 +1,4 @@
-import {
-  useMutation,
-  useQueryClient,
-  type QueryClient,
-  type QueryKey,
-  type UseMutationResult,
-} from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 /** A platform record: its code names it. */
 export interface CodedRecord {
@@ -49,16 +43,4 @@ export function dropRemoved(client: QueryClient, code: string, places: RecordPla
 
 function sameKey(a: QueryKey, b: QueryKey): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
-}
-
-/** A write of one record as a mutation whose success puts the record where it shows. */
-export function useRecordWrite<V, T extends CodedRecord>(
-  send: (variables: V) => Promise<T>,
-  places: RecordPlaces,
-): UseMutationResult<T, Error, V> {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: send,
-    onSuccess: (saved) => putSaved(client, saved, places),
-  });
 }
