@@ -9,6 +9,11 @@ export const deviceKeys = {
   list: ['DeviceApi', 'list'] as const,
 };
 
+/** The views of products with their devices: the device tab's counts, a product's bound devices. */
+export const productDeviceViewKeys = {
+  all: ['ProductDeviceViewApi'] as const,
+};
+
 /** The device of that code. */
 export function deviceQuery(api: DeviceApi, code: string) {
   return queryOptions({

@@ -33,6 +33,7 @@ import { useEditorActions } from '../common/use-editor-actions';
 import { useLeaveGuard } from '../common/use-leave-guard';
 import { useUploadProgress } from '../common/use-upload-progress';
 import { DeviceList } from '../device/device-list';
+import { productDeviceViewKeys } from '../device/device-queries';
 import { PersonList } from '../person/person-list';
 import { ResourceImageControl } from '../widgets/resource-image-control';
 import { ParameterEditor } from './parameter-editor';
@@ -94,7 +95,7 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
   const upload = useUploadProgress(busyAction);
   const actions = useEditorActions<ProductVo>(busyAction, logger, {
     own: productKeys.get,
-    shows: [productKeys.all],
+    shows: [productKeys.all, productDeviceViewKeys.all],
   });
   const [product, setProduct] = useState(props.product);
   const [mode, setMode] = useState<DetailMode>(props.mode);

@@ -15,6 +15,7 @@ import {
 import { TemplateApi, type ProductTemplateVo } from '../../api/template-api';
 import { UserApi } from '../../api/user-api';
 import { isBlank } from '../../common/util/string-util';
+import { productDeviceViewKeys } from '../device/device-queries';
 import { boundPersonCodes } from './product-detail-rules';
 
 /** The cache keys of the product service: service, operation, arguments. */
@@ -92,7 +93,7 @@ export function useRebindDevice() {
   return useMutation({
     mutationFn: (binding: ProductDeviceVo) => api.rebindDevice(binding),
     // Every view of products with their devices may show the binding.
-    onSuccess: () => void client.invalidateQueries({ queryKey: ['ProductDeviceViewApi'] }),
+    onSuccess: () => void client.invalidateQueries({ queryKey: productDeviceViewKeys.all }),
   });
 }
 
