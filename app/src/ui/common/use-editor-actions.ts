@@ -19,8 +19,6 @@ import type { BusyAction } from './use-busy-action';
 export const NOT_STORED_MESSAGE = '该记录尚未保存，无法删除';
 
 export interface EditorActions<T> {
-  /** A save or a removal is on its way to the platform. */
-  readonly pending: boolean;
   /**
    * Sends a save under "保存中". A failure (also an answer without the stored record) is
    * "保存失败", and the editor stays as it was; `onSaved` runs only with the stored record.
@@ -111,5 +109,5 @@ export function useEditorActions<T extends CodedRecord>(
     });
   };
 
-  return { pending: saving.isPending || removing.isPending, save, remove };
+  return { save, remove };
 }
