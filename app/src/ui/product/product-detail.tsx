@@ -125,14 +125,6 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
   useEffect(() => {
     latest.current = { product, devices: boundDevices.data, persons: boundPersons.data };
   });
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
   useEffect(() => logger.finest('opened'), []);
 
   // Only the code: the product's fields are the body the platform is sent.
