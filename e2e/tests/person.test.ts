@@ -202,13 +202,16 @@ describe.each(MODES)('persons (%s)', (mode) => {
     }
   });
 
-  it('edits and removes a person; the list shows the change after the editor closes', async () => {
+  it('edits and removes a person; the list shows the change after the editor closes, without a reload', async () => {
     const api = new UserApi(await demoTemplate(stack));
     const name = `待编辑-${mode}`;
     await api.add(MemberPersonVo.create({ fullName: name, position: '电工', jobType: 'operator' }));
     const app = await openSignedIn(stack, mode, { hash: WRAPPER });
     const { page } = app;
     try {
+      // A mark on the page's window: a reload of the page would take it away.
+      await page.evaluate(() => Object.assign(window, { vynSamePage: true }));
+      const listReads = recordBodies(page, '/member/person/list');
       await (await scrollToCard(page, name)).click();
       await titleAction(page, '编辑').waitFor();
       await expectFieldValues(page, { 姓名: name, 岗位: '电工', 性别: '', 类型: '操作人员' });
@@ -231,6 +234,7 @@ describe.each(MODES)('persons (%s)', (mode) => {
       await topPage(page).getByRole('radio', { name: '管理人员', exact: true }).click();
       // A slow save shows its bar and holds the button.
       await injectFault(stack.emulator, '/member/person/edit', { count: 1, delayMs: 1500 });
+      const readsBefore = listReads.length;
       await titleAction(page, '保存').click();
       await topPage(page).getByRole('status').getByText('保存中 ...').waitFor();
       expect(await topPage(page).getByRole('status').textContent()).toBe('  保存中 ...');
@@ -250,12 +254,15 @@ describe.each(MODES)('persons (%s)', (mode) => {
       await expectFieldValues(page, { 岗位: '班组长', 类型: '管理人员' });
       expect(personsNamed(name)[0]).toMatchObject({ position: '班组长', jobType: 'management' });
 
-      // The save asked for the list again: back on it, the card shows the change at once.
+      // The save asked for the list again: back on it, the card shows the change at once,
+      // in the same page, which was not loaded anew.
+      await expect.poll(() => listReads.length).toBeGreaterThan(readsBefore);
       await back(app);
       await app.waitForRoute('/person/page/wrapper');
       const card = await scrollToCard(page, name);
       expect(await card.textContent()).toContain('岗位：班组长');
       expect(await card.textContent()).toContain('类型：管理人员');
+      expect(await page.evaluate(() => 'vynSamePage' in window)).toBe(true);
 
       // "删除" asks first; "取消" keeps the person.
       await card.click();

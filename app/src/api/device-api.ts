@@ -1,4 +1,5 @@
 import type { ApiTemplate } from './api-template';
+import { readRecord, storedRecord } from './error';
 import type { PageList } from './page-list';
 import { pathValue } from './path';
 import { date, record, text, textList, type RecordOf } from './record';
@@ -59,19 +60,28 @@ export function withOrgCode(
 export class DeviceApi {
   constructor(private readonly template: ApiTemplate) {}
 
-  get(code: string, orgCode?: string | null): Promise<DeviceVo | undefined> {
-    return this.template.get(
-      withOrgCode(`/zrt/device/get/${pathValue(code)}`, orgCode),
-      DeviceVo.fromJson,
+  get(code: string, orgCode?: string | null): Promise<DeviceVo> {
+    return readRecord(
+      this.template.get(
+        withOrgCode(`/zrt/device/get/${pathValue(code)}`, orgCode),
+        DeviceVo.fromJson,
+      ),
+      'device',
     );
   }
 
-  add(device: DeviceVo): Promise<DeviceVo | undefined> {
-    return this.template.post('/zrt/device/add', DeviceVo.toJson(device), DeviceVo.fromJson);
+  add(device: DeviceVo): Promise<DeviceVo> {
+    return storedRecord(
+      this.template.post('/zrt/device/add', DeviceVo.toJson(device), DeviceVo.fromJson),
+      'device',
+    );
   }
 
-  edit(device: DeviceVo): Promise<DeviceVo | undefined> {
-    return this.template.post('/zrt/device/edit', DeviceVo.toJson(device), DeviceVo.fromJson);
+  edit(device: DeviceVo): Promise<DeviceVo> {
+    return storedRecord(
+      this.template.post('/zrt/device/edit', DeviceVo.toJson(device), DeviceVo.fromJson),
+      'device',
+    );
   }
 
   remove(code: string, orgCode?: string | null): Promise<DeviceVo | undefined> {

@@ -83,3 +83,34 @@ export function innerError(error?: unknown): ApiError {
 export function refusedByPlatform(e: unknown): boolean {
   return e instanceof ApiError && !/^\d+$/.test(e.status);
 }
+
+/**
+ * The platform answered a call as done but without the record the call is for: a read
+ * found nothing to show, a save gave back no stored record (nothing to go on editing).
+ */
+export class MissingRecordError extends ApiError {
+  override name = 'MissingRecordError';
+
+  constructor(
+    /** The record asked for, for the log ("product"). */
+    readonly record: string,
+    /** A read shows "not found"; a write failed. */
+    readonly after: 'read' | 'write',
+  ) {
+    super('NO_RECORD', `the platform answered without the ${record}`);
+  }
+}
+
+/** The record a read was answered with; its absence is a MissingRecordError. */
+export async function readRecord<T>(answer: Promise<T | undefined>, record: string): Promise<T> {
+  const value = await answer;
+  if (value === undefined || value === null) throw new MissingRecordError(record, 'read');
+  return value;
+}
+
+/** The stored record a save was answered with; its absence is a MissingRecordError. */
+export async function storedRecord<T>(answer: Promise<T | undefined>, record: string): Promise<T> {
+  const value = await answer;
+  if (value === undefined || value === null) throw new MissingRecordError(record, 'write');
+  return value;
+}

@@ -1,4 +1,5 @@
 import type { ApiTemplate } from './api-template';
+import { readRecord, storedRecord } from './error';
 import { date, number, record, text, type RecordOf } from './record';
 
 /** One organization (company). */
@@ -34,16 +35,25 @@ export type MemberOrgVo = RecordOf<typeof MemberOrgVo.fields>;
 export class OrgApi {
   constructor(private readonly template: ApiTemplate) {}
 
-  add(org: MemberOrgVo): Promise<MemberOrgVo | undefined> {
-    return this.template.post('/zrt/core/org/add', MemberOrgVo.toJson(org), MemberOrgVo.fromJson);
+  add(org: MemberOrgVo): Promise<MemberOrgVo> {
+    return storedRecord(
+      this.template.post('/zrt/core/org/add', MemberOrgVo.toJson(org), MemberOrgVo.fromJson),
+      'company',
+    );
   }
 
-  edit(org: MemberOrgVo): Promise<MemberOrgVo | undefined> {
-    return this.template.post('/zrt/core/org/edit', MemberOrgVo.toJson(org), MemberOrgVo.fromJson);
+  edit(org: MemberOrgVo): Promise<MemberOrgVo> {
+    return storedRecord(
+      this.template.post('/zrt/core/org/edit', MemberOrgVo.toJson(org), MemberOrgVo.fromJson),
+      'company',
+    );
   }
 
   /** The signed-in member's organization. */
-  self(): Promise<MemberOrgVo | undefined> {
-    return this.template.get('/member/org/current/get', MemberOrgVo.fromJson);
+  self(): Promise<MemberOrgVo> {
+    return readRecord(
+      this.template.get('/member/org/current/get', MemberOrgVo.fromJson),
+      'company',
+    );
   }
 }

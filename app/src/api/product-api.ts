@@ -1,4 +1,5 @@
 import type { ApiTemplate } from './api-template';
+import { readRecord, storedRecord } from './error';
 import { withOrgCode } from './device-api';
 import type { PageList } from './page-list';
 import { pathValue } from './path';
@@ -102,19 +103,28 @@ export type ProductHistoryDataSearchVo = RecordOf<typeof ProductHistoryDataSearc
 export class ProductApi {
   constructor(private readonly template: ApiTemplate) {}
 
-  get(code: string, orgCode?: string | null): Promise<ProductVo | undefined> {
-    return this.template.get(
-      withOrgCode(`/zrt/product/get/${pathValue(code)}`, orgCode),
-      ProductVo.fromJson,
+  get(code: string, orgCode?: string | null): Promise<ProductVo> {
+    return readRecord(
+      this.template.get(
+        withOrgCode(`/zrt/product/get/${pathValue(code)}`, orgCode),
+        ProductVo.fromJson,
+      ),
+      'product',
     );
   }
 
-  add(product: ProductVo): Promise<ProductVo | undefined> {
-    return this.template.post('/zrt/product/add', ProductVo.toJson(product), ProductVo.fromJson);
+  add(product: ProductVo): Promise<ProductVo> {
+    return storedRecord(
+      this.template.post('/zrt/product/add', ProductVo.toJson(product), ProductVo.fromJson),
+      'product',
+    );
   }
 
-  edit(product: ProductVo): Promise<ProductVo | undefined> {
-    return this.template.post('/zrt/product/edit', ProductVo.toJson(product), ProductVo.fromJson);
+  edit(product: ProductVo): Promise<ProductVo> {
+    return storedRecord(
+      this.template.post('/zrt/product/edit', ProductVo.toJson(product), ProductVo.fromJson),
+      'product',
+    );
   }
 
   remove(code: string, orgCode?: string | null): Promise<ProductVo | undefined> {

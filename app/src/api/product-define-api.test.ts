@@ -50,6 +50,15 @@ operationTable('ProductDefineApi', (t) => new ProductDefineApi(t), [
     data: '{"qrCodeList":["Q1",2]}',
     fails: '500',
   },
+  {
+    name: 'getDetail answered without the definition is a missing record',
+    call: (api) => api.getDetail('DEF1'),
+    method: 'GET',
+    path: '/zrt/core/product/define/get?code=DEF1',
+    body: null,
+    data: 'null',
+    fails: 'NO_RECORD',
+  },
 ]);
 
 describe('ProductDefineResult', () => {

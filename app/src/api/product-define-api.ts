@@ -1,4 +1,5 @@
 import type { ApiTemplate } from './api-template';
+import { readRecord } from './error';
 import { pathValue } from './path';
 import { record, text, textList, type RecordOf } from './record';
 import { ownerFields } from './owner-fields';
@@ -34,10 +35,14 @@ export class ProductDefineApi {
     );
   }
 
-  getDetail(code: string): Promise<ProductDefineResult | undefined> {
-    return this.template.get(
-      `/zrt/core/product/define/get?code=${pathValue(code)}`,
-      ProductDefineResult.fromJson,
+  /** The definition a definition code names; the scan found it, so it must be there. */
+  getDetail(code: string): Promise<ProductDefineResult> {
+    return readRecord(
+      this.template.get(
+        `/zrt/core/product/define/get?code=${pathValue(code)}`,
+        ProductDefineResult.fromJson,
+      ),
+      'product definition',
     );
   }
 }

@@ -1,4 +1,5 @@
 import type { ApiTemplate } from './api-template';
+import { storedRecord } from './error';
 import { date, number, record, text, type RecordOf } from './record';
 
 /** A task of a person on a device or product. */
@@ -26,11 +27,14 @@ export type ScheduleInfoVo = RecordOf<typeof ScheduleInfoVo.fields>;
 export class ScheduleApi {
   constructor(private readonly template: ApiTemplate) {}
 
-  add(schedule: ScheduleInfoVo): Promise<ScheduleInfoVo | undefined> {
-    return this.template.post(
-      '/zrt/schedule/add',
-      ScheduleInfoVo.toJson(schedule),
-      ScheduleInfoVo.fromJson,
+  add(schedule: ScheduleInfoVo): Promise<ScheduleInfoVo> {
+    return storedRecord(
+      this.template.post(
+        '/zrt/schedule/add',
+        ScheduleInfoVo.toJson(schedule),
+        ScheduleInfoVo.fromJson,
+      ),
+      'schedule',
     );
   }
 

@@ -1,4 +1,5 @@
 import type { ApiTemplate } from './api-template';
+import { storedRecord } from './error';
 import type { PageList } from './page-list';
 import { pathValue } from './path';
 import { MemberPersonSearchVo, MemberPersonVo } from './person-api';
@@ -6,19 +7,25 @@ import { MemberPersonSearchVo, MemberPersonVo } from './person-api';
 export class UserApi {
   constructor(private readonly template: ApiTemplate) {}
 
-  add(person: MemberPersonVo): Promise<MemberPersonVo | undefined> {
-    return this.template.post(
-      '/member/person/add',
-      MemberPersonVo.toJson(person),
-      MemberPersonVo.fromJson,
+  add(person: MemberPersonVo): Promise<MemberPersonVo> {
+    return storedRecord(
+      this.template.post(
+        '/member/person/add',
+        MemberPersonVo.toJson(person),
+        MemberPersonVo.fromJson,
+      ),
+      'person',
     );
   }
 
-  edit(person: MemberPersonVo): Promise<MemberPersonVo | undefined> {
-    return this.template.post(
-      '/member/person/edit',
-      MemberPersonVo.toJson(person),
-      MemberPersonVo.fromJson,
+  edit(person: MemberPersonVo): Promise<MemberPersonVo> {
+    return storedRecord(
+      this.template.post(
+        '/member/person/edit',
+        MemberPersonVo.toJson(person),
+        MemberPersonVo.fromJson,
+      ),
+      'person',
     );
   }
 

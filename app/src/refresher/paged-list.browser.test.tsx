@@ -11,12 +11,14 @@ import {
   pullTo,
   startPull,
   swipeTo,
+  testQueryClient,
   type ListView,
   type TestList,
 } from '../testing/test-list-screen';
 import { insetsAll } from './insets';
 import { EMPTY_TEXT, PagedList } from './paged-list';
-import { usePagedRows, type PageRequest } from './paged-rows';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { usePagedQuery, type PageRequest } from './use-paged-query';
 import { arcPath, ringArc } from './ring-arc';
 
 let cleanup: (() => void) | undefined;
@@ -27,7 +29,7 @@ afterEach(() => {
 
 /** A list that has loaded its first page (asked for with page index 0) and rests at its top. */
 async function loadedList(rows = 20, extra = 0): Promise<TestList> {
-  const l = mountTestList(0, extra);
+  const l = mountTestList(extra);
   cleanup = l.unmount;
   await vi.waitFor(() => expect(l.fetches).toHaveLength(1));
   expect(l.fetches[0]?.index).toBe(0);
@@ -251,7 +253,7 @@ describe('paging', () => {
   });
 
   test('a list without rows says so, and a pull still refreshes it', async () => {
-    const l = mountTestList(0);
+    const l = mountTestList();
     cleanup = l.unmount;
     await vi.waitFor(() => expect(l.fetches).toHaveLength(1));
     expect(l.frame.textContent).not.toContain(EMPTY_TEXT);
@@ -262,12 +264,12 @@ describe('paging', () => {
   });
 });
 
-describe('paged rows on the list', () => {
+describe('paged query on the list', () => {
   test('the first request carries pageNo 1, the next 2, a refresh 1 and the one after it 2', async () => {
     const requests: PageRequest[] = [];
     let next = 0;
     function Screen() {
-      const paged = usePagedRows<number>(async (page) => {
+      const paged = usePagedQuery<number>(['numbers'], async (page) => {
         requests.push({ ...page });
         return { list: Array.from({ length: page.pageSize }, () => next++) };
       });
@@ -275,11 +277,9 @@ describe('paged rows on the list', () => {
         <PagedList
           padding={insetsAll(8)}
           indicatorSize={50}
-          items={paged.rows}
+          paged={paged}
           itemKey={(n) => n}
           renderItem={(n) => <div style={{ height: 60 }}>{n}</div>}
-          fetcher={paged.fetcher}
-          onRefresh={paged.onRefresh}
         />
       );
     }
@@ -287,7 +287,13 @@ describe('paged rows on the list', () => {
     frame.style.cssText = `position:absolute;left:0;top:0;width:300px;height:${FRAME_HEIGHT}px`;
     document.body.appendChild(frame);
     const root = createRoot(frame);
-    flushSync(() => root.render(<Screen />));
+    flushSync(() =>
+      root.render(
+        <QueryClientProvider client={testQueryClient()}>
+          <Screen />
+        </QueryClientProvider>,
+      ),
+    );
     cleanup = () => {
       root.unmount();
       frame.remove();

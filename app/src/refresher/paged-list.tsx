@@ -4,7 +4,7 @@ import { insetsAll, type Insets } from './insets';
 import { LoadingRing } from './loading-ring';
 import { PullIndicator, RefreshStrip } from './refresh-indicators';
 import { useEndOfList } from './use-end-of-list';
-import { usePaging, type Fetcher } from './use-paging';
+import type { PagedQuery } from './use-paged-query';
 import { usePullToRefresh } from './use-pull-to-refresh';
 import { LOAD } from '../common/strings';
 import { LoadFailed } from '../ui/common/load-failed';
@@ -16,15 +16,11 @@ const BUFFER_PX = 400;
 export const EMPTY_TEXT = LOAD.empty;
 
 export interface PagedListProps<T> {
-  /** The rows loaded so far; a new array when they change. */
-  items: readonly T[];
+  /** The rows loaded so far and the paging behind them (`usePagedQuery`). */
+  paged: PagedQuery<T>;
   itemKey: (item: T, index: number) => Key;
   /** Draws one row; keep it stable, since a row redraws only when it or its item changes. */
   renderItem: (item: T) => ReactNode;
-  /** Loads one more page; called with page index 0 on mount and whenever the end is reached. */
-  fetcher: Fetcher;
-  /** Reloads the first page and replaces the rows; a pull past the indicator height calls it. */
-  onRefresh: () => Promise<void>;
   /** Margin of the refresh ring. */
   padding?: Insets;
   /** Side of the square loading rings. */
@@ -36,50 +32,50 @@ const Row = memo(function Row<T>({ item, render }: { item: T; render: (item: T) 
 }) as <T>(props: { item: T; render: (item: T) => ReactNode }) => ReactNode;
 
 /**
- * A paged list on the browser's own scrolling: it asks for its first page by itself, for the
+ * A paged list on the browser's own scrolling: it shows the rows of its pages, asks for the
  * next one when its end comes into view, and reloads from page 1 when pulled down at its top
  * past padding top + indicator size + padding bottom (66 for every list of the app). Only the
  * rows in and near the viewport are in the page. It fills a parent of definite height.
  */
 export function PagedList<T>({
-  items,
+  paged,
   itemKey,
   renderItem,
-  fetcher,
-  onRefresh,
   padding = insetsAll(8),
   indicatorSize = 50,
 }: PagedListProps<T>) {
   const height = padding.top + padding.bottom + indicatorSize;
   const scroller = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
-  const paging = usePaging(fetcher);
-  const refresher = usePullToRefresh(scroller, height, onRefresh, paging.reset);
+  const { refreshing, isRefreshing, pull, strip } = usePullToRefresh(
+    scroller,
+    height,
+    paged.refresh,
+  );
   const scrollToEnd = useRef(false);
+  const items = paged.rows;
 
-  useEndOfList(scroller, end, paging.pagesAdded, () => {
-    if (!refresher.isRefreshing() && paging.fetchMore()) scrollToEnd.current = true;
+  useEndOfList(scroller, end, paged.pages, () => {
+    if (!isRefreshing() && paged.fetchMore()) scrollToEnd.current = true;
   });
 
   // A fetch from the end brings the ring under the rows into view. At once: an animated
   // scroll would swallow the wheel or finger that goes on scrolling meanwhile.
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (paging.loading && scrollToEnd.current && el) {
+    if (paged.loading && scrollToEnd.current && el) {
       el.scrollTop = el.scrollHeight - el.clientHeight;
     }
     scrollToEnd.current = false;
-  }, [paging.loading]);
+  }, [paged.loading]);
 
   // A list that could not be read says so and offers to try again; it is not empty.
-  const failed = paging.failed && !paging.loading;
-  const empty = items.length === 0 && paging.started && !paging.loading && !failed;
-  const retry = (): void => void paging.fetchMore();
+  const failed = paged.failed && !paged.loading;
+  const empty = items.length === 0 && paged.started && !paged.loading && !failed;
+  const retry = (): void => paged.retry();
   return (
     <div className="vyn-paged-list" data-row-count={items.length}>
-      {refresher.refreshing && (
-        <RefreshStrip ref={refresher.strip} height={height} padding={padding} />
-      )}
+      {refreshing && <RefreshStrip ref={strip} height={height} padding={padding} />}
       <div ref={scroller} className="vyn-paged-list-scroller">
         {failed && items.length === 0 ? (
           <LoadFailed message={LOAD.failed} onRetry={retry} />
@@ -92,15 +88,13 @@ export function PagedList<T>({
         )}
         {failed && items.length > 0 ? <LoadFailed message={LOAD.failed} onRetry={retry} /> : null}
         <div ref={end} className="vyn-paged-list-end" />
-        {paging.loading && (
+        {paged.loading && (
           <div className="vyn-paged-list-ring">
             <LoadingRing spinning thickness={4} margin={insetsAll(8)} />
           </div>
         )}
       </div>
-      {!refresher.refreshing && (
-        <PullIndicator pull={refresher.pull} height={height} padding={padding} />
-      )}
+      {!refreshing && <PullIndicator pull={pull} height={height} padding={padding} />}
     </div>
   );
 }

@@ -1,24 +1,56 @@
-import { useInfiniteQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import {
+  useInfiniteQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { useMemo } from 'react';
 import type { Logger } from '../logging/logger';
-import { PAGE_SIZE, type PageLoader } from './paged-rows';
-import type { Fetcher } from './use-paging';
 
-/** The rows of a paged list from the query cache, and the two functions PagedList calls. */
-export interface PagedQuery<T> {
-  rows: readonly T[];
-  fetcher: Fetcher;
-  onRefresh: () => Promise<void>;
+/** Rows per page of every paged list. */
+export const PAGE_SIZE = 10;
+
+export interface PageRequest {
+  pageNo: number;
+  pageSize: number;
 }
 
+/** Asks the platform for one page; a missing page or row list counts as empty. */
+export type PageLoader<T> = (
+  page: PageRequest,
+) => Promise<{ list?: T[] | null } | null | undefined>;
+
+/** A paged list's rows from the query cache, where its paging stands, and what it can ask. */
+export interface PagedQuery<T> {
+  /** The rows of the pages loaded so far, page 1 first. */
+  rows: readonly T[];
+  /** A page is on its way: the ring under the rows shows. */
+  loading: boolean;
+  /** The first page has answered (or failed): an empty list is really empty now. */
+  started: boolean;
+  /** The last request failed (no answer, an error, an answer that could not be read). */
+  failed: boolean;
+  /** How many pages are loaded: a new one may have moved the list's end. */
+  pages: number;
+  /** Asks for the next page unless one is on its way or the last was empty; true when it asked. */
+  fetchMore(): boolean;
+  /** Asks again for what failed: the "重试" of the list. */
+  retry(): void;
+  /** Asks for page 1 anew and drops the others; rejects when it failed. */
+  refresh(): Promise<void>;
+}
+
+type Pages<T> = InfiniteData<T[], number>;
+
 /**
- * A paged list's pages in the query cache under `key`, page 1 first: the list asks for one
- * more page at its end, a pull asks for page 1 anew and drops the rest, and a save that
- * invalidates the key asks again for the pages shown, so the list shows the change.
+ * A paged list's pages in the query cache under `key`, page 1 first: the cache asks for page
+ * 1 when the list first shows (and again when it shows with stale data), the list asks for
+ * one more page at its end until one comes back empty, a pull asks for page 1 anew, and a save
+ * that invalidates the key asks again for the pages shown, so the list shows the change.
  */
 export function usePagedQuery<T>(key: QueryKey, load: PageLoader<T>, log?: Logger): PagedQuery<T> {
   const queryClient = useQueryClient();
-  const options = {
+  const query = useInfiniteQuery({
     queryKey: key,
     queryFn: async ({ pageParam }: { pageParam: number }): Promise<T[]> => {
       log?.finest(`fetch page ${pageParam}`);
@@ -27,34 +59,33 @@ export function usePagedQuery<T>(key: QueryKey, load: PageLoader<T>, log?: Logge
     },
     initialPageParam: 1,
     getNextPageParam: (last: T[], all: T[][]) => (last.length === 0 ? undefined : all.length + 1),
-  };
-  const query = useInfiniteQuery(options);
-  const { fetchNextPage } = query;
-  const pages = query.data?.pages;
-  const rows = useMemo(() => pages?.flat() ?? [], [pages]);
+  });
+  const { data, hasNextPage, isFetching, isFetchNextPageError, fetchNextPage, refetch } = query;
+  const loaded = data?.pages;
+  const rows = useMemo(() => loaded?.flat() ?? [], [loaded]);
 
-  const fetcher = useCallback<Fetcher>(
-    async (pageIndex) => {
-      const known = queryClient.getQueryData<{ pages: T[][] }>(key)?.pages;
-      if (known && pageIndex < known.length) return (known[pageIndex]?.length ?? 0) > 0;
-      if (pageIndex === 0) {
-        const data = await queryClient.fetchInfiniteQuery(options);
-        return (data.pages[0]?.length ?? 0) > 0;
-      }
-      const next = await fetchNextPage();
-      if (next.isError) throw next.error;
-      return (next.data?.pages[pageIndex]?.length ?? 0) > 0;
+  // A second call while a page is on its way leaves that one going.
+  const nextPage = () => void fetchNextPage({ cancelRefetch: false });
+  return {
+    rows,
+    loading: query.isFetchingNextPage || (isFetching && loaded === undefined),
+    started: query.status !== 'pending',
+    failed: query.isError && !isFetching,
+    pages: loaded?.length ?? 0,
+    fetchMore: () => {
+      if (!hasNextPage || isFetching) return false;
+      nextPage();
+      return true;
     },
-    // The key names the list; the options are rebuilt on every render from it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [queryClient, fetchNextPage, JSON.stringify(key)],
-  );
-
-  const onRefresh = useCallback(async () => {
-    log?.finest('onRefresh');
-    await queryClient.resetQueries({ queryKey: key, exact: true }, { throwOnError: true });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [queryClient, JSON.stringify(key)]);
-
-  return { rows, fetcher, onRefresh };
+    retry: () => (isFetchNextPageError ? nextPage() : void refetch()),
+    refresh: async () => {
+      log?.finest('refresh');
+      // Only page 1 is asked for again; the rows after it come back page by page.
+      queryClient.setQueryData<Pages<T>>(
+        key,
+        (d) => d && { pages: d.pages.slice(0, 1), pageParams: d.pageParams.slice(0, 1) },
+      );
+      await refetch({ throwOnError: true });
+    },
+  };
 }

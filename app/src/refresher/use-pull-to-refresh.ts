@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { getLogger } from '../logging/logger';
 import { PullDistance } from './refresh-indicators';
-import { settle } from './use-paging';
 import { usePullGesture } from './use-pull-gesture';
 
 const log = getLogger('PagedList');
@@ -37,21 +36,20 @@ export interface PullToRefresh {
 /**
  * Pull-to-refresh over a natively scrolling element: the element follows the pull, a pull
  * that reaches `height` calls `onRefresh` once, and a shorter one springs back. While a
- * refresh runs a new pull does nothing. `onRefreshed` follows a refresh that completed.
+ * refresh runs a new pull does nothing.
  */
 export function usePullToRefresh(
   scroller: RefObject<HTMLElement | null>,
   height: number,
   onRefresh: () => Promise<void>,
-  onRefreshed: () => void,
 ): PullToRefresh {
   const strip = useRef<HTMLDivElement>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [pull] = useState(() => new PullDistance());
   const state = useRef({ refreshing: false, armed: false, springBack: 0 });
-  const latest = useRef({ onRefresh, onRefreshed, height });
+  const latest = useRef({ onRefresh, height });
   useLayoutEffect(() => {
-    latest.current = { onRefresh, onRefreshed, height };
+    latest.current = { onRefresh, height };
   });
 
   // The list itself follows the pull; nothing renders for it but the pull ring.
@@ -85,13 +83,11 @@ export function usePullToRefresh(
       else if (retry) requestAnimationFrame(() => close(false));
       else finish();
     };
-    settle(() => latest.current.onRefresh()).then(
-      () => {
-        latest.current.onRefreshed();
-        close(true);
-      },
+    // A throw of the call itself counts as a failed refresh too.
+    new Promise<void>((resolve) => resolve(latest.current.onRefresh())).then(
+      () => close(true),
       (error: unknown) => {
-        // A failed refresh changed no rows, so the list keeps its place in the paging.
+        // The list says itself that it could not be read; the strip only closes.
         log.warning('onRefresh failed', error);
         close(true);
       },

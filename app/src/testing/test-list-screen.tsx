@@ -1,10 +1,11 @@
-// Test support for browser tests: a list screen around PagedList whose fetches and
-// refreshes answer only when the test says so.
-import { useState } from 'react';
+// Test support for browser tests: a list screen around PagedList on a real query cache,
+// whose pages answer only when the test says so.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { insetsAll } from '../refresher/insets';
 import { PagedList } from '../refresher/paged-list';
+import { usePagedQuery, type PageRequest } from '../refresher/use-paged-query';
 import { PointerDriver, nextFrame, swipe, type PointerKind } from './pointer-driver';
 
 export const ROW_HEIGHT = 40;
@@ -56,23 +57,41 @@ export function listView(frame: HTMLElement): ListView {
 }
 
 export interface TestList extends ListView {
+  /** The page requests after the first of page 1, by page index; `true` answers the rows set. */
   fetches: { index: number; answer: Deferred<boolean> }[];
+  /** Page 1 asked for again, by a pull; it answers with the rows shown so far. */
   refreshes: Deferred<void>[];
   /** How many times a row was drawn. */
   rowRenders: () => number;
+  /** The rows there are: the next page answered `true` holds those not shown yet. */
   setRows(n: number): void;
   rings(): number;
   unmount(): void;
 }
 
-const indices = (n: number) => Array.from({ length: n }, (_, i) => i);
+const indices = (from: number, to: number) =>
+  Array.from({ length: Math.max(0, to - from) }, (_, i) => from + i);
 
-/** `extra` is added to the first row, to put the end at a fraction of a pixel. */
-export function mountTestList(initialRows: number, extra = 0): TestList {
+/** A cache for one list: answers arrive only when the test gives them, and nothing retries. */
+export function testQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, staleTime: Infinity, refetchOnWindowFocus: false },
+    },
+  });
+}
+
+/**
+ * A list screen over a real query cache whose pages answer when the test says so. `extra`
+ * is added to the first row, to put the end at a fraction of a pixel.
+ */
+export function mountTestList(extra = 0): TestList {
   const fetches: TestList['fetches'] = [];
   const refreshes: Deferred<void>[] = [];
   let renders = 0;
-  let setRows: (n: number) => void = () => {};
+  let total = 0;
+  let shown = 0;
+  let asked = false;
   const renderRow = (i: number) => {
     renders++;
     return (
@@ -81,26 +100,30 @@ export function mountTestList(initialRows: number, extra = 0): TestList {
       </div>
     );
   };
+  const load = async (page: PageRequest): Promise<{ list: number[] }> => {
+    if (page.pageNo === 1 && asked) {
+      const refresh = deferred<void>();
+      refreshes.push(refresh);
+      await refresh.promise;
+      return { list: indices(0, shown) };
+    }
+    asked = true;
+    const answer = deferred<boolean>();
+    fetches.push({ index: page.pageNo - 1, answer });
+    if (!(await answer.promise)) return { list: [] };
+    const list = indices(shown, total);
+    shown = total;
+    return { list };
+  };
   function Screen() {
-    const [rows, set] = useState(() => indices(initialRows));
-    setRows = (n) => set(indices(n));
+    const paged = usePagedQuery<number>(['test', 'list'], load);
     return (
       <PagedList
         padding={insetsAll(8)}
         indicatorSize={50}
-        items={rows}
+        paged={paged}
         itemKey={(i) => i}
         renderItem={renderRow}
-        fetcher={(index) => {
-          const answer = deferred<boolean>();
-          fetches.push({ index, answer });
-          return answer.promise;
-        }}
-        onRefresh={() => {
-          const r = deferred<void>();
-          refreshes.push(r);
-          return r.promise;
-        }}
       />
     );
   }
@@ -108,17 +131,27 @@ export function mountTestList(initialRows: number, extra = 0): TestList {
   frame.style.cssText = `position:absolute;left:0;top:0;width:300px;height:${FRAME_HEIGHT}px;background:#292F42`;
   document.body.appendChild(frame);
   const root: Root = createRoot(frame);
-  flushSync(() => root.render(<Screen />));
+  const client = testQueryClient();
+  flushSync(() =>
+    root.render(
+      <QueryClientProvider client={client}>
+        <Screen />
+      </QueryClientProvider>,
+    ),
+  );
   return {
     ...listView(frame),
     fetches,
     refreshes,
     rowRenders: () => renders,
-    setRows: (n) => flushSync(() => setRows(n)),
+    setRows: (n) => {
+      total = n;
+    },
     rings: () => frame.querySelectorAll('[role="progressbar"]').length,
     unmount: () => {
       root.unmount();
       frame.remove();
+      client.clear();
     },
   };
 }

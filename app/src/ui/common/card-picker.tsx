@@ -2,7 +2,7 @@ import type { QueryKey } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import type { Logger } from '../../logging/logger';
-import type { PageLoader } from '../../refresher/paged-rows';
+import type { PageLoader } from '../../refresher/use-paged-query';
 import { BackActionContext } from '../../routing/back-action';
 import type { PickerProps } from '../../routing/use-picker';
 import { TitleBar } from './title-bar';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError, unauthorizedError } from '../../api/error';
+import { ApiError, unauthorizedError, MissingRecordError } from '../../api/error';
 import {
   describeError,
   FAILED_MESSAGE,
@@ -56,6 +56,16 @@ describe('describeError', () => {
       '请求过于频繁，请稍后再试',
     ],
     ['unknown status', new ApiError('WEIRD', 'something'), FAILED_MESSAGE],
+    [
+      'a read answered without its record',
+      new MissingRecordError('product', 'read'),
+      '未找到相关记录',
+    ],
+    [
+      'a save answered without its record',
+      new MissingRecordError('person', 'write'),
+      FAILED_MESSAGE,
+    ],
     ['local error', new Error('boom'), FAILED_MESSAGE],
     ['not an error at all', 42, FAILED_MESSAGE],
   ])('%s', (_name, error, message) => {

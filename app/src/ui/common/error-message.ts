@@ -1,4 +1,4 @@
-import { ApiError, UNAUTHORIZED } from '../../api/error';
+import { ApiError, MissingRecordError, UNAUTHORIZED } from '../../api/error';
 import { getLogger } from '../../logging/logger';
 
 const logger = getLogger('ErrorMessage');
@@ -8,12 +8,13 @@ export const TIMEOUT_MESSAGE = '网络请求超时，请稍后重试';
 export const SESSION_MESSAGE = '登录已失效，请重新登录';
 export const SERVER_MESSAGE = '服务器暂时无法处理请求，请稍后重试';
 export const FAILED_MESSAGE = '操作失败，请稍后重试';
+export const NOT_FOUND_MESSAGE = '未找到相关记录';
 
 /** The platform's status words with a fixed message; others fall back by kind. */
 const STATUS_MESSAGES: Record<string, string> = {
   LOGIN_FAILED: '手机号或密码错误',
   VERIFY_FAILED: '验证码错误或已过期',
-  NOT_FOUND: '未找到相关记录',
+  NOT_FOUND: NOT_FOUND_MESSAGE,
   CONFLICT: '记录已存在',
   FORBIDDEN: '没有权限执行此操作',
   PAYLOAD_TOO_LARGE: '文件过大',
@@ -76,6 +77,9 @@ export function describeError(e: unknown): string {
     if (NETWORK.test(text)) return NETWORK_MESSAGE;
     return FAILED_MESSAGE;
   }
+  // A save answered without its record did not go through; a read of it found nothing.
+  if (e instanceof MissingRecordError)
+    return e.after === 'read' ? NOT_FOUND_MESSAGE : FAILED_MESSAGE;
   const detail = detailText(e.error);
   // A platform that explains itself in Chinese already speaks to the member.
   if (detail !== '' && CJK.test(detail) && detail.length <= 60) return detail;

@@ -3,8 +3,7 @@ import type { Logger } from '../../logging/logger';
 import { insetsAll } from '../../refresher/insets';
 import { PagedList } from '../../refresher/paged-list';
 import type { QueryKey } from '@tanstack/react-query';
-import type { PageLoader } from '../../refresher/paged-rows';
-import { usePagedQuery } from '../../refresher/use-paged-query';
+import { usePagedQuery, type PageLoader } from '../../refresher/use-paged-query';
 import { CallButton, type CallTarget } from './call-button';
 import './paged-card-list.css';
 
@@ -54,11 +53,9 @@ export function PagedCardList<T extends { code?: string | null }>(props: {
     <PagedList
       padding={insetsAll(8)}
       indicatorSize={50}
-      items={rows.rows}
+      paged={rows}
       itemKey={rowKey}
       renderItem={renderCard}
-      fetcher={rows.fetcher}
-      onRefresh={rows.onRefresh}
     />
   );
 }

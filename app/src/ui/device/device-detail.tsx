@@ -6,7 +6,7 @@ import { DeviceTemplateSearchVo, TemplateApi } from '../../api/template-api';
 import { getLogger } from '../../logging/logger';
 import { ActionTextButton } from '../common/action-text-button';
 import { TitleBar } from '../common/title-bar';
-import { deviceKeys } from './device-queries';
+import { deviceKeys, productDeviceViewKeys } from './device-queries';
 import { EditorFields } from '../common/editor-fields';
 import { fieldProblems } from '../common/form-checks';
 import type { DetailMode } from '../common/detail-mode';
@@ -80,7 +80,10 @@ export function DeviceDetail(props: { device: DeviceVo; mode: DetailMode }): Rea
   const busyAction = useBusyAction(bar);
   const { busy } = busyAction;
   const upload = useUploadProgress(busyAction);
-  const actions = useEditorActions(busyAction, logger, [deviceKeys.all]);
+  const actions = useEditorActions<DeviceVo>(busyAction, logger, {
+    own: deviceKeys.get,
+    shows: [deviceKeys.all, productDeviceViewKeys.all],
+  });
   const [device, setDevice] = useState(props.device);
   const [mode, setMode] = useState<DetailMode>(props.mode);
   const [texts, setTexts] = useState<DeviceTexts>(() => textsOf(props.device));

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useService } from '../../api/api-provider';
 import { DeviceApi, DeviceSearchVo, type DeviceVo } from '../../api/device-api';
 import { getLogger } from '../../logging/logger';
-import type { PageRequest } from '../../refresher/paged-rows';
+import type { PageRequest } from '../../refresher/use-paged-query';
 import type { PickerProps } from '../../routing/use-picker';
 import { CardPicker } from '../common/card-picker';
 import { deviceKeys } from './device-queries';

@@ -1,7 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useService } from '../../api/api-provider';
 import { DeviceApi } from '../../api/device-api';
-import { found } from '../../query/found';
 
 /** The cache keys of the device service: service, operation, arguments. */
 export const deviceKeys = {
@@ -10,11 +9,16 @@ export const deviceKeys = {
   list: ['DeviceApi', 'list'] as const,
 };
 
+/** The views of products with their devices: the device tab's counts, a product's bound devices. */
+export const productDeviceViewKeys = {
+  all: ['ProductDeviceViewApi'] as const,
+};
+
 /** The device of that code. */
 export function deviceQuery(api: DeviceApi, code: string) {
   return queryOptions({
     queryKey: deviceKeys.get(code),
-    queryFn: () => found(api.get(code), 'device'),
+    queryFn: () => api.get(code),
   });
 }
 

@@ -60,7 +60,6 @@ export async function scanProduct(deps: ProductScanDeps): Promise<void> {
       return;
     }
     const definition = await deps.productDefineApi.getDetail(definitionCode);
-    if (!definition) throw new Error(`product definition ${definitionCode} not found`);
     const existing = await deps.productApi.queryById(definition.code ?? '');
     let product: ProductVo;
     let mode: DetailMode;

@@ -40,15 +40,13 @@ export function OrgDetail(): ReactNode {
   const busyAction = useBusyAction(bar);
   const { busy: pending } = busyAction;
   const upload = useUploadProgress(busyAction);
-  const actions = useEditorActions(busyAction, logger);
+  const actions = useEditorActions<MemberOrgVo>(busyAction, logger);
   const [status, setStatus] = useState<DetailMode>('none');
   const loaded = useEditableQuery(
     ['OrgApi', 'self'],
     async () => {
       const org = await orgApi.self();
       logger.finest('self done');
-      // An answer without the record leaves nothing to show or edit: a failed load.
-      if (!org) throw new Error('the platform answered without the company');
       return org;
     },
     logger,

@@ -43,7 +43,10 @@ export function PersonDetail(props: { person: MemberPersonVo; mode: DetailMode }
   const busyAction = useBusyAction(bar);
   const { busy } = busyAction;
   const upload = useUploadProgress(busyAction);
-  const actions = useEditorActions(busyAction, logger, [personKeys.all]);
+  const actions = useEditorActions<MemberPersonVo>(busyAction, logger, {
+    own: personKeys.get,
+    shows: [personKeys.all],
+  });
   const [record, setRecord] = useState(() => MemberPersonVo.create(props.person));
   const [mode, setMode] = useState<DetailMode>(props.mode);
   const [checked, setChecked] = useState(false);

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useService } from '../../api/api-provider';
 import { MemberPersonSearchVo } from '../../api/person-api';
 import { UserApi } from '../../api/user-api';
-import { found } from '../../query/found';
+import { readRecord } from '../../api/error';
 
 /** The cache keys of the person service: service, operation, arguments. */
 export const personKeys = {
@@ -17,7 +17,7 @@ export function usePerson(code: string) {
   return useQuery({
     queryKey: personKeys.get(code),
     queryFn: () =>
-      found(
+      readRecord(
         api
           .list(MemberPersonSearchVo.create({ codeList: [code], pageNo: 1, pageSize: 1 }))
           .then((page) => page?.list.find((p) => p.code === code)),

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonItem, IonLabel, IonToggle } from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useService } from '../../api/api-provider';
 import type { LotoRunningInfo } from '../../api/driver-api';
 import { MemberPersonSearchVo, type MemberPersonVo } from '../../api/person-api';
@@ -79,22 +80,25 @@ export function LockOutRunningInfo(props: { product: ProductVo }): ReactNode {
   const { product } = props;
   const productApi = useService(ProductApi);
   const userApi = useService(UserApi);
-  const [shown, setShown] = useState<Shown | undefined>(undefined);
-  const live = useRef(true);
-  const refresh = useCallback(() => {
-    loadLockOut(product, productApi, userApi).then(
-      // A blank running status leaves what was shown.
-      (next) => live.current && next && setShown(next),
-      (error: unknown) => logger.warning('lock-out status query failed', error),
-    );
-  }, [product, productApi, userApi]);
-  useEffect(() => {
-    live.current = true;
-    refresh();
-    return () => {
-      live.current = false;
-    };
-  }, [refresh]);
+  const client = useQueryClient();
+  const key = ['ProductApi', 'getStatus', product.code, 'operators'];
+  const query = useQuery({
+    queryKey: key,
+    queryFn: async (): Promise<Shown | null> => {
+      try {
+        // A blank running status leaves what was shown.
+        const next = await loadLockOut(product, productApi, userApi);
+        return next ?? client.getQueryData<Shown | null>(key) ?? null;
+      } catch (error) {
+        logger.warning('lock-out status query failed', error);
+        throw error;
+      }
+    },
+    // The switch's countdown asks again; a failure waits for it, keeping what was shown.
+    retry: false,
+  });
+  const shown = query.data;
+  const refresh = () => void query.refetch();
   return (
     <RunningInfoPage product={product}>
       <AutoRefreshSwitch interval={LOCK_OUT_REFRESH_SECONDS} onRefresh={refresh} />

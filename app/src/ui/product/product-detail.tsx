@@ -1,29 +1,9 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
 import { useService } from '../../api/api-provider';
 import type { DeviceVo } from '../../api/device-api';
-import { MemberPersonSearchVo, type MemberPersonVo } from '../../api/person-api';
-import {
-  ProductApi,
-  ProductPersonSearchVo,
-  ProductPersonVo,
-  type ProductVo,
-} from '../../api/product-api';
-import {
-  ProductDeviceViewApi,
-  ProductDeviceViewSearchVo,
-  type ProductDeviceViewVo,
-} from '../../api/product-device-view-api';
-import { TemplateApi } from '../../api/template-api';
-import { UserApi } from '../../api/user-api';
-import { isBlank } from '../../common/util/string-util';
+import type { MemberPersonVo } from '../../api/person-api';
+import { ProductApi, ProductPersonVo, type ProductVo } from '../../api/product-api';
 import { getLogger } from '../../logging/logger';
 import { productAddress } from '../../routing/addresses';
 import { useAppNavigation } from '../../routing/use-app-navigation';
@@ -31,7 +11,15 @@ import { usePicker } from '../../routing/use-picker';
 import { showAlertPopup } from '../../utils/pop-up';
 import { ActionTextButton } from '../common/action-text-button';
 import { TitleBar } from '../common/title-bar';
-import { productKeys } from './product-queries';
+import {
+  productKeys,
+  useBoundDevices,
+  useBoundPersons,
+  useLock,
+  useProductTemplate,
+  useRebindDevice,
+  useRebindPerson,
+} from './product-queries';
 import { EditorFields } from '../common/editor-fields';
 import { fieldProblems } from '../common/form-checks';
 import type { DetailMode } from '../common/detail-mode';
@@ -43,14 +31,13 @@ import { FieldGroup, TextField } from '../common/text-field';
 import { useBusyAction } from '../common/use-busy-action';
 import { useEditorActions } from '../common/use-editor-actions';
 import { useLeaveGuard } from '../common/use-leave-guard';
-import { useReloadOnReconnect } from '../common/use-reload-on-reconnect';
 import { useUploadProgress } from '../common/use-upload-progress';
 import { DeviceList } from '../device/device-list';
+import { productDeviceViewKeys } from '../device/device-queries';
 import { PersonList } from '../person/person-list';
 import { ResourceImageControl } from '../widgets/resource-image-control';
 import { ParameterEditor } from './parameter-editor';
 import {
-  boundPersonCodes,
   canLock,
   rebindDeviceRequest,
   rebindPersonRequest,
@@ -95,16 +82,6 @@ function BindingSection(props: {
   );
 }
 
-interface Bound {
-  devices?: ProductDeviceViewVo[];
-  persons?: MemberPersonVo[];
-}
-
-interface Template {
-  driverCode: string;
-  relatedTargetType: string;
-}
-
 /**
  * The product editor: views a product ("none"), changes it ("edit") or creates one ("add");
  * removes it, binds it to a device or a person, locks a lock-out and opens its running
@@ -112,105 +89,43 @@ interface Template {
  */
 export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): ReactNode {
   const productApi = useService(ProductApi);
-  const productDeviceViewApi = useService(ProductDeviceViewApi);
-  const templateApi = useService(TemplateApi);
-  const userApi = useService(UserApi);
   const navigation = useAppNavigation();
   const bar = useMessageBar();
   const busyAction = useBusyAction(bar);
   const upload = useUploadProgress(busyAction);
-  const actions = useEditorActions(busyAction, logger, [productKeys.all]);
+  const actions = useEditorActions<ProductVo>(busyAction, logger, {
+    own: productKeys.get,
+    shows: [productKeys.all, productDeviceViewKeys.all],
+  });
   const [product, setProduct] = useState(props.product);
   const [mode, setMode] = useState<DetailMode>(props.mode);
   const [texts, setTexts] = useState<ProductTexts>(() => productTextsOf(props.product));
   const [checked, setChecked] = useState(false);
-  const [template, setTemplate] = useState<Template>({
-    driverCode: 'none',
-    relatedTargetType: 'none',
-  });
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [bound, setBound] = useState<Bound>({});
-  const [locking, setLocking] = useState(false);
   const [form] = useState(() => new ProductForm());
-  const busy = busyAction.busy || locking;
-  const { driverCode, relatedTargetType } = template;
-
-  // The pickers call back into the state of the moment they are tapped, not of the push.
-  const latest = useRef({ product, bound });
-  useEffect(() => {
-    latest.current = { product, bound };
-  });
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const failed = (what: string) => (error: unknown) => {
-    logger.warning(`${what} failed`, error);
-    if (live.current) setLoadFailed(true);
+  // Once, when the screen is made: a save does not change the template looked up.
+  const [templateCode] = useState(props.product.productTemplateCode);
+  const templateQuery = useProductTemplate(templateCode);
+  const driverCode = templateQuery.data?.driverCode ?? 'none';
+  const relatedTargetType = templateQuery.data?.relatedTargetType ?? 'none';
+  const boundDevices = useBoundDevices(product.code);
+  const boundPersons = useBoundPersons(product.code);
+  const rebindDevice = useRebindDevice();
+  const rebindPerson = useRebindPerson();
+  const lock = useLock();
+  const busy = busyAction.busy || lock.isPending;
+  const loadFailed = templateQuery.isError || boundDevices.isError || boundPersons.isError;
+  const reload = () => {
+    for (const query of [templateQuery, boundDevices, boundPersons]) {
+      if (query.isError) void query.refetch();
+    }
   };
 
-  const reloadRelatedTargets = useCallback(() => {
-    const code = latest.current.product.code;
-    if (code === undefined || isBlank(code)) return;
-    productDeviceViewApi
-      .list(ProductDeviceViewSearchVo.create({ productCode: code }))
-      .then(
-        (page) => live.current && setBound((b) => ({ ...b, devices: page?.list ?? [] })),
-        failed('bound devices query'),
-      );
-    productApi
-      .productPersonList(ProductPersonSearchVo.create({ productCode: code }))
-      .then(async (page) => {
-        const rows = page?.list;
-        // No persons bound: what is shown stays.
-        if (!rows || rows.length === 0) return;
-        const codeList = boundPersonCodes(rows);
-        // Rows without a person code name nobody: no query, no bound person.
-        const persons =
-          codeList.length === 0
-            ? []
-            : ((await userApi.list(MemberPersonSearchVo.create({ codeList })))?.list ?? []);
-        if (live.current) setBound((b) => ({ ...b, persons }));
-      })
-      .catch(failed('bound persons query'));
-    // The services and the failure report are the screen's own for its life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const loadTemplate = useCallback(() => {
-    const templateCode = props.product.productTemplateCode;
-    if (isBlank(templateCode)) return;
-    templateApi.getProductTemplate(templateCode).then(
-      (t) =>
-        live.current &&
-        setTemplate({
-          driverCode: t?.driverCode ?? 'none',
-          relatedTargetType: t?.relatedTargetType ?? 'none',
-        }),
-      (error: unknown) => {
-        logger.severe('update driver code failed', error);
-        if (live.current) setLoadFailed(true);
-      },
-    );
-    // Once, when the screen is made: a save does not reload the template.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const reload = useCallback(() => {
-    setLoadFailed(false);
-    reloadRelatedTargets();
-    loadTemplate();
-  }, [reloadRelatedTargets, loadTemplate]);
-
+  // The pickers call back into the state of the moment they are tapped, not of the push.
+  const latest = useRef({ product, devices: boundDevices.data, persons: boundPersons.data });
   useEffect(() => {
-    logger.finest('opened');
-    reload();
-  }, [reload]);
-  useReloadOnReconnect(loadFailed, reload);
+    latest.current = { product, devices: boundDevices.data, persons: boundPersons.data };
+  });
+  useEffect(() => logger.finest('opened'), []);
 
   // Only the code: the product's fields are the body the platform is sent.
   logger.finest(`productVo ${product.code ?? ''}, status ${mode}`);
@@ -246,27 +161,20 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
       confirmText: '上锁',
     });
     if (!confirmed) return;
-    setLocking(true);
     logger.finest(`lock ${product.code ?? ''}`);
     try {
-      await productApi.lock(ProductPersonVo.create({ productCode: product.code }));
+      await lock.mutateAsync(ProductPersonVo.create({ productCode: product.code }));
       void showToast('已上锁');
     } catch (error) {
       logger.severe('lock failed', error);
       void showAlertPopup('上锁失败', describeError(error));
-    } finally {
-      if (live.current) setLocking(false);
     }
   };
 
   /** Sends a rebinding; true once it is done, false after its failure was shown. */
-  const rebind = (send: () => Promise<unknown>, emptied: Bound, failure: string) =>
-    send().then(
-      () => {
-        setBound((b) => ({ ...b, ...emptied }));
-        reloadRelatedTargets();
-        return true;
-      },
+  const rebound = (sent: Promise<unknown>, failure: string) =>
+    sent.then(
+      () => true,
       (error: unknown) => {
         logger.severe(failure, error);
         void showAlertPopup('绑定失败', describeError(error));
@@ -275,21 +183,19 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
     );
 
   const onSelectDevice = (device: DeviceVo) => {
-    const { product: p, bound: b } = latest.current;
+    const { product: p, devices } = latest.current;
     logger.finest(`select ${device.deviceName ?? ''} ${p.productName ?? ''}`);
-    return rebind(
-      () => productApi.rebindDevice(rebindDeviceRequest(p, device, b.devices)),
-      { devices: [] },
+    return rebound(
+      rebindDevice.mutateAsync(rebindDeviceRequest(p, device, devices)),
       'bind device error',
     );
   };
 
   const onSelectPerson = (person: MemberPersonVo) => {
-    const { product: p, bound: b } = latest.current;
+    const { product: p, persons } = latest.current;
     logger.finest(`select ${person.fullName ?? ''} ${p.productName ?? ''}`);
-    return rebind(
-      () => productApi.rebindPerson(rebindPersonRequest(p, person, b.persons)),
-      { persons: [] },
+    return rebound(
+      rebindPerson.mutateAsync(rebindPersonRequest(p, person, persons)),
       'bind person error',
     );
   };
@@ -363,14 +269,14 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
           {!editing && relatedTargetType === 'person' ? (
             <BindingSection
               label="绑定人员"
-              names={(bound.persons ?? []).map((p) => p.fullName)}
+              names={(boundPersons.data ?? []).map((p) => p.fullName)}
               onPress={press(doBindPerson)}
             />
           ) : null}
           {!editing && relatedTargetType === 'device' ? (
             <BindingSection
               label="绑定设备"
-              names={(bound.devices ?? []).map((d) => d.deviceName)}
+              names={(boundDevices.data ?? []).map((d) => d.deviceName)}
               onPress={press(doBindDevice)}
             />
           ) : null}

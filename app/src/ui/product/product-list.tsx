@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useService } from '../../api/api-provider';
 import { ProductApi, ProductSearchVo, type ProductVo } from '../../api/product-api';
 import { getLogger } from '../../logging/logger';
-import type { PageRequest } from '../../refresher/paged-rows';
+import type { PageRequest } from '../../refresher/use-paged-query';
 import type { PickerProps } from '../../routing/use-picker';
 import { CardPicker } from '../common/card-picker';
 import { productKeys } from './product-queries';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { useService } from '../../api/api-provider';
 import {
   ProductApi,
@@ -9,27 +9,36 @@ import {
 import type { Logger } from '../../logging/logger';
 import { sortHistory } from './history-chart';
 
+/** The reports a view shows. */
+const ROWS = 10;
+
 /**
- * The product's latest ten reports, oldest first: loaded once when the view opens and again
- * on every `reload`. A failed query keeps the rows shown; the next refresh tries again.
+ * The product's latest ten reports, oldest first, from the query cache: asked for when the
+ * view opens and again on every `reload`. A failed query keeps the rows shown; the next
+ * refresh tries again.
  */
 export function useProductHistory(
   product: ProductVo,
   logger: Logger,
 ): { rows: ProductHistoryDataVo[] | undefined; reload: () => void } {
-  const [rows, setRows] = useState<ProductHistoryDataVo[] | undefined>(undefined);
   const productApi = useService(ProductApi);
   const code = product.code;
-  const reload = useCallback(() => {
-    productApi
-      .getHistoryData(
-        ProductHistoryDataSearchVo.create({ pageNo: 1, pageSize: 10, productCode: code }),
-      )
-      .then(
-        (page) => setRows(sortHistory(page?.list ?? [])),
-        (error: unknown) => logger.warning('history query failed', error),
-      );
-  }, [code, logger, productApi]);
-  useEffect(() => reload(), [reload]);
-  return { rows, reload };
+  const query = useQuery({
+    queryKey: ['ProductApi', 'getHistoryData', code, ROWS],
+    queryFn: async () => {
+      const search = ProductHistoryDataSearchVo.create({
+        pageNo: 1,
+        pageSize: ROWS,
+        productCode: code,
+      });
+      try {
+        return sortHistory((await productApi.getHistoryData(search))?.list ?? []);
+      } catch (error) {
+        logger.warning('history query failed', error);
+        throw error;
+      }
+    },
+    retry: false,
+  });
+  return { rows: query.data, reload: () => void query.refetch() };
 }

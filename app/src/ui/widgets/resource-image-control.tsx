@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
+import { useMutation } from '@tanstack/react-query';
 import { camera } from 'ionicons/icons';
 import { useService } from '../../api/api-provider';
 import { CommonApi, type IotResource, type UploadFile } from '../../api/common-api';
@@ -45,9 +46,11 @@ export function ResourceImageControl(props: ResourceImageControlProps): ReactNod
   // The owner handing a different code (a reloaded record) replaces the current one.
   if (code.given !== given) setCode({ given, current: given });
   const editable = mode !== 'none';
+  // The stored picture is only the record's once the owner saves its code with it.
+  const uploading = useMutation({ mutationFn: (file: UploadFile) => commonApi.upload(file) });
 
   const steps: UploadSteps = {
-    upload: (file) => commonApi.upload(file),
+    upload: (file) => uploading.mutateAsync(file),
     shown: (resource) => setCode((c) => ({ ...c, current: resource.code ?? '' })),
     failed: (error) => void showAlertPopup('上传图片', describeError(error)),
   };

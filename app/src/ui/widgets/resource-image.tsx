@@ -1,9 +1,9 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
 import { useApiTemplate } from '../../api/api-provider';
 import { isBlank } from '../../common/util/string-util';
 import { getLogger } from '../../logging/logger';
-import { useReloadOnReconnect } from '../common/use-reload-on-reconnect';
 import { loadResourceUrl, ownPrefix, pictureHeaders } from './resource-address';
 import { NetworkImage, type PictureFit } from './network-image';
 
@@ -16,61 +16,44 @@ export interface ResourceImageProps {
   fit?: PictureFit;
 }
 
-interface Shown {
-  code: string;
-  loading: boolean;
-  address?: string;
-  /** The session headers for the picture; none when it is not on the platform's host. */
-  headers?: Record<string, string> | undefined;
-}
-
 const fill: CSSProperties = { width: '100%', height: '100%' };
 
-/** The picture stored on the platform under a resource code. */
+/**
+ * The picture stored on the platform under a resource code. Its address comes through the
+ * query cache; the spinner stays after a failed lookup, which is tried again when the
+ * platform answers again.
+ */
 export function ResourceImage(props: ResourceImageProps): ReactNode {
   const code = props.resourceCode ?? '';
   const blank = isBlank(code);
   const template = useApiTemplate();
-  const [shown, setShown] = useState<Shown>({ code, loading: !blank });
-  const [failed, setFailed] = useState(false);
-  const [round, setRound] = useState(0);
-  // The spinner stays after a failed lookup; the platform answering again tries once more.
-  useReloadOnReconnect(failed, () => {
-    setFailed(false);
-    setRound((n) => n + 1);
-  });
-  // setResourceCode: a new code returns the view to loading.
-  if (shown.code !== code) setShown({ code, loading: !blank });
-
-  useEffect(() => {
-    if (blank) return;
-    let live = true;
-    loadResourceUrl(template, code).then(
-      (address) => {
-        logger.finest(`${code} url is ${address}`);
-        const headers = address === undefined ? undefined : pictureHeaders(address, template);
-        logger.info(`includeHeaders ${headers !== undefined} , ${ownPrefix(template)}`);
-        if (live) setShown({ code, loading: false, address, headers });
-      },
-      (error: unknown) => {
+  const url = useQuery({
+    queryKey: ['CommonApi', 'resourceUrl', code],
+    queryFn: async (): Promise<string | null> => {
+      try {
+        const address = await loadResourceUrl(template, code);
+        logger.finest(`${code} url is ${address ?? ''}`);
+        return address ?? null;
+      } catch (error) {
         logger.severe(`get resource ${code} url error`, error);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [code, blank, template, round]);
+        throw error;
+      }
+    },
+    enabled: !blank,
+  });
 
-  if (shown.loading) {
+  if (!blank && url.data === undefined) {
     return (
       <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <IonSpinner name="circular" />
       </div>
     );
   }
-  if (blank || !shown.address) return <div style={fill} />;
-  return (
-    <NetworkImage address={shown.address} headers={shown.headers} fit={props.fit ?? 'contain'} />
-  );
+  const address = url.data;
+  if (blank || !address) return <div style={fill} />;
+  // The session headers go with the picture only to the platform's own host; they are
+  // worked out here, never kept in the cache.
+  const headers = pictureHeaders(address, template);
+  logger.finest(() => `includeHeaders ${headers !== undefined} , ${ownPrefix(template)}`);
+  return <NetworkImage address={address} headers={headers} fit={props.fit ?? 'contain'} />;
 }
