@@ -7,7 +7,6 @@ import type { Connectivity } from '../api/connectivity';
 import type { AuthModel } from '../data/models/auth';
 import { AuthModelContext } from '../data/models/auth-context';
 import { getLogger } from '../logging/logger';
-import { createQueryClient } from '../query/query-client';
 import { addressOfHash, HOME, STARTUP, TABS } from '../routing/addresses';
 import { HandOverProvider } from '../routing/hand-over';
 import { isSignInAddress } from '../routing/return-address';
@@ -20,11 +19,19 @@ import { ReceivingProvider } from '../push/receiving-context';
 import { createReceivingStore } from '../push/receiving-store';
 import { AppRouter } from './app-router';
 import { memberOf, type AppStart } from './app-start';
+import {
+  createAppCache,
+  offlineMember,
+  useKeptData,
+  withKeptData,
+  type AppCache,
+} from './last-session';
 import { MainScreen, TAB_ALIASES } from './routes';
 import {
   PrepareHomeContext,
   SessionContext,
   StartOutcomeContext,
+  type PrepareHome,
   type Session,
   type StartOutcome,
 } from './session';
@@ -65,13 +72,19 @@ function useBrowserConnectivity(connectivity: Connectivity): void {
   }, [connectivity]);
 }
 
-/** Puts in place what "/home" needs at once: its code, and the notification service told to start. */
-function prepareHome(start: AppStart): () => Promise<void> {
-  return () =>
-    Promise.all([
-      MainScreen.preload().catch((e: unknown) => log.warning('home screen not loaded', e)),
-      start.notifications,
-    ]).then(() => undefined);
+/**
+ * Puts in place what "/home" needs at once: its code, the notification service told to
+ * start, and the member's kept data.
+ */
+function prepareHome(start: AppStart, cache: AppCache): PrepareHome {
+  return withKeptData(
+    () =>
+      Promise.all([
+        MainScreen.preload().catch((e: unknown) => log.warning('home screen not loaded', e)),
+        start.notifications,
+      ]).then(() => undefined),
+    cache,
+  );
 }
 
 /**
@@ -81,6 +94,8 @@ function prepareHome(start: AppStart): () => Promise<void> {
  */
 function useSessionOf(
   start: AppStart,
+  cache: AppCache,
+  prepare: PrepareHome,
   authModel: AuthModel | null,
   known: boolean,
 ): { session: Session; outcome: StartOutcome } {
@@ -94,12 +109,15 @@ function useSessionOf(
           log.severe('self error', new Error('the platform answered without a member'));
           return 'none' as const;
         }
-        await enterMember(start.authModel, member, prepareHome(start));
+        await enterMember(start.authModel, member, prepare);
         return 'member' as const;
       },
-      (e: unknown) => {
+      async (e: unknown) => {
         log.severe('self error', e);
-        return 'none' as const;
+        const last = await offlineMember(cache, e);
+        if (last === undefined) return 'none' as const;
+        await enterMember(start.authModel, last, prepare);
+        return 'member' as const;
       },
     );
     Promise.all([restored, start.settings])
@@ -115,7 +133,7 @@ function useSessionOf(
     return () => {
       live = false;
     };
-  }, [start, known]);
+  }, [start, cache, prepare, known]);
   const signedIn = useSyncExternalStore(
     (changed) => authModel?.addListener(changed) ?? (() => undefined),
     () => authModel?.user !== undefined,
@@ -129,12 +147,18 @@ export function VYNApp(props: {
   start: AppStart;
   /** Where the member was signed in before the first render. */
   signedIn?: AuthModel | undefined;
+  /** The cache the start put the member's kept data in, if it did. */
+  cache?: AppCache | undefined;
+  prepare?: PrepareHome | undefined;
 }): ReactNode {
   const { start } = props;
-  const [queryClient] = useState(() => createQueryClient(start.connectivity));
-  const [prepare] = useState(() => prepareHome(start));
+  const [cache] = useState(() => props.cache ?? createAppCache(start));
+  const { queryClient } = cache;
+  const [prepare] = useState(() => props.prepare ?? prepareHome(start, cache));
   const authModel = useLoaded(start.authModel, props.signedIn);
-  const { session, outcome } = useSessionOf(start, authModel, props.signedIn !== undefined);
+  const known = props.signedIn !== undefined;
+  const { session, outcome } = useSessionOf(start, cache, prepare, authModel, known);
+  useKeptData(cache, authModel, session);
   useEffect(() => followTheme(start.themeModel), [start.themeModel]);
   useBrowserConnectivity(start.connectivity);
   const [receiving] = useState(createReceivingStore);
@@ -190,6 +214,8 @@ export function showApp(start: AppStart): void {
   setupIonic();
   const root = document.getElementById('root');
   if (!root) return;
+  const cache = createAppCache(start);
+  const prepare = prepareHome(start, cache);
   const show = (signedIn?: AuthModel): void => {
     keepHomeBelow();
     if (signedIn && addressOfHash(window.location.hash) === undefined)
@@ -198,14 +224,16 @@ export function showApp(start: AppStart): void {
         '',
         `${window.location.pathname}${window.location.search}#${HOME}`,
       );
-    createRoot(root).render(<VYNApp start={start} signedIn={signedIn} />);
+    createRoot(root).render(
+      <VYNApp start={start} signedIn={signedIn} cache={cache} prepare={prepare} />,
+    );
   };
   const member = memberOf(start.memberOutcome());
   if (member === undefined) {
     show();
     return;
   }
-  enterMember(start.authModel, member, prepareHome(start)).then(show, (e: unknown) => {
+  enterMember(start.authModel, member, prepare).then(show, (e: unknown) => {
     log.severe('the member could not be signed in', e);
     show();
   });
