@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MODES, openApp } from '../support/app-page';
+import { eventually } from '../support/eventually';
 import { signOutFromMenu } from '../support/main-screen';
+import { readProtected } from '../support/protected-store';
 import { signInThroughPage } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
 
@@ -56,6 +58,9 @@ const DUMP = `(async () => {
   return out;
 })()`;
 
+/** The protected store's entry of the member's kept screen data. */
+const CACHE_ENTRY = 'query_cache';
+
 describe.each(MODES)('after sign-out (%s)', (mode) => {
   it('the page keeps nothing of the member in web storage, IndexedDB or Cache Storage', async () => {
     const app = await openApp(stack, mode);
@@ -71,8 +76,17 @@ describe.each(MODES)('after sign-out (%s)', (mode) => {
       await app.waitForRoute('/org');
       await page.goto(app.address('#/tabs/home'));
       await app.waitForRoute('/tabs/home');
+      // The screens' data are kept, sealed, for the next start: until the sign-out.
+      await eventually(
+        async () => (await readProtected(page, CACHE_ENTRY)) ?? '',
+        (kept) => kept.includes('张伟'),
+      );
       await signOutFromMenu(page);
       await app.waitForRoute('/prepare/login');
+      await eventually(
+        () => readProtected(page, CACHE_ENTRY),
+        (kept) => kept === undefined,
+      );
       const kept = await page.evaluate<string[]>(DUMP);
       // The member's number, name and company, and a colleague seen on the way.
       const member = [demoMobile, '王安', '示范安全科技有限公司', '张伟'];

@@ -144,6 +144,7 @@ export class PersistedCache {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private unwatch: (() => void) | undefined;
   private work = 0;
+  private savedAt = -Infinity;
 
   constructor(
     private readonly client: QueryClient,
@@ -265,11 +266,13 @@ export class PersistedCache {
     this.timer = undefined;
   }
 
+  /** The first change is written at once (the page may soon close), later ones a second apart. */
   private schedule(): void {
+    const wait = Math.max(0, this.savedAt + SAVE_EVERY_MS - performance.now());
     this.timer ??= setTimeout(() => {
       this.timer = undefined;
       this.save();
-    }, SAVE_EVERY_MS);
+    }, wait);
   }
 
   /** Writes the kept queries, newest first, as many as fit. */
@@ -277,6 +280,7 @@ export class PersistedCache {
     const owner = this.owner;
     const member = this.member;
     if (owner === undefined || member === undefined) return;
+    this.savedAt = performance.now();
     const { queries } = dehydrate(this.client, {
       shouldDehydrateQuery: keptQuery,
       shouldDehydrateMutation: () => false,
