@@ -70,6 +70,7 @@ describe.each(MODES)('a restored start offline (%s)', (mode) => {
       await topPage(page).getByRole('img', { name: '设备状态' }).waitFor();
       await topPage(page).getByText(AGE).first().waitFor();
       expect(await topPage(page).getByText('加载失败').count()).toBe(0);
+      await app.screenshot('offline-restart-devices');
 
       // A screen not seen before has nothing to show: it says so, with "重试".
       await page.goto(app.address('#/persons/P0003'));
