@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { DataAge } from '../common/data-age';
+import { ageOfQuery } from '../common/data-age-text';
 import { describeError } from '../common/error-message';
 import { LoadFailed } from '../common/load-failed';
 import { IonicSpinner } from '../common/page-elements';
@@ -21,7 +22,7 @@ export function QueryState(props: {
 }): ReactNode {
   const { query } = props;
   if (query.data !== undefined) {
-    const age = { updatedAt: query.dataUpdatedAt ?? 0, refreshFailed: query.isError };
+    const age = ageOfQuery({ ...query, dataUpdatedAt: query.dataUpdatedAt ?? 0 });
     return (
       <>
         <DataAge of={age} />

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ageWorthShowing, dataAgeText } from './data-age-text';
+import { innerError, unauthorizedError } from '../../api/error';
+import { ageOfQuery, ageWorthShowing, dataAgeText } from './data-age-text';
+import { SESSION_MESSAGE } from './error-message';
 
 const NOW = 1_800_000_000_000;
 const S = 1000;
@@ -31,5 +33,22 @@ describe('ageWorthShowing', () => {
     ['no data yet', { updatedAt: 0, refreshFailed: true }, false],
   ])('%s: %s', (_, age, shown) => {
     expect(ageWorthShowing(age, start)).toBe(shown);
+  });
+});
+
+describe('ageOfQuery', () => {
+  it.each([
+    ['a refresh the platform refused says why', unauthorizedError(), SESSION_MESSAGE],
+    [
+      'a refresh that met no network leaves it to the banner',
+      innerError(new TypeError('Failed to fetch')),
+      undefined,
+    ],
+  ])('%s', (_, error, refusal) => {
+    expect(ageOfQuery({ dataUpdatedAt: NOW, isError: true, error })).toEqual({
+      updatedAt: NOW,
+      refreshFailed: true,
+      refusal,
+    });
   });
 });

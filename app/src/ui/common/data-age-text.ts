@@ -1,3 +1,6 @@
+import { refusedByPlatform } from '../../api/error';
+import { describeError } from './error-message';
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
@@ -16,6 +19,25 @@ export function dataAgeText(updatedAt: number, now: number): string {
 export interface DataAgeOf {
   updatedAt: number;
   refreshFailed: boolean;
+  /**
+   * Why the platform refused the refresh ("登录已失效，请重新登录"): the member may have to
+   * act. A network failure says nothing here; the offline banner says it once for all.
+   */
+  refusal?: string | undefined;
+}
+
+/** The age of a query's data, as its result tells it. */
+export function ageOfQuery(query: {
+  dataUpdatedAt: number;
+  isError: boolean;
+  error: unknown;
+}): DataAgeOf {
+  return {
+    updatedAt: query.dataUpdatedAt,
+    refreshFailed: query.isError,
+    refusal:
+      query.isError && refusedByPlatform(query.error) ? describeError(query.error) : undefined,
+  };
 }
 
 /**

@@ -19,11 +19,13 @@ function useNow(): number {
   return useSyncExternalStore(subscribeTick, tickNow);
 }
 
-function AgeText(props: { updatedAt: number; className: string | undefined }): ReactNode {
+function AgeText(props: { of: DataAgeOf; className: string | undefined }): ReactNode {
+  const { updatedAt, refusal } = props.of;
   const now = useNow();
+  const age = dataAgeText(updatedAt, now);
   return (
     <div className={`vyn-data-age${props.className ? ` ${props.className}` : ''}`}>
-      {dataAgeText(props.updatedAt, Math.max(now, props.updatedAt))}
+      {refusal ? `${age} · ${refusal}` : age}
     </div>
   );
 }
@@ -34,5 +36,5 @@ function AgeText(props: { updatedAt: number; className: string | undefined }): R
  */
 export function DataAge(props: { of: DataAgeOf | undefined; className?: string }): ReactNode {
   if (props.of === undefined || !ageWorthShowing(props.of, performance.timeOrigin)) return null;
-  return <AgeText updatedAt={props.of.updatedAt} className={props.className} />;
+  return <AgeText of={props.of} className={props.className} />;
 }

@@ -1,6 +1,6 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import type { Logger } from '../../logging/logger';
-import type { DataAgeOf } from './data-age-text';
+import { ageOfQuery, type DataAgeOf } from './data-age-text';
 import type { Load } from './load';
 import { useRefreshOnShow } from './use-refresh-on-show';
 
@@ -28,7 +28,7 @@ export function useLoadQuery<T>(
   });
   useRefreshOnShow(query);
   const reload = (): void => void query.refetch();
-  const age = { updatedAt: query.dataUpdatedAt, refreshFailed: query.isError };
+  const age = ageOfQuery(query);
   // Data kept from before (another session, or before a failed refresh) show with their age.
   if (query.data !== undefined) return { state: 'loaded', value: query.data, reload, age };
   if (query.isError) return { state: 'failed', error: query.error, reload, age };
