@@ -122,6 +122,11 @@ function queryText(q: DehydratedQuery): string | undefined {
   }
 }
 
+/** The member as kept, to sign in offline: a code the platform sent to verify them stays out. */
+function keptMember(member: MemberPersonVo): MemberPersonVo {
+  return { ...member, verificationCode: undefined };
+}
+
 function keptQuery(query: Query): boolean {
   return (
     query.state.status === 'success' && query.state.data !== undefined && keptKey(query.queryKey)
@@ -288,7 +293,7 @@ export class PersistedCache {
     queries.sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
     const head =
       `{"shape":${CACHE_SHAPE},"owner":${JSON.stringify(owner)},` +
-      `"member":${encodeValue(MemberPersonVo.toJson(member))},"queries":[`;
+      `"member":${encodeValue(MemberPersonVo.toJson(keptMember(member)))},"queries":[`;
     let size = head.length + 2;
     const parts: string[] = [];
     for (const q of queries) {
