@@ -117,7 +117,8 @@ function queryText(q: DehydratedQuery): string | undefined {
       `${q.queryType ? ',"queryType":"infinite"' : ''},"data":${encodeValue(q.state.data)}}`
     );
   } catch {
-    log.fine(`query ${q.queryHash} not kept`);
+    // The service alone: a key's arguments may name what the member searched for.
+    log.fine(`a query of ${String(q.queryKey[0])} not kept`);
     return undefined;
   }
 }
