@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiTemplateImpl } from '../api/api-template';
 import { HOLD_LOGIN_KEY, HoldLoginModel } from '../api/hold-login';
+import { PERSISTED_CACHE_KEY } from '../query/persist-key';
 import { startApp } from './app-start';
 import { AuthModel } from '../data/models/auth';
 import { MemoryPreferenceStore } from '../platform/preference-store';
@@ -79,4 +80,19 @@ describe('the start sequence', () => {
     expect(setup.notificationsStarted()).toBe(1);
     await expect.poll(() => setup.authModel.rememberMe).toBe(true);
   });
+
+  it.each([
+    [true, 'sealed'],
+    [false, undefined],
+  ])(
+    "with a credential stored %s, reads the last session's kept data: %s",
+    async (stored, kept) => {
+      const setup = parts(stored);
+      setup.parts.protectedStore.entries.set(PERSISTED_CACHE_KEY, 'sealed');
+      server.handle(() => '{"status":"unauthorized","data":"Unauthorized"}');
+      const start = startApp(setup.parts);
+      await expect(start.persistedCache).resolves.toBe(kept);
+      await start.member.catch(() => undefined);
+    },
+  );
 });
