@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { MODES, pageHolds } from '../support/app-page';
+import { MODES, pageHolds, type AppPage } from '../support/app-page';
 import { tab } from '../support/main-screen';
 import { openSignedIn } from '../support/sign-in';
 import { eventually } from '../support/eventually';
@@ -26,11 +26,25 @@ async function alarmRows(page: Page): Promise<string[]> {
   return rows.allInnerTexts();
 }
 
+/** Turns "保持登录" on: only then does a start without the platform bring the member back. */
+async function stayLoggedIn(app: AppPage): Promise<void> {
+  const { page } = app;
+  await page.goto(app.address('#/settings'));
+  await app.waitForRoute('/settings');
+  const toggle = topPage(page).locator('ion-toggle', { hasText: '保持登录' });
+  const on = () => toggle.evaluate((t) => (t as HTMLElement & { checked: boolean }).checked);
+  if (!(await on())) await toggle.tap();
+  await eventually(on, (checked) => checked);
+  await page.goto(app.address('#/tabs/home'));
+  await app.waitForRoute('/tabs/home');
+}
+
 describe.each(MODES)('a restored start offline (%s)', (mode) => {
   it('shows the last data with its age', async () => {
     const app = await openSignedIn(stack, mode);
     const { page, context } = app;
     try {
+      await stayLoggedIn(app);
       const homeRows = await alarmRows(page);
       expect(homeRows.join('')).not.toContain('加载失败');
       await tab(page, '告警').tap();

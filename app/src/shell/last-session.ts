@@ -4,7 +4,7 @@ import { refusedByPlatform } from '../api/error';
 import type { MemberPersonVo } from '../api/person-api';
 import type { AuthModel } from '../data/models/auth';
 import { getLogger } from '../logging/logger';
-import { PersistedCache } from '../query/persist-cache';
+import { ownerOf, PersistedCache } from '../query/persist-cache';
 import { createQueryClient } from '../query/query-client';
 import type { AppStart } from './app-start';
 import type { PrepareHome, Session } from './session';
@@ -52,15 +52,23 @@ export function withKeptData(prepare: () => Promise<void>, cache: AppCache): Pre
 /**
  * The member of the last session, for a start whose current-member query could not reach
  * the platform (not one the platform refused): the home then shows what they last saw,
- * and refreshes once the platform answers.
+ * and refreshes once the platform answers. Only where the sign-in settings restored that
+ * member ("保持登录" on, and the biometric check passed where it is asked for), so that a
+ * member who chose otherwise is not shown as signed in.
  */
 export async function offlineMember(
+  start: AppStart,
   cache: AppCache,
   error: unknown,
 ): Promise<MemberPersonVo | undefined> {
   if (refusedByPlatform(error)) return undefined;
-  const member = await cache.persisted.lastMember();
-  if (member !== undefined) log.info('platform unreachable; the last session is shown');
+  await start.settings;
+  const member = (await start.authModel).user?.memberPersonVo;
+  const last = await cache.persisted.lastMember();
+  if (member === undefined || last === undefined) return undefined;
+  const owner = ownerOf(member);
+  if (owner === undefined || owner !== ownerOf(last)) return undefined;
+  log.info('platform unreachable; the last session is shown');
   return member;
 }
 

@@ -114,7 +114,7 @@ function useSessionOf(
       },
       async (e: unknown) => {
         log.severe('self error', e);
-        const last = await offlineMember(cache, e);
+        const last = await offlineMember(start, cache, e);
         if (last === undefined) return 'none' as const;
         await enterMember(start.authModel, last, prepare);
         return 'member' as const;
