@@ -82,7 +82,37 @@ async function restoredStart(page, base) {
   await page.goto(`${base}/`);
   const paint = await fcp(page);
   const { shown, lost, missed } = await tileToTab(page);
-  return { paint, shown, lost, missed, restoredAt: await cacheRestored(page) };
+  return {
+    paint,
+    shown,
+    lost,
+    missed,
+    restoredAt: await cacheRestored(page),
+    restoreAdded: await cacheRestoreAdded(page),
+  };
+}
+
+// Restoring the persisted query cache: what it added to the restored start, as the page
+// measured it (the time the home waited for the restore beyond everything else it needed,
+// or the restore's own main-thread work, whichever is more).
+const RESTORE_TARGET_MS = 50;
+const cacheRestoreAdded = (page) =>
+  page.evaluate(
+    () => performance.getEntriesByName('vyn:cache-restored')[0]?.detail?.addedMs ?? null,
+  );
+function printRestoreAdded(m) {
+  for (const [name, key] of [
+    ['restored', 'restoredAdded'],
+    ['restarted', 'restartedAdded'],
+  ]) {
+    const added = m(key);
+    console.log(
+      added === undefined
+        ? `${name}: restoring the persisted cache: not measured (no mark in some round)`
+        : `${name}: restoring the persisted cache added ${added.toFixed(1)} ms (median; ` +
+            `target ≤ ${RESTORE_TARGET_MS} ms at CPU ${CPU_SLOWDOWN}x: ${added <= RESTORE_TARGET_MS ? 'met' : 'NOT met'})`,
+    );
+  }
 }
 
 async function serviceWorkerReady(page) {
@@ -129,6 +159,7 @@ async function round(browser, base, demo) {
       restoredLost: r.lost,
       restoredMissed: r.missed,
       restoredCache: r.restoredAt,
+      restoredAdded: r.restoreAdded,
     });
     await context.close();
   }
@@ -166,6 +197,7 @@ async function round(browser, base, demo) {
         restartedLost: r.lost,
         restartedMissed: r.missed,
         restartedCache: r.restoredAt,
+        restartedAdded: r.restoreAdded,
       });
       await context.close();
     }
@@ -234,6 +266,7 @@ await withStage(async ({ base, demo }) => {
           : `${name}: the persisted cache was restored at ${at.toFixed(0)} ms (median)`,
       );
     }
+    printRestoreAdded(m);
   } finally {
     await browser.close();
   }

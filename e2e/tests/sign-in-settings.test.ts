@@ -68,7 +68,8 @@ async function openSettings(app: AppPage): Promise<void> {
 
 /**
  * Starts the app again with the platform failing the current-member query and the
- * re-login, so that only the stored user can make the member signed in.
+ * re-login, so that only the stored user can make the member signed in: a restored one
+ * goes on to home with the last session's data, anyone else stays at the sign-in entry.
  */
 async function nextStart(app: AppPage, url: string): Promise<void> {
   await failNext(platform(), '/member/person/self');
@@ -77,7 +78,11 @@ async function nextStart(app: AppPage, url: string): Promise<void> {
   await app.page.goto(url);
   // The app's own button: the page offers one of its own before the app has started.
   await app.page.locator('[data-static-startup]').waitFor({ state: 'detached' });
-  await app.page.getByRole('button', { name: '注册/登录' }).waitFor();
+  await app.page
+    .getByRole('button', { name: '注册/登录' })
+    .or(app.page.locator('.vyn-page[data-route="/tabs/home"]'))
+    .first()
+    .waitFor();
 }
 
 /** Whether the start restored the user; a signed-out start must stay so a while later too. */

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MODES, openApp, pageHolds } from '../support/app-page';
+import { eventually } from '../support/eventually';
 import { signOutFromMenu } from '../support/main-screen';
+import { readProtected } from '../support/protected-store';
 import { openSignedIn, signInThroughPage } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
 
@@ -72,6 +74,9 @@ const PROTECTED_KEYS = `(async () => {
   return keys.map(String);
 })()`;
 
+/** The protected store's entry of the member's kept screen data. */
+const CACHE_ENTRY = 'query_cache';
+
 describe.each(MODES)('the member at rest (%s)', (mode) => {
   it('signed in, web storage holds nothing of the member; signed out, nor IndexedDB or Cache Storage', async () => {
     const app = await openApp(stack, mode);
@@ -94,8 +99,17 @@ describe.each(MODES)('the member at rest (%s)', (mode) => {
       // While signed in, the member's record is kept encrypted: web storage holds none of it.
       const signedIn = await page.evaluate<string[]>(DUMP);
       expect(leaks(signedIn.filter((e) => /^(local|session) /.test(e)))).toEqual([]);
+      // The screens' data are kept, sealed, for the next start: until the sign-out.
+      await eventually(
+        async () => (await readProtected(page, CACHE_ENTRY)) ?? '',
+        (kept) => kept.includes('张伟'),
+      );
       await signOutFromMenu(page);
       await app.waitForRoute('/prepare/login');
+      await eventually(
+        () => readProtected(page, CACHE_ENTRY),
+        (kept) => kept === undefined,
+      );
       const kept = await page.evaluate<string[]>(DUMP);
       expect(leaks(kept)).toEqual([]);
     } finally {

@@ -5,6 +5,7 @@ import { HOLD_LOGIN_KEY, HoldLoginModel } from '../api/hold-login';
 import { MemberApi } from '../api/member-api';
 import { serviceFor } from '../api/service-for';
 import { memoryFacilities } from '../testing/memory-facilities';
+import { PERSISTED_CACHE_KEY } from '../query/persist-key';
 import { startApp } from './app-start';
 import { AuthModel } from '../data/models/auth';
 import { MemoryPreferenceStore } from '../platform/preference-store';
@@ -43,6 +44,7 @@ function parts(stored: boolean) {
   return {
     template,
     authModel,
+    protectedStore,
     notificationsStarted: () => notificationsStarted,
     parts: {
       template,
@@ -88,4 +90,19 @@ describe('the start sequence', () => {
     expect(setup.notificationsStarted()).toBe(1);
     await expect.poll(() => setup.authModel.rememberMe).toBe(true);
   });
+
+  it.each([
+    [true, 'sealed'],
+    [false, undefined],
+  ])(
+    "with a credential stored %s, reads the last session's kept data: %s",
+    async (stored, kept) => {
+      const setup = parts(stored);
+      setup.protectedStore.entries.set(PERSISTED_CACHE_KEY, 'sealed');
+      server.handle(() => '{"status":"unauthorized","data":"Unauthorized"}');
+      const start = startApp(setup.parts);
+      await expect(start.persistedCache).resolves.toBe(kept);
+      await start.member.catch(() => undefined);
+    },
+  );
 });

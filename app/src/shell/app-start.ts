@@ -9,6 +9,7 @@ import type { AuthModel } from '../data/models/auth';
 import { getLogger } from '../logging/logger';
 import { deviceFacilities, type Facilities } from '../platform/facilities';
 import type { PushParts } from '../push/push-parts';
+import { PERSISTED_CACHE_KEY } from '../query/persist-key';
 import { ThemeModel } from '../theme/theme-model';
 import { afterNextPaint } from '../utils/after-next-paint';
 
@@ -58,6 +59,8 @@ export interface AppStart {
   readonly notifications: Promise<void>;
   /** Settles once the sign-in preferences (and a stored user they restore) are read. Never fails. */
   readonly settings: Promise<void>;
+  /** The last session's kept data, as stored: read beside a stored credential, else undefined. */
+  readonly persistedCache: Promise<string | undefined>;
 }
 
 /** Runs a task without waiting; a failure is logged and the start goes on. */
@@ -133,10 +136,18 @@ export function startApp(parts: Partial<AppParts> = {}): AppStart {
   );
   let credentialSeen = (): void => undefined;
   const credentialStored = new Promise<void>((resolve) => (credentialSeen = resolve));
+  let persistedRead = (_: Promise<string | undefined>): void => undefined;
+  const persistedCache = new Promise<string | undefined>((resolve) => (persistedRead = resolve));
   // Opens the store (and fetches its code) while the query is out; the query reads it on failure.
+  // Where a credential is kept, the last session's data are read next, for the home to show.
   void inBackground('protected store not opened', async () => {
-    const credential = await store.get(HOLD_LOGIN_KEY);
-    if (credential !== undefined && credential !== '') credentialSeen();
+    const credential = await store.get(HOLD_LOGIN_KEY).catch((e: unknown) => {
+      persistedRead(Promise.resolve(undefined));
+      throw e;
+    });
+    const kept = credential !== undefined && credential !== '';
+    if (kept) credentialSeen();
+    persistedRead(kept ? store.get(PERSISTED_CACHE_KEY) : Promise.resolve(undefined));
   });
   // Nothing else is fetched or run before this, so that the query's answer meets an idle page.
   const headed = Promise.race([credentialStored, settled]);
@@ -188,5 +199,6 @@ export function startApp(parts: Partial<AppParts> = {}): AppStart {
     memberOutcome: () => outcome,
     notifications,
     settings,
+    persistedCache,
   };
 }

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { MemberPersonVo } from '../api/person-api';
 
 /**
  * Whether a member is signed in: "unknown" while the start is still finding out (the
@@ -21,9 +22,14 @@ export function useSession(): Session {
   return useContext(SessionContext);
 }
 
-/** Puts in place what "/home" needs at once: its code, and the notification service told to start. */
-export const PrepareHomeContext = createContext<() => Promise<void>>(() => Promise.resolve());
+/**
+ * Puts in place what "/home" needs at once: its code, the notification service told to
+ * start, and the member's last-known data in the cache.
+ */
+export type PrepareHome = (member: MemberPersonVo) => Promise<void>;
 
-export function usePrepareHome(): () => Promise<void> {
+export const PrepareHomeContext = createContext<PrepareHome>(() => Promise.resolve());
+
+export function usePrepareHome(): PrepareHome {
   return useContext(PrepareHomeContext);
 }

@@ -8,7 +8,7 @@ import { SIGN_IN } from '../routing/addresses';
 import { useAppNavigation } from '../routing/use-app-navigation';
 import { FlatButton } from '../ui/widgets/flat-button';
 import { pictureMarkup, tintedPictureMarkup } from '../ui/widgets/picture-markup';
-import { usePrepareHome, useStartOutcome } from './session';
+import { usePrepareHome, useStartOutcome, type PrepareHome } from './session';
 import { preloadScreenFiles } from './startup-preload';
 import { retryStoredCredential } from './startup-retry';
 
@@ -21,10 +21,10 @@ export const SIGN_IN_TEXT = '注册/登录';
 export async function enterMember(
   authModel: Promise<AuthModel>,
   member: MemberPersonVo,
-  prepareHome: () => Promise<void>,
+  prepareHome: PrepareHome,
 ): Promise<AuthModel> {
   log.finest(() => `self ${MemberPersonVo.toText(member)}`);
-  const [model] = await Promise.all([authModel, prepareHome()]);
+  const [model] = await Promise.all([authModel, prepareHome(member)]);
   model.loginSuccess(member);
   return model;
 }

@@ -4,7 +4,6 @@ import { createRoot } from 'react-dom/client';
 import type { Connectivity } from '../api/connectivity';
 import type { AuthModel } from '../data/models/auth';
 import { getLogger } from '../logging/logger';
-import { createQueryClient } from '../query/query-client';
 import { addressOfHash, HOME, STARTUP, TABS } from '../routing/addresses';
 import { isSignInAddress } from '../routing/return-address';
 import { followTheme } from '../theme/apply-theme';
@@ -16,11 +15,19 @@ import { createReceivingStore } from '../push/receiving-store';
 import { AppProviders, type SharedParts } from './app-providers';
 import { AppRouter } from './app-router';
 import { memberOf, type AppStart } from './app-start';
+import {
+  createAppCache,
+  offlineMember,
+  useKeptData,
+  withKeptData,
+  type AppCache,
+} from './last-session';
 import { MainScreen, TAB_ALIASES } from './routes';
 import {
   PrepareHomeContext,
   SessionContext,
   StartOutcomeContext,
+  type PrepareHome,
   type Session,
   type StartOutcome,
 } from './session';
@@ -61,13 +68,19 @@ function useBrowserConnectivity(connectivity: Connectivity): void {
   }, [connectivity]);
 }
 
-/** Puts in place what "/home" needs at once: its code, and the notification service told to start. */
-function prepareHome(start: AppStart): () => Promise<void> {
-  return () =>
-    Promise.all([
-      MainScreen.preload().catch((e: unknown) => log.warning('home screen not loaded', e)),
-      start.notifications,
-    ]).then(() => undefined);
+/**
+ * Puts in place what "/home" needs at once: its code, the notification service told to
+ * start, and the member's kept data.
+ */
+function prepareHome(start: AppStart, cache: AppCache): PrepareHome {
+  return withKeptData(
+    () =>
+      Promise.all([
+        MainScreen.preload().catch((e: unknown) => log.warning('home screen not loaded', e)),
+        start.notifications,
+      ]).then(() => undefined),
+    cache,
+  );
 }
 
 /**
@@ -77,6 +90,8 @@ function prepareHome(start: AppStart): () => Promise<void> {
  */
 function useSessionOf(
   start: AppStart,
+  cache: AppCache,
+  prepare: PrepareHome,
   authModel: AuthModel | null,
   known: boolean,
 ): { session: Session; outcome: StartOutcome } {
@@ -90,12 +105,15 @@ function useSessionOf(
           log.severe('self error', new Error('the platform answered without a member'));
           return 'none' as const;
         }
-        await enterMember(start.authModel, member, prepareHome(start));
+        await enterMember(start.authModel, member, prepare);
         return 'member' as const;
       },
-      (e: unknown) => {
+      async (e: unknown) => {
         log.severe('self error', e);
-        return 'none' as const;
+        const last = await offlineMember(start, cache, e);
+        if (last === undefined) return 'none' as const;
+        await enterMember(start.authModel, last, prepare);
+        return 'member' as const;
       },
     );
     Promise.all([restored, start.settings])
@@ -111,7 +129,7 @@ function useSessionOf(
     return () => {
       live = false;
     };
-  }, [start, known]);
+  }, [start, cache, prepare, known]);
   const signedIn = useSyncExternalStore(
     (changed) => authModel?.subscribe(changed) ?? (() => undefined),
     () => authModel?.getSnapshot().user !== undefined,
@@ -125,12 +143,18 @@ export function VYNApp(props: {
   start: AppStart;
   /** Where the member was signed in before the first render. */
   signedIn?: AuthModel | undefined;
+  /** The cache the start put the member's kept data in, if it did. */
+  cache?: AppCache | undefined;
+  prepare?: PrepareHome | undefined;
 }): ReactNode {
   const { start } = props;
-  const [queryClient] = useState(() => createQueryClient(start.connectivity));
-  const [prepare] = useState(() => prepareHome(start));
+  const [cache] = useState(() => props.cache ?? createAppCache(start));
+  const { queryClient } = cache;
+  const [prepare] = useState(() => props.prepare ?? prepareHome(start, cache));
   const authModel = useLoaded(start.authModel, props.signedIn);
-  const { session, outcome } = useSessionOf(start, authModel, props.signedIn !== undefined);
+  const known = props.signedIn !== undefined;
+  const { session, outcome } = useSessionOf(start, cache, prepare, authModel, known);
+  useKeptData(cache, authModel, session);
   useEffect(() => followTheme(start.themeModel), [start.themeModel]);
   useBrowserConnectivity(start.connectivity);
   const [receiving] = useState(createReceivingStore);
@@ -179,6 +203,8 @@ export function showApp(start: AppStart): void {
   setupIonic();
   const root = document.getElementById('root');
   if (!root) return;
+  const cache = createAppCache(start);
+  const prepare = prepareHome(start, cache);
   const show = (signedIn?: AuthModel): void => {
     keepHomeBelow();
     if (signedIn && addressOfHash(window.location.hash) === undefined)
@@ -187,14 +213,16 @@ export function showApp(start: AppStart): void {
         '',
         `${window.location.pathname}${window.location.search}#${HOME}`,
       );
-    createRoot(root).render(<VYNApp start={start} signedIn={signedIn} />);
+    createRoot(root).render(
+      <VYNApp start={start} signedIn={signedIn} cache={cache} prepare={prepare} />,
+    );
   };
   const member = memberOf(start.memberOutcome());
   if (member === undefined) {
     show();
     return;
   }
-  enterMember(start.authModel, member, prepareHome(start)).then(show, (e: unknown) => {
+  enterMember(start.authModel, member, prepare).then(show, (e: unknown) => {
     log.severe('the member could not be signed in', e);
     show();
   });

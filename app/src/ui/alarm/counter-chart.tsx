@@ -1,6 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import type { EChartsCoreOption } from 'echarts/core';
 import type { Logger } from '../../logging/logger';
+import { DataAge } from '../common/data-age';
 import { LoadFailed } from '../common/load-failed';
 import type { QueryKey } from '@tanstack/react-query';
 import { useLoadQuery } from '../common/use-load-query';
@@ -30,11 +31,14 @@ export function CounterChart(props: {
   const option = useMemo(() => toOption(series, chartFontSize()), [toOption, series]);
   if (loaded.state === 'failed') return <LoadFailed error={loaded.error} onRetry={loaded.reload} />;
   return (
-    <EChart
-      option={option}
-      height="100%"
-      label={label}
-      empty={loaded.state === 'loaded' && (series[0]?.points.length ?? 0) === 0}
-    />
+    <div className="vyn-chart-with-age">
+      <DataAge of={loaded.age} className="vyn-data-age-corner" />
+      <EChart
+        option={option}
+        height="100%"
+        label={label}
+        empty={loaded.state === 'loaded' && (series[0]?.points.length ?? 0) === 0}
+      />
+    </div>
   );
 }

@@ -3,6 +3,8 @@ import type { JsonObject } from '../../api/json';
 import { LoadFailed, NO_DATA } from '../common/load-failed';
 import { IonicSpinner } from '../common/page-elements';
 import type { Load } from '../common/load';
+import { DataAge } from '../common/data-age';
+import type { DataAgeOf } from '../common/data-age-text';
 import { SvgPicture } from '../widgets/svg-picture';
 import './alarm.css';
 
@@ -49,7 +51,7 @@ const UNNAMED = '未命名';
  */
 export function JsonTablePanel(props: {
   columns: readonly JsonColumn[];
-  rows: Load<JsonObject[]> & { reload: () => void };
+  rows: Load<JsonObject[]> & { reload: () => void; age?: DataAgeOf };
   label: string;
   /** Wrap long cells instead of scrolling sideways. */
   wrap?: boolean;
@@ -109,6 +111,7 @@ export function JsonTablePanel(props: {
           <tbody>{body}</tbody>
         </table>
       </div>
+      <DataAge of={rows.state === 'loaded' ? rows.age : undefined} />
       {footer ? <div className="vyn-table-footer">{footer}</div> : null}
     </section>
   );

@@ -1,6 +1,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 import type { JsonObject } from '../../api/json';
 import type { Logger } from '../../logging/logger';
+import type { DataAgeOf } from '../common/data-age-text';
 import type { Load } from '../common/load';
 import { useLoadQuery } from '../common/use-load-query';
 
@@ -10,6 +11,6 @@ export function useJsonRows(
   load: () => Promise<JsonObject[]>,
   logger: Logger,
   freshMs?: number,
-): Load<JsonObject[]> & { reload: () => void } {
+): Load<JsonObject[]> & { reload: () => void; age: DataAgeOf } {
   return useLoadQuery(key, load, logger, 'rows not loaded', freshMs);
 }

@@ -1,5 +1,6 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import type { Logger } from '../../logging/logger';
+import { ageOfQuery, type DataAgeOf } from './data-age-text';
 import type { Load } from './load';
 import { useRefreshOnShow } from './use-refresh-on-show';
 
@@ -7,7 +8,7 @@ import { useRefreshOnShow } from './use-refresh-on-show';
  * A part's data from the query cache under `key` (service, operation, arguments): loaded
  * when first shown, kept when the member comes back, asked for again once stale when its
  * page shows again and when the network returns after a failure. A failure is logged under
- * `failure` and offers "重试".
+ * `failure` and offers "重试"; data kept from before stay shown, with their age.
  */
 export function useLoadQuery<T>(
   key: QueryKey,
@@ -15,7 +16,7 @@ export function useLoadQuery<T>(
   logger: Logger,
   failure: string,
   freshMs?: number,
-): Load<T> & { reload: () => void } {
+): Load<T> & { reload: () => void; age: DataAgeOf } {
   const query = useQuery({
     queryKey: key,
     queryFn: () =>
@@ -27,7 +28,9 @@ export function useLoadQuery<T>(
   });
   useRefreshOnShow(query);
   const reload = (): void => void query.refetch();
-  if (query.data !== undefined) return { state: 'loaded', value: query.data, reload };
-  if (query.isError) return { state: 'failed', error: query.error, reload };
-  return { state: 'loading', reload };
+  const age = ageOfQuery(query);
+  // Data kept from before (another session, or before a failed refresh) show with their age.
+  if (query.data !== undefined) return { state: 'loaded', value: query.data, reload, age };
+  if (query.isError) return { state: 'failed', error: query.error, reload, age };
+  return { state: 'loading', reload, age };
 }

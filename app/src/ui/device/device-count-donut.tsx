@@ -4,6 +4,7 @@ import { useService } from '../../api/api-provider';
 import type { CounterVo } from '../../api/counter';
 import { ProductDeviceViewApi } from '../../api/product-device-view-api';
 import { getLogger } from '../../logging/logger';
+import { DataAge } from '../common/data-age';
 import { LoadFailed } from '../common/load-failed';
 import type { QueryKey } from '@tanstack/react-query';
 import { useLoadQuery } from '../common/use-load-query';
@@ -63,7 +64,8 @@ export function DeviceCountDonut(props: DeviceCountDonutProps): ReactNode {
     );
   } else {
     shown = (
-      <div style={{ color: '#fff', height: '100%' }}>
+      <div className="vyn-chart-with-age" style={{ color: '#fff' }}>
+        <DataAge of={loaded.age} className="vyn-data-age-corner vyn-data-age-on-dark" />
         <EChart
           option={option}
           height={height}

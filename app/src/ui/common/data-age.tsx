@@ -1,0 +1,40 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { ageWorthShowing, dataAgeText, type DataAgeOf } from './data-age-text';
+import './data-age.css';
+
+const TICK_MS = 10_000;
+
+function subscribeTick(changed: () => void): () => void {
+  const timer = setInterval(changed, TICK_MS);
+  return () => clearInterval(timer);
+}
+
+/** The time now, to the tick: the same value between ticks, so that renders agree. */
+function tickNow(): number {
+  return Math.floor(Date.now() / TICK_MS) * TICK_MS;
+}
+
+/** The clock, read again every ten seconds. */
+function useNow(): number {
+  return useSyncExternalStore(subscribeTick, tickNow);
+}
+
+function AgeText(props: { of: DataAgeOf; className: string | undefined }): ReactNode {
+  const { updatedAt, refusal } = props.of;
+  const now = useNow();
+  const age = dataAgeText(updatedAt, now);
+  return (
+    <div className={`vyn-data-age${props.className ? ` ${props.className}` : ''}`}>
+      {refusal ? `${age} · ${refusal}` : age}
+    </div>
+  );
+}
+
+/**
+ * How old the data shown beside it are ("3 分钟前更新"), where that matters: they come from
+ * an earlier session, or the latest refresh failed (offline, say). Says nothing otherwise.
+ */
+export function DataAge(props: { of: DataAgeOf | undefined; className?: string }): ReactNode {
+  if (props.of === undefined || !ageWorthShowing(props.of, performance.timeOrigin)) return null;
+  return <AgeText of={props.of} className={props.className} />;
+}
