@@ -24,9 +24,44 @@ export async function mayLeave(): Promise<boolean> {
   }
 }
 
+/** The history entry's place, as the router keeps it in the entry's state. */
+function entryIndex(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null || !('idx' in state)) return undefined;
+  return typeof state.idx === 'number' ? state.idx : undefined;
+}
+
 /**
- * While `active`, the title bar's back and Android's back ask `ask` first (through
- * `mayLeave`).
+ * The browser's back (or forward) while a question guards the screen. By the time
+ * "popstate" comes the address has moved, so the router must not hear of it: the entry
+ * is stepped back to the guarded one (that second move heard by nobody either), and only
+ * when the member gives up the changes does the first move happen again, for the router.
+ */
+function guardBrowserMoves(guardedIndex: number): () => void {
+  let restoring = false;
+  const onPop = (event: PopStateEvent): void => {
+    if (restoring) {
+      restoring = false;
+      event.stopImmediatePropagation();
+      return;
+    }
+    const to = entryIndex(event.state);
+    if (guard === null || to === undefined || to === guardedIndex) return;
+    const delta = guardedIndex - to;
+    event.stopImmediatePropagation();
+    restoring = true;
+    window.history.go(delta);
+    void mayLeave().then((leave) => {
+      if (leave) window.history.go(-delta);
+    });
+  };
+  // Capturing, so that it comes before the router's own listener on the window.
+  window.addEventListener('popstate', onPop, true);
+  return () => window.removeEventListener('popstate', onPop, true);
+}
+
+/**
+ * While `active`, every way of leaving asks `ask` first: the title bar's back and
+ * Android's back through `mayLeave`, the browser's back and forward here.
  */
 export function useLeaveQuestion(active: boolean, ask: LeaveQuestion): void {
   const latest = useRef(ask);
@@ -37,7 +72,10 @@ export function useLeaveQuestion(active: boolean, ask: LeaveQuestion): void {
     if (!active) return;
     const question: LeaveQuestion = () => latest.current();
     guard = question;
+    const index = entryIndex(window.history.state);
+    const unguard = index === undefined ? undefined : guardBrowserMoves(index);
     return () => {
+      unguard?.();
       if (guard === question) guard = null;
     };
   }, [active]);

@@ -6,7 +6,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent, useIonViewDidLeave } from '@ionic/react';
 import { useService } from '../../api/api-provider';
 import type { DeviceVo } from '../../api/device-api';
 import { MemberPersonSearchVo, type MemberPersonVo } from '../../api/person-api';
@@ -132,6 +132,8 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
   const [bound, setBound] = useState<Bound>({});
   const [locking, setLocking] = useState(false);
   const [form] = useState(() => new ProductForm());
+  // Made afresh with the record when edits are given up: the parameters' own fields too.
+  const [parametersKey, setParametersKey] = useState(0);
   const busy = busyAction.busy || locking;
   const { driverCode, relatedTargetType } = template;
 
@@ -208,8 +210,9 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
 
   useEffect(() => {
     logger.finest('opened');
-    reload();
-  }, [reload]);
+    reloadRelatedTargets();
+    loadTemplate();
+  }, [reloadRelatedTargets, loadTemplate]);
   useReloadOnReconnect(loadFailed, reload);
 
   // Only the code: the product's fields are the body the platform is sent.
@@ -307,6 +310,15 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
   const press = (action: () => void) => (busy ? undefined : action);
   const editing = mode !== 'none';
   const touch = useLeaveGuard(editing, busy);
+  // The router keeps this screen for its next opening: edits left unsaved go with it.
+  useIonViewDidLeave(() => {
+    if (!editing) return;
+    setProduct(props.product);
+    setTexts(productTextsOf(props.product));
+    setMode(props.mode);
+    setChecked(false);
+    setParametersKey((k) => k + 1);
+  });
 
   return (
     <>
@@ -331,9 +343,10 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
             mode={mode}
             resourceCode={product.productResourceCode}
             onUploadStarted={upload.onUploadStarted}
-            onUploadDone={(resource) =>
-              setProduct((p) => ({ ...p, productResourceCode: resource.code }))
-            }
+            onUploadDone={(resource) => {
+              touch();
+              setProduct((p) => ({ ...p, productResourceCode: resource.code }));
+            }}
             onUploadFinished={upload.onUploadFinished}
           />
           <FieldGroup>
@@ -352,11 +365,13 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
               }
             />
             <ParameterEditor
+              key={parametersKey}
               driverCode={driverCode}
               product={product}
               mode={mode}
               form={form}
               busy={busy}
+              onChange={touch}
             />
           </FieldGroup>
           {loadFailed ? <LoadFailed message="产品信息加载失败" onRetry={reload} /> : null}
