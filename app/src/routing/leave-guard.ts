@@ -30,38 +30,47 @@ function entryIndex(state: unknown): number | undefined {
   return typeof state.idx === 'number' ? state.idx : undefined;
 }
 
+let guardedIndex: number | undefined;
+let restoring = false;
+
 /**
  * The browser's back (or forward) while a question guards the screen. By the time
  * "popstate" comes the address has moved, so the router must not hear of it: the entry
  * is stepped back to the guarded one (that second move heard by nobody either), and only
  * when the member gives up the changes does the first move happen again, for the router.
+ * The entry below a screen opened by its address (home) has no place of its own: it is
+ * the one just below.
  */
-function guardBrowserMoves(guardedIndex: number): () => void {
-  let restoring = false;
-  const onPop = (event: PopStateEvent): void => {
-    if (restoring) {
-      restoring = false;
-      event.stopImmediatePropagation();
-      return;
-    }
-    const to = entryIndex(event.state);
-    if (guard === null || to === undefined || to === guardedIndex) return;
-    const delta = guardedIndex - to;
+function onBrowserMove(event: PopStateEvent): void {
+  if (restoring) {
+    restoring = false;
     event.stopImmediatePropagation();
-    restoring = true;
-    window.history.go(delta);
-    void mayLeave().then((leave) => {
-      if (leave) window.history.go(-delta);
-    });
-  };
-  // Capturing, so that it comes before the router's own listener on the window.
-  window.addEventListener('popstate', onPop, true);
-  return () => window.removeEventListener('popstate', onPop, true);
+    return;
+  }
+  if (guard === null || guardedIndex === undefined) return;
+  const to = entryIndex(event.state) ?? guardedIndex - 1;
+  if (to === guardedIndex) return;
+  const delta = guardedIndex - to;
+  event.stopImmediatePropagation();
+  restoring = true;
+  window.history.go(delta);
+  void mayLeave().then((leave) => {
+    if (leave) window.history.go(-delta);
+  });
+}
+
+/**
+ * Starts watching the browser's moves. Called before the router starts: the window calls
+ * its listeners in the order they came, and the router must hear of a move only after.
+ */
+export function watchBrowserMoves(): void {
+  window.addEventListener('popstate', onBrowserMove);
 }
 
 /**
  * While `active`, every way of leaving asks `ask` first: the title bar's back and
- * Android's back through `mayLeave`, the browser's back and forward here.
+ * Android's back through `mayLeave`, the browser's back and forward through
+ * `watchBrowserMoves`.
  */
 export function useLeaveQuestion(active: boolean, ask: LeaveQuestion): void {
   const latest = useRef(ask);
@@ -73,9 +82,9 @@ export function useLeaveQuestion(active: boolean, ask: LeaveQuestion): void {
     const question: LeaveQuestion = () => latest.current();
     guard = question;
     const index = entryIndex(window.history.state);
-    const unguard = index === undefined ? undefined : guardBrowserMoves(index);
+    guardedIndex = index;
     return () => {
-      unguard?.();
+      if (guardedIndex === index) guardedIndex = undefined;
       if (guard === question) guard = null;
     };
   }, [active]);

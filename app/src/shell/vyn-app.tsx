@@ -13,6 +13,7 @@ import { HandOverProvider } from '../routing/hand-over';
 import { isSignInAddress } from '../routing/return-address';
 import { followTheme } from '../theme/apply-theme';
 import { setupIonic } from '../theme/ionic-setup';
+import { watchBrowserMoves } from '../routing/leave-guard';
 import { ThemeModelContext } from '../theme/theme-context';
 import { OfflineBanner } from '../ui/common/offline-banner';
 import { PushBanners } from '../push/push-banners';
@@ -188,6 +189,7 @@ export function keepHomeBelow(win: Window = window): void {
  */
 export function showApp(start: AppStart): void {
   setupIonic();
+  watchBrowserMoves();
   const root = document.getElementById('root');
   if (!root) return;
   const show = (signedIn?: AuthModel): void => {
