@@ -49,11 +49,16 @@ function backText(title: string | undefined): string {
   return title !== undefined && title.length <= LONGEST_BACK_TEXT ? title : BACK;
 }
 
-/** The router's way back: to the screen below, or home from a screen opened by its address. */
-function RouteBackButton(): ReactNode {
+/**
+ * The router's way back: to the screen below, or home from a screen opened by its address.
+ * It keeps the screen's title for the back of the screens above.
+ */
+function RouteBackButton(props: { title: string }): ReactNode {
+  const { title } = props;
   const navigation = useAppNavigation();
   const { routeInfo } = useIonRouter();
   const { pathname } = useLocation();
+  useEffect(() => rememberTitle(pathname, title), [pathname, title]);
   if (!navigation.canGoBack() && isRootAddress(pathname)) return null;
   const back = (): void =>
     void mayLeave().then((leave) => {
@@ -69,15 +74,11 @@ function RouteBackButton(): ReactNode {
  */
 export function TitleBar(props: { title?: string; action?: ReactNode }): ReactNode {
   const modalBack = useModalBack();
-  const { pathname } = useLocation();
   const title = props.title ?? DEFAULT_TITLE;
-  useEffect(() => {
-    if (!modalBack) rememberTitle(pathname, title);
-  }, [modalBack, pathname, title]);
   return (
     <IonHeader>
       <IonToolbar className="vyn-title-bar">
-        {modalBack ? <BackButton onBack={modalBack} /> : <RouteBackButton />}
+        {modalBack ? <BackButton onBack={modalBack} /> : <RouteBackButton title={title} />}
         {/* The title's text sits in the title element itself, after the logo. */}
         <IonTitle className="vyn-title-bar-title">
           <SvgPicture
