@@ -1,4 +1,4 @@
-import { useEffect, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import {
   IonBackButton,
   IonButtons,
@@ -24,21 +24,23 @@ const LONGEST_BACK_TEXT = 4;
 
 /**
  * Ionic's own back in each look: iOS's chevron with the title of the screen it returns to,
- * Material's arrow. Either is named "返回" for screen readers, whatever it shows. The click
+ * Material's arrow. Either is named "返回" (and the title it shows). The click
  * is the caller's, taken before Ionic's router sees it (a question may come first);
  * `defaultHref` keeps it shown on a screen opened by its address.
  */
 function BackButton(props: { onBack: () => void; text?: string }): ReactNode {
+  const text = ionicMode() === 'ios' ? (props.text ?? BACK) : '';
   const click = (event: MouseEvent): void => {
     event.stopPropagation();
     props.onBack();
   };
   return (
     <IonButtons slot="start" onClickCapture={click}>
+      {/* The name holds what is shown, as a voice command says it. */}
       <IonBackButton
         defaultHref={HOME}
-        aria-label={BACK}
-        text={ionicMode() === 'ios' ? (props.text ?? BACK) : ''}
+        aria-label={text === '' || text === BACK ? BACK : `${BACK} ${text}`}
+        text={text}
       />
     </IonButtons>
   );
@@ -58,14 +60,17 @@ function RouteBackButton(props: { title: string }): ReactNode {
   const navigation = useAppNavigation();
   const { routeInfo } = useIonRouter();
   const { pathname } = useLocation();
-  useEffect(() => rememberTitle(pathname, title), [pathname, title]);
+  // The page's own address, as first shown: the pages below the top see the top's.
+  const [address] = useState(pathname);
+  useEffect(() => rememberTitle(address, title), [address, title]);
   if (!navigation.canGoBack() && isRootAddress(pathname)) return null;
   const back = (): void =>
     void mayLeave().then((leave) => {
       if (leave) navigation.back();
     });
   const below = navigation.canGoBack() ? routeInfo.pushedByRoute : HOME;
-  return <BackButton onBack={back} text={backText(titleOf(below))} />;
+  const belowTitle = below === address ? undefined : titleOf(below);
+  return <BackButton onBack={back} text={backText(belowTitle)} />;
 }
 
 /**
