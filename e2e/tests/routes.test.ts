@@ -3,7 +3,7 @@ import { MODES, openApp, type AppPage } from '../support/app-page';
 import { tab } from '../support/main-screen';
 import { openSignedIn, signInThroughPage } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
-import { topPage } from '../support/top-page';
+import { titleAction, topPage } from '../support/top-page';
 import { imeiOf, scan } from './product-steps';
 
 let stack: Stack;
@@ -101,7 +101,7 @@ describe('every screen has an address', () => {
         await page.goto(app.address('#/person/page/wrapper'));
         await app.waitForRoute('/person/page/wrapper');
         await topPage(page).locator('.vyn-person-card').first().click();
-        await topPage(page).locator('ion-toolbar ion-button').filter({ hasText: '编辑' }).waitFor();
+        await titleAction(page, '编辑').waitFor();
         expect(await backText()).toEqual(mode === 'ios' ? ['人员'] : []);
         await app.screenshot('routes-back-button');
         // Whatever it shows, it is named "返回".
