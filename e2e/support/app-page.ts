@@ -49,6 +49,11 @@ export interface OpenOptions {
   colorScheme?: 'light' | 'dark';
   /** The window's width (390 unless said) and its height (844). */
   viewport?: { width: number; height: number };
+  /**
+   * Ionic takes a "backbutton" event on the document as Android's back, as it does in the
+   * phone's app (through its own setting in the address).
+   */
+  hardwareBack?: boolean;
 }
 
 /** Opens the app at 390 × 844 with touch, in the given mode. */
@@ -71,7 +76,8 @@ export async function openApp(
   const origin = new URL(stack.emulator.url);
   // The emulator listens on 127.0.0.1 only, which is where Chromium takes "localhost".
   if (options.host) origin.hostname = options.host;
-  const base = `${origin.origin}/?mode=${mode}&animated=false`;
+  const hardwareBack = options.hardwareBack ? '&ionic:hardwareBackButton=true' : '';
+  const base = `${origin.origin}/?mode=${mode}&animated=false${hardwareBack}`;
   const app: AppPage = {
     page,
     context,

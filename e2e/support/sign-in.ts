@@ -17,7 +17,7 @@ export async function storeHoldLogin(stack: Stack, app: AppPage): Promise<void> 
 
 export interface SignedInOptions extends Pick<
   OpenOptions,
-  'host' | 'serviceWorkers' | 'colorScheme' | 'viewport'
+  'host' | 'serviceWorkers' | 'colorScheme' | 'viewport' | 'hardwareBack'
 > {
   /** A route ("#/org") to open over "/tabs/home", as a deep link does. */
   hash?: string;

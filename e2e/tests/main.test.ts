@@ -297,7 +297,7 @@ describe.each(MODES)('main screen (%s)', (mode) => {
         await chooseMenu(page, entry);
         await app.waitForRoute(route);
         // Every title-bar button (the way back, "+") is a tap target of at least 44 × 44.
-        const buttons = topPage(page).locator('ion-toolbar ion-button');
+        const buttons = topPage(page).locator('ion-toolbar :is(ion-button, ion-back-button)');
         await buttons.first().waitFor();
         for (const b of await buttons.all()) {
           const size = await b.boundingBox();

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type AppPage } from '../support/app-page';
+import { MODES, openApp, type AppPage } from '../support/app-page';
 import { tab } from '../support/main-screen';
 import { openSignedIn, signInThroughPage } from '../support/sign-in';
 import { startStack, type Stack } from '../support/stack';
-import { topPage } from '../support/top-page';
+import { titleAction, topPage } from '../support/top-page';
+import { imeiOf, scan } from './product-steps';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -81,6 +82,36 @@ describe('every screen has an address', () => {
       await app.close();
     }
   });
+
+  it.each(MODES)(
+    "the back is the look's own (%s): iOS names the screen below, Material draws the arrow",
+    async (mode) => {
+      const app = await openSignedIn(stack, mode);
+      const { page } = app;
+      const back = () => topPage(page).locator('ion-toolbar ion-back-button');
+      const backText = () => back().locator('.button-text').allTextContents();
+      try {
+        await scan(page, imeiOf('PR0001'));
+        await app.waitForRoute('/products/PR0001');
+        // Home's title is the system's name, too long to repeat beside a title.
+        expect(await backText()).toEqual(mode === 'ios' ? ['返回'] : []);
+        await topPage(page).getByRole('button', { name: '返回' }).click();
+        await app.waitForRoute('/tabs/home');
+
+        await page.goto(app.address('#/person/page/wrapper'));
+        await app.waitForRoute('/person/page/wrapper');
+        await topPage(page).locator('.vyn-person-card').first().click();
+        await titleAction(page, '编辑').waitFor();
+        expect(await backText()).toEqual(mode === 'ios' ? ['人员'] : []);
+        await app.screenshot('routes-back-button');
+        // Whatever it shows, it is named "返回".
+        await topPage(page).getByRole('button', { name: '返回' }).click();
+        await app.waitForRoute('/person/page/wrapper');
+      } finally {
+        await app.close();
+      }
+    },
+  );
 
   it("today's tab names open the same tabs", async () => {
     const app = await openSignedIn(stack, 'md');

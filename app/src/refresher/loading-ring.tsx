@@ -59,6 +59,7 @@ export function LoadingRing({
   return (
     <div
       role="progressbar"
+      aria-label="加载中"
       style={{
         boxSizing: 'border-box',
         width: RING_SIZE,

@@ -8,6 +8,7 @@ import { addressOfHash, HOME, STARTUP, TABS } from '../routing/addresses';
 import { isSignInAddress } from '../routing/return-address';
 import { followTheme } from '../theme/apply-theme';
 import { setupIonic } from '../theme/ionic-setup';
+import { watchBrowserMoves } from '../routing/leave-guard';
 import { OfflineBanner } from '../ui/common/offline-banner';
 import { PushBanners } from '../push/push-banners';
 import { ReceivingProvider } from '../push/receiving-context';
@@ -201,6 +202,7 @@ export function keepHomeBelow(win: Window = window): void {
  */
 export function showApp(start: AppStart): void {
   setupIonic();
+  watchBrowserMoves();
   const root = document.getElementById('root');
   if (!root) return;
   const cache = createAppCache(start);

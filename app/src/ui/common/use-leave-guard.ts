@@ -7,9 +7,10 @@ const askToDiscard = (): Promise<boolean> =>
   confirmAction({ header: LEAVE.question, confirmText: LEAVE.discard, cancelText: LEAVE.stay });
 
 /**
- * An editor with unsaved changes asks before its title bar's back and Android's back. A save under way is no such change: its outcome
- * shows as a toast or alert wherever the member lands. Returns what the editor calls on
- * each change; leaving edit mode (a save, say) forgets them.
+ * An editor with unsaved changes asks before it is left: by the title bar's back, Android's
+ * back or the browser's. A save under way is no such change: its outcome shows as a toast
+ * or alert wherever the member lands. Returns what the editor calls on each change;
+ * leaving edit mode (a save, say) forgets them.
  */
 export function useLeaveGuard(editing: boolean, busy: boolean): () => void {
   const [touched, setTouched] = useState(false);

@@ -1,5 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonItem, IonSelect, IonSelectOption } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonItem,
+  IonSelect,
+  IonSelectOption,
+  useIonViewDidLeave,
+} from '@ionic/react';
 import { useService } from '../../api/api-provider';
 import { DeviceApi, type DeviceVo } from '../../api/device-api';
 import { DeviceTemplateSearchVo, TemplateApi } from '../../api/template-api';
@@ -105,6 +112,14 @@ export function DeviceDetail(props: { device: DeviceVo; mode: DetailMode }): Rea
   const editing = mode !== 'none';
   const touch = useLeaveGuard(editing, busy);
   const [checked, setChecked] = useState(false);
+  // The router keeps this screen for its next opening: edits left unsaved go with it.
+  useIonViewDidLeave(() => {
+    if (!editing) return;
+    setDevice(props.device);
+    setTexts(textsOf(props.device));
+    setMode(props.mode);
+    setChecked(false);
+  });
 
   const doSave = () => {
     if (!editing) return;
@@ -147,9 +162,10 @@ export function DeviceDetail(props: { device: DeviceVo; mode: DetailMode }): Rea
             mode={mode}
             resourceCode={device.deviceResourceCode}
             onUploadStarted={upload.onUploadStarted}
-            onUploadDone={(resource) =>
-              setDevice((d) => ({ ...d, deviceResourceCode: resource.code }))
-            }
+            onUploadDone={(resource) => {
+              touch();
+              setDevice((d) => ({ ...d, deviceResourceCode: resource.code }));
+            }}
             onUploadFinished={upload.onUploadFinished}
           />
           <FieldGroup>
@@ -158,7 +174,10 @@ export function DeviceDetail(props: { device: DeviceVo; mode: DetailMode }): Rea
                 entries={deviceTemplateEntries(templates.value, device.deviceTemplateCode)}
                 value={device.deviceTemplateCode}
                 disabled={busy}
-                onChoose={(code) => setDevice((d) => ({ ...d, deviceTemplateCode: code }))}
+                onChoose={(code) => {
+                  if (code !== device.deviceTemplateCode) touch();
+                  setDevice((d) => ({ ...d, deviceTemplateCode: code }));
+                }}
               />
             ) : (
               <TextField

@@ -56,13 +56,13 @@ export function OrgDetail(): ReactNode {
   const loading = company === undefined;
   const editing = status !== 'none';
   const touch = useLeaveGuard(editing, pending);
+  const [checked, setChecked] = useState(false);
   // The router keeps this screen for its next opening: what was left unsaved goes with it.
   useIonViewDidLeave(() => {
     setStatus('none');
     setChecked(false);
     loaded.discard();
   });
-  const [checked, setChecked] = useState(false);
 
   const set = (changes: Partial<MemberOrgVo>): void => {
     if (editing) touch();

@@ -15,6 +15,7 @@ export function ParameterEditor(props: {
   mode: DetailMode;
   form: ProductForm;
   busy: boolean;
+  onChange?: () => void;
 }): ReactNode {
   const { driverCode, ...rest } = props;
   const choice = parameterEditorFor(driverCode);

@@ -18,8 +18,10 @@ export function ParameterFields(props: {
   form: ProductForm;
   busy: boolean;
   fieldSet: ParameterFieldSet;
+  /** Each change the member types, so that the editor knows of unsaved ones. */
+  onChange?: () => void;
 }): ReactNode {
-  const { product, mode, form, busy, fieldSet } = props;
+  const { product, mode, form, busy, fieldSet, onChange } = props;
   const [reading] = useState(() => readParameters(fieldSet.record, product.extraData));
   const [texts, setTexts] = useState<Record<string, string>>(() =>
     Object.fromEntries(fieldSet.fields.map((f) => [f.key, initialText(reading, f.key)])),
@@ -50,7 +52,14 @@ export function ParameterFields(props: {
           unit={f.unit}
           value={texts[f.key] ?? ''}
           busy={busy}
-          onChange={editable ? (t) => setTexts((old) => ({ ...old, [f.key]: t })) : undefined}
+          onChange={
+            editable
+              ? (t) => {
+                  onChange?.();
+                  setTexts((old) => ({ ...old, [f.key]: t }));
+                }
+              : undefined
+          }
         />
       ))}
     </div>

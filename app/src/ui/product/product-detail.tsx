@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent, useIonViewDidLeave } from '@ionic/react';
 import { useService } from '../../api/api-provider';
 import type { DeviceVo } from '../../api/device-api';
 import type { MemberPersonVo } from '../../api/person-api';
@@ -102,6 +102,8 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
   const [texts, setTexts] = useState<ProductTexts>(() => productTextsOf(props.product));
   const [checked, setChecked] = useState(false);
   const [form] = useState(() => new ProductForm());
+  // Made afresh with the record when edits are given up: the parameters' own fields too.
+  const [parametersKey, setParametersKey] = useState(0);
   // Once, when the screen is made: a save does not change the template looked up.
   const [templateCode] = useState(props.product.productTemplateCode);
   const templateQuery = useProductTemplate(templateCode);
@@ -213,6 +215,15 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
   const press = (action: () => void) => (busy ? undefined : action);
   const editing = mode !== 'none';
   const touch = useLeaveGuard(editing, busy);
+  // The router keeps this screen for its next opening: edits left unsaved go with it.
+  useIonViewDidLeave(() => {
+    if (!editing) return;
+    setProduct(props.product);
+    setTexts(productTextsOf(props.product));
+    setMode(props.mode);
+    setChecked(false);
+    setParametersKey((k) => k + 1);
+  });
 
   return (
     <>
@@ -237,9 +248,10 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
             mode={mode}
             resourceCode={product.productResourceCode}
             onUploadStarted={upload.onUploadStarted}
-            onUploadDone={(resource) =>
-              setProduct((p) => ({ ...p, productResourceCode: resource.code }))
-            }
+            onUploadDone={(resource) => {
+              touch();
+              setProduct((p) => ({ ...p, productResourceCode: resource.code }));
+            }}
             onUploadFinished={upload.onUploadFinished}
           />
           <FieldGroup>
@@ -258,11 +270,13 @@ export function ProductDetail(props: { product: ProductVo; mode: DetailMode }): 
               }
             />
             <ParameterEditor
+              key={parametersKey}
               driverCode={driverCode}
               product={product}
               mode={mode}
               form={form}
               busy={busy}
+              onChange={touch}
             />
           </FieldGroup>
           {loadFailed ? <LoadFailed message="产品信息加载失败" onRetry={reload} /> : null}

@@ -20,10 +20,15 @@ export function useRefreshCountdown(interval: number, refresh: () => void): Refr
   });
   const [enabled, setEnabledState] = useState(true);
   const [countdown, setCountdown] = useState(interval);
+  // A new interval starts over at once, as the timer below does.
+  const [counted, setCounted] = useState(interval);
+  if (counted !== interval) {
+    setCounted(interval);
+    setCountdown(interval);
+  }
   useEffect(() => {
     if (!enabled) return undefined;
     let left = interval;
-    setCountdown(left);
     const timer = setInterval(() => {
       left -= 1;
       if (left !== 0) {
@@ -37,6 +42,12 @@ export function useRefreshCountdown(interval: number, refresh: () => void): Refr
     }, 1000);
     return () => clearInterval(timer);
   }, [enabled, interval]);
-  const setEnabled = useCallback((on: boolean) => setEnabledState(on), []);
+  const setEnabled = useCallback(
+    (on: boolean) => {
+      setEnabledState(on);
+      if (on) setCountdown(interval);
+    },
+    [interval],
+  );
   return { countdown, enabled, setEnabled };
 }
