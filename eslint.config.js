@@ -35,10 +35,10 @@ export default tseslint.config(
   {
     files: ['app/src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
-    rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
-    },
+    // The hooks' rules and React Compiler's, all as errors: state read as React expects.
+    rules: Object.fromEntries(
+      Object.keys(reactHooks.configs['recommended-latest'].rules).map((rule) => [rule, 'error']),
+    ),
   },
   {
     // One scheme for every file and folder: kebab-case, with role suffixes such as .test or .browser.test.
