@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { ALARM_TAB, DEVICE_TAB, HOME, TABS, TASK_TAB } from '../routing/addresses';
-import { lazyScreen } from './lazy-screen';
+import { lazyScreen } from '../ui/common/lazy-screen';
 import { Startup } from './startup';
 
 /** Who may see a screen: a signed-in member, or anyone (the ways in). */

@@ -19,6 +19,7 @@ import { AlarmTabBadge, useAlarmsSeen } from '../../push/alarm-tab-badge';
 import { defaultNotificationDeps, initNotification } from '../../push/main-notification';
 import { ALARM_TAB } from '../../routing/addresses';
 import { afterNextPaint } from '../../utils/after-next-paint';
+import { afterFirstScreen } from '../../utils/first-screen';
 import { IonicSpinner } from '../common/page-elements';
 import { AppTitle } from '../widgets/app-title';
 import { SvgPicture } from '../widgets/svg-picture';
@@ -26,6 +27,7 @@ import {
   MAIN_TABS,
   TAB_SELECTED_COLOR,
   TAB_UNSELECTED_COLOR,
+  preloadTabs,
   tabAddress,
   type MainTab,
 } from './main-tabs';
@@ -89,6 +91,7 @@ function useNotificationSetup(): void {
 export function MainScreen(): ReactNode {
   const { pathname } = useLocation();
   useNotificationSetup();
+  useEffect(() => void afterFirstScreen().then(preloadTabs), []);
   useAlarmsSeen(pathname === ALARM_TAB);
   return (
     <IonTabs>

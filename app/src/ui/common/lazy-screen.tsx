@@ -11,8 +11,17 @@ export interface LazyScreen {
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
-  const fetchScreen = (): Promise<ComponentType> =>
-    (loading ??= load().then((component) => (loaded = component)));
+  // A failed load (a chunk the network did not deliver) is tried again on the next use.
+  const fetchScreen = (): Promise<ComponentType> => {
+    if (!loading) {
+      const attempt = load().then((component) => (loaded = component));
+      attempt.catch(() => {
+        if (loading === attempt) loading = undefined;
+      });
+      loading = attempt;
+    }
+    return loading;
+  };
   const Suspending = lazy(async () => ({ default: await fetchScreen() }));
   const Screen = (): ReactNode => {
     const Shown = loaded ?? Suspending;
