@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compressedCopies } from './vite-plugins/compressed-copies.ts';
+import { ionicWrappersApart } from './vite-plugins/ionic-wrappers-apart.ts';
 import { pagePictures } from './vite-plugins/page-pictures.ts';
 import { screenPreloads } from './vite-plugins/screen-preloads.ts';
 import { serviceWorkerPart } from './vite-plugins/service-worker-part.ts';
@@ -30,6 +31,18 @@ const ALARM_SW_PART = 'alarm-service-worker.js';
 export default defineConfig({
   plugins: [
     react(),
+    // Form controls no first screen draws: they load with the screens that use them.
+    ionicWrappersApart([
+      'IonInput',
+      'IonItemDivider',
+      'IonRadio',
+      'IonRadioGroup',
+      'IonSegment',
+      'IonSegmentButton',
+      'IonSelect',
+      'IonSelectOption',
+      'IonToggle',
+    ]),
     pagePictures(fileURLToPath(new URL('./src/assets/icon', import.meta.url))),
     stylesAfterContent(),
     screenPreloads({
