@@ -46,10 +46,11 @@ export default defineConfig({
     pagePictures(fileURLToPath(new URL('./src/assets/icon', import.meta.url))),
     stylesAfterContent(),
     screenPreloads({
-      // The browser's protected store, fetched with the entry: a failed member query reads
-      // it before the sign-in entry shows. The screens' code is fetched by the entry once
-      // the start knows its way, so that it does not share the network with the query.
-      head: ['src/platform/protected-store-web.ts'],
+      // Fetched with the entry, not after it: the browser's protected store, which a failed
+      // member query reads before the sign-in entry shows, and the app's frame (React, Ionic,
+      // the router), which every way the start takes needs. Only fetched: it runs once the
+      // start knows its way, so that running it does not hold back the query's answer.
+      head: ['src/platform/protected-store-web.ts', 'src/shell/vyn-app.tsx'],
       // The sign-in screens, fetched once the startup screen offers them.
       later: { signIn: 'src/ui/sign-in/prepare-login.tsx' },
     }),
