@@ -84,12 +84,15 @@ export function Startup(): ReactNode {
   useEffect(() => {
     if (outcome === 'member') navigation.signedIn();
   }, [outcome, navigation]);
-  // After the sign-in entry is drawn, so that fetching its screens does not hold it back;
-  // the first of them is run too, so that the tap shows it without waiting for it.
+  // After the sign-in entry is drawn, so that fetching its screens does not hold it back:
+  // the first of them run, so that the tap shows it without waiting for it, then the
+  // others' files, which do not share the network with it.
   useEffect(() => {
     if (outcome !== 'none') return;
-    preloadScreenFiles('signIn');
-    PrepareLoginScreen.preload().catch((e: unknown) => log.warning('sign-in screen not loaded', e));
+    PrepareLoginScreen.preload().then(
+      () => preloadScreenFiles('signIn'),
+      (e: unknown) => log.warning('sign-in screen not loaded', e),
+    );
   }, [outcome]);
   if (outcome === 'member') return <StartupLook />;
   return <SignInEntry retrying={retrying} setRetrying={setRetrying} />;
