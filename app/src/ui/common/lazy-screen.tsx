@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 
 /** A screen whose code loads on first use, or earlier through `preload`. */
 export interface LazyScreen {
@@ -24,7 +24,9 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   };
   const Suspending = lazy(async () => ({ default: await fetchScreen() }));
   const Screen = (): ReactNode => {
-    const Shown = loaded ?? Suspending;
+    // Chosen once per show: a screen first drawn through the suspending form keeps it, so
+    // that its code arriving does not draw it anew and lose what the member did there.
+    const [Shown] = useState(() => loaded ?? Suspending);
     return <Shown />;
   };
   Screen.preload = () => fetchScreen().then(() => undefined);
