@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compressedCopies } from './vite-plugins/compressed-copies.ts';
+import { ionicWrappersApart } from './vite-plugins/ionic-wrappers-apart.ts';
 import { pagePictures } from './vite-plugins/page-pictures.ts';
 import { screenPreloads } from './vite-plugins/screen-preloads.ts';
 import { serviceWorkerPart } from './vite-plugins/service-worker-part.ts';
@@ -30,13 +31,26 @@ const ALARM_SW_PART = 'alarm-service-worker.js';
 export default defineConfig({
   plugins: [
     react(),
+    // Form controls no first screen draws: they load with the screens that use them.
+    ionicWrappersApart([
+      'IonInput',
+      'IonItemDivider',
+      'IonRadio',
+      'IonRadioGroup',
+      'IonSegment',
+      'IonSegmentButton',
+      'IonSelect',
+      'IonSelectOption',
+      'IonToggle',
+    ]),
     pagePictures(fileURLToPath(new URL('./src/assets/icon', import.meta.url))),
     stylesAfterContent(),
     screenPreloads({
-      // The browser's protected store, fetched with the entry: a failed member query reads
-      // it before the sign-in entry shows. The screens' code is fetched by the entry once
-      // the start knows its way, so that it does not share the network with the query.
-      head: ['src/platform/protected-store-web.ts'],
+      // Fetched with the entry, not after it: the browser's protected store, which a failed
+      // member query reads before the sign-in entry shows, and the app's frame (React, Ionic,
+      // the router), which every way the start takes needs. Only fetched: it runs once the
+      // start knows its way, so that running it does not hold back the query's answer.
+      head: ['src/platform/protected-store-web.ts', 'src/shell/vyn-app.tsx'],
       // The sign-in screens, fetched once the startup screen offers them.
       later: { signIn: 'src/ui/sign-in/prepare-login.tsx' },
     }),

@@ -68,7 +68,11 @@ function report(name, rows, target) {
 /** The chunks from the entry to the first chunk holding a module matching `pattern`. */
 function chainTo(outputs, pattern) {
   const byName = new Map(outputs.filter((o) => o.type === 'chunk').map((o) => [o.fileName, o]));
-  const entry = outputs.find((o) => o.type === 'chunk' && o.isEntry);
+  // The page's entry (the alarm service worker's part is an entry of its own).
+  const entry = outputs.find(
+    (o) => o.type === 'chunk' && o.isEntry && /[\\/]index\.html$/.test(o.facadeModuleId ?? ''),
+  );
+  if (!entry) return [];
   const from = new Map([[entry.fileName, undefined]]);
   const queue = [entry.fileName];
   while (queue.length > 0) {

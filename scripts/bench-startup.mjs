@@ -10,6 +10,9 @@
 //                 again: "机械设备" tapped as soon as it shows, to the frame that shows the
 //                 device tab selected with its alarm rows and a drawn chart; against the bare
 //                 page loaded again in the same profile
+//   alarm tab     in the restored profile, loaded again: once the home is usable, the "告警" tab
+//                 tapped, to the frame that shows both its charts drawn (its first open: nothing
+//                 of the chart library in the page yet); in seconds, not against the bare page
 //   restarted     the same after the browser was closed and started again on the same profile
 //                 (a new browser process: nothing of the page or its service worker in memory),
 //                 against the bare page as the first page of a restarted browser
@@ -36,6 +39,7 @@ import {
   pageMarks,
   signInThroughScreens,
   tapButton,
+  tapTab,
   throttle,
   typeWhenReady,
   until,
@@ -115,6 +119,15 @@ function printRestoreAdded(m) {
   }
 }
 
+/** A restored start to the usable home, then the alarm tab's tap to both its charts drawn. */
+async function alarmTabFirstOpen(page, base) {
+  await page.goto('about:blank');
+  await page.goto(`${base}/`);
+  await watched(page, 'home', 'home');
+  const tapped = await tapTab(page, '告警');
+  return (await watched(page, 'alarmTab', 'alarmTab')) - tapped;
+}
+
 async function serviceWorkerReady(page) {
   await page
     .evaluate(() =>
@@ -161,6 +174,7 @@ async function round(browser, base, demo) {
       restoredCache: r.restoredAt,
       restoredAdded: r.restoreAdded,
     });
+    out.alarmTabOpen = await alarmTabFirstOpen(page, base);
     await context.close();
   }
   // Restarted: a profile on disk, signed in, the browser closed and started again for each page.
@@ -245,6 +259,11 @@ await withStage(async ({ base, demo }) => {
           `  (target ≤ ${target}x: ${ratio <= target ? 'met' : 'NOT met'})`,
       );
     }
+    const alarmTab = m('alarmTabOpen') / 1000;
+    console.log(
+      `${'alarm tab first open'.padEnd(32)} ${alarmTab.toFixed(2).padStart(6)} s  at CPU ${CPU_SLOWDOWN}x` +
+        `  (target ≤ 0.6 s: ${alarmTab <= 0.6 ? 'met' : 'NOT met'})`,
+    );
     const total = (...keys) =>
       rounds.reduce((n, r) => n + keys.reduce((k, key) => k + r[key], 0), 0);
     console.log(

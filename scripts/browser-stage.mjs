@@ -183,10 +183,12 @@ export const PROBE = `(() => {
   probe.value = (label) => field(label)?.value ?? null;
   // Ionic's tab buttons keep their tab role inside their own shadow root; the host says which
   // one is selected by its class.
+  // Its label: the unseen-alarm badge beside it holds a number.
+  const tabName = (t) => text(t.querySelector('ion-label') ?? t);
   const tabShown = (name) =>
     [...document.querySelectorAll('[role=tab], ion-tab-button')].some(
       (t) =>
-        text(t) === name &&
+        tabName(t) === name &&
         (t.getAttribute('aria-selected') === 'true' || t.classList.contains('tab-selected')) &&
         shown(t),
     );
@@ -194,12 +196,25 @@ export const PROBE = `(() => {
     [...document.querySelectorAll('[aria-label="' + region + '"]')].some(
       (r) => shown(r) && [...r.querySelectorAll('tbody tr')].some(shown),
     );
-  const chartShown = () =>
-    [...document.querySelectorAll('[role=img]')].some((c) => shown(c) && c.querySelector('svg text'));
+  const chartDrawn = (c) => shown(c) && !!c.querySelector('svg text');
+  const chartShown = () => [...document.querySelectorAll('[role=img]')].some(chartDrawn);
+  // Every chart named, each shown and drawn with its texts.
+  const chartsShown = (names) =>
+    names.every((name) =>
+      [...document.querySelectorAll('[role=img][aria-label="' + name + '"]')].some(chartDrawn),
+    );
+  // A tab button by its label, shown and on top.
+  probe.tab = (name) => {
+    const t = [...document.querySelectorAll('ion-tab-button')].find(
+      (b) => tabName(b) === name && shown(b) && onTop(b),
+    );
+    return t ? centre(t) : null;
+  };
   const conditions = {
     typed: (label) => field(label)?.value === '1',
     home: () => buttons('机械设备').length > 0 && rowsShown('告警列表'),
     deviceTab: () => tabShown('设备') && rowsShown('告警列表') && chartShown(),
+    alarmTab: () => tabShown('告警') && chartsShown(['产品告警统计', '告警分类统计']),
   };
   // Notes the first frame at which the condition holds.
   probe.watch = (mark, condition, arg) => {
@@ -245,6 +260,17 @@ export async function tapButton(page, name) {
     if (landed === name) return { at: first, misses };
   }
   throw new Error(`five touches on "${name}" landed elsewhere`);
+}
+
+/** Taps the named tab of the bottom bar as soon as it is shown and on top; answers the page time. */
+export async function tapTab(page, name) {
+  const at = await until(
+    `the tab "${name}"`,
+    async () => (await probe(page, 'tab', name)) ?? undefined,
+  );
+  const when = await probe(page, 'now');
+  await page.touchscreen.tap(at.x, at.y);
+  return when;
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { IClientOptions } from 'mqtt';
 import { Constants } from '../common/constants';
+import { afterFirstScreen } from '../utils/first-screen';
 import { getLogger } from '../logging/logger';
 import type { PreferenceStore } from '../platform/preference-store';
 import { alarmNotification } from './alarm-notification';
@@ -189,9 +190,27 @@ export class MqttPushReceiver implements PushReceiver {
   }
 }
 
-/** mqtt.js, loaded with the receiver. */
+let mqttLoading: Promise<typeof import('mqtt')> | undefined;
+
+/**
+ * mqtt.js, loaded once the first screen has drawn its data (at most a few seconds after the
+ * first connect asks), so that its code does not hold up that screen. The broker keeps the
+ * member's session meanwhile, so an alarm raised in between comes on the connect. A failed
+ * load fails the attempt, which the link reports and tries again.
+ */
+function loadMqtt(): Promise<typeof import('mqtt')> {
+  if (!mqttLoading) {
+    const loading = afterFirstScreen().then(() => import('mqtt'));
+    loading.catch(() => {
+      if (mqttLoading === loading) mqttLoading = undefined;
+    });
+    mqttLoading = loading;
+  }
+  return mqttLoading;
+}
+
 export async function connectMqtt(url: string, options: IClientOptions): Promise<BrokerClient> {
-  return (await import('mqtt')).default.connect(url, options);
+  return (await loadMqtt()).default.connect(url, options);
 }
 
 /** The receiver of this device with the given display, session layer and preferences. */

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { ALARM_TAB, DEVICE_TAB, HOME, TABS, TASK_TAB } from '../routing/addresses';
-import { lazyScreen } from './lazy-screen';
+import { lazyScreen } from '../ui/common/lazy-screen';
+import { PrepareLoginScreen } from './sign-in-screen';
 import { Startup } from './startup';
 
 /** Who may see a screen: a signed-in member, or anyone (the ways in). */
@@ -46,10 +47,7 @@ export const ROUTES: readonly AppRoute[] = [
     '/create',
     lazyScreen(() => import('../ui/sign-in/reset-account').then((m) => m.ResetAccount)),
   ),
-  open(
-    '/prepare/login',
-    lazyScreen(() => import('../ui/sign-in/prepare-login').then((m) => m.PrepareLogin)),
-  ),
+  open('/prepare/login', PrepareLoginScreen),
   open(
     '/prepare/register',
     lazyScreen(() => import('../ui/sign-in/prepare-register').then((m) => m.PrepareRegister)),

@@ -9,6 +9,7 @@ import { useAppNavigation } from '../routing/use-app-navigation';
 import { FlatButton } from '../ui/widgets/flat-button';
 import { pictureMarkup, tintedPictureMarkup } from '../ui/widgets/picture-markup';
 import { usePrepareHome, useStartOutcome, type PrepareHome } from './session';
+import { PrepareLoginScreen } from './sign-in-screen';
 import { preloadScreenFiles } from './startup-preload';
 import { retryStoredCredential } from './startup-retry';
 
@@ -83,9 +84,15 @@ export function Startup(): ReactNode {
   useEffect(() => {
     if (outcome === 'member') navigation.signedIn();
   }, [outcome, navigation]);
-  // After the sign-in entry is drawn, so that fetching its screens does not hold it back.
+  // After the sign-in entry is drawn, so that fetching its screens does not hold it back:
+  // the first of them run, so that the tap shows it without waiting for it, then the
+  // others' files, which do not share the network with it.
   useEffect(() => {
-    if (outcome === 'none') preloadScreenFiles('signIn');
+    if (outcome !== 'none') return;
+    PrepareLoginScreen.preload().then(
+      () => preloadScreenFiles('signIn'),
+      (e: unknown) => log.warning('sign-in screen not loaded', e),
+    );
   }, [outcome]);
   if (outcome === 'member') return <StartupLook />;
   return <SignInEntry retrying={retrying} setRetrying={setRetrying} />;

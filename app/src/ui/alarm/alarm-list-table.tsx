@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AlarmApi, AlarmInfoSearchVo, AlarmInfoVo } from '../../api/alarm-api';
 import { useService } from '../../api/api-provider';
 import type { JsonObject } from '../../api/json';
 import { getLogger, type Logger } from '../../logging/logger';
 import { afterNextPaint } from '../../utils/after-next-paint';
+import { firstScreenShown } from '../../utils/first-screen';
 import { alarmStatusText, cellText, shortened } from './alarm-cells';
 import { CellButton, JsonTablePanel, type JsonColumn } from './json-table';
 import { useAlarmArrivals } from '../../push/receiving-context';
@@ -43,6 +44,11 @@ export function AlarmListTable(props: {
   );
   // A new alarm shows at once.
   useAlarmArrivals(rows.reload);
+  // The table is the first screen's data: what waited for it may run now.
+  const settled = rows.state !== 'loading';
+  useEffect(() => {
+    if (settled) firstScreenShown();
+  }, [settled]);
   const columns: JsonColumn[] = [
     {
       key: 'deviceName',

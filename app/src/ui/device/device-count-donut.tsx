@@ -8,7 +8,7 @@ import { DataAge } from '../common/data-age';
 import { LoadFailed } from '../common/load-failed';
 import type { QueryKey } from '@tanstack/react-query';
 import { useLoadQuery } from '../common/use-load-query';
-import { EChart } from '../widgets/chart/echart';
+import { EChart, useChartsAhead } from '../widgets/chart/echart';
 import { chartFontSize } from '../widgets/chart/chart-text';
 import {
   CHART_WIDTH,
@@ -37,6 +37,8 @@ export interface DeviceCountDonutProps {
 export function DeviceCountDonut(props: DeviceCountDonutProps): ReactNode {
   const { queryKey, load, toLabel, colors, loggerName, label } = props;
   const api = useService(ProductDeviceViewApi);
+  // The chart shows only once the counts are in; its library loads meanwhile.
+  useChartsAhead();
   const loaded = useLoadQuery(
     queryKey,
     async () => donutSlices((await load(api)) ?? [], toLabel, colors),

@@ -21,6 +21,7 @@ import { usePushParts } from '../../push/push-parts-context';
 import { getLogger } from '../../logging/logger';
 import { ALARM_TAB } from '../../routing/addresses';
 import { afterNextPaint } from '../../utils/after-next-paint';
+import { afterFirstScreen } from '../../utils/first-screen';
 import { IonicSpinner } from '../common/page-elements';
 import { AppTitle } from '../widgets/app-title';
 import { SvgPicture } from '../widgets/svg-picture';
@@ -28,6 +29,7 @@ import {
   MAIN_TABS,
   TAB_SELECTED_COLOR,
   TAB_UNSELECTED_COLOR,
+  preloadTabs,
   tabAddress,
   type MainTab,
 } from './main-tabs';
@@ -97,6 +99,7 @@ function useNotificationSetup(): void {
 export function MainScreen(): ReactNode {
   const { pathname } = useLocation();
   useNotificationSetup();
+  useEffect(() => void afterFirstScreen().then(preloadTabs), []);
   useAlarmsSeen(pathname === ALARM_TAB);
   return (
     <IonTabs>

@@ -1,5 +1,6 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { TABS } from '../../routing/addresses';
+import { lazyScreen } from '../common/lazy-screen';
 import { HomePage } from './home-page';
 import { MainMenu } from './main-menu';
 
@@ -13,12 +14,19 @@ export interface MainTab {
   actions?: ComponentType;
 }
 
-// The other tabs' pages load when first shown.
-const AlarmPage = lazy(() => import('../alarm/alarm-page').then((m) => ({ default: m.AlarmPage })));
-const DevicePage = lazy(() =>
-  import('../device/device-page').then((m) => ({ default: m.DevicePage })),
-);
-const TaskPage = lazy(() => import('../task/task-page').then((m) => ({ default: m.TaskPage })));
+// The other tabs' pages load when first shown, or before through `preloadTabs`.
+const AlarmPage = lazyScreen(() => import('../alarm/alarm-page').then((m) => m.AlarmPage));
+const DevicePage = lazyScreen(() => import('../device/device-page').then((m) => m.DevicePage));
+const TaskPage = lazyScreen(() => import('../task/task-page').then((m) => m.TaskPage));
+
+/**
+ * Loads the other tabs' code, so that a tab's first show draws at once instead of waiting
+ * for its code; called once the home has drawn its data. A failed load is tried again
+ * when the tab is shown.
+ */
+export function preloadTabs(): void {
+  for (const page of [AlarmPage, DevicePage, TaskPage]) void page.preload().catch(() => undefined);
+}
 
 /** The main screen's tabs, in order; the home and device tabs carry the menu. */
 export const MAIN_TABS: readonly MainTab[] = [

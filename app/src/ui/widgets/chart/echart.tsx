@@ -29,6 +29,16 @@ export interface EChartProps {
   empty?: boolean;
 }
 
+/**
+ * Starts loading the chart library as a part that will draw a chart appears, so that it
+ * arrives beside the part's data instead of after it.
+ */
+export function useChartsAhead(): void {
+  useEffect(() => {
+    loadCharts().catch((e: unknown) => logger.warning('chart library not loaded ahead', e));
+  }, []);
+}
+
 /** The chart draws no background of its own: the card's surface shows through. */
 function onSurface(option: EChartsCoreOption): EChartsCoreOption {
   return { backgroundColor: 'transparent', ...option };
@@ -50,6 +60,7 @@ export function EChart({
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<EChartsType | undefined>(undefined);
   const latest = useRef({ option, onClick });
+  // Before the chart's own effects, which read it.
   useEffect(() => {
     latest.current = { option, onClick };
   });

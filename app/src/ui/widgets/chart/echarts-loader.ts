@@ -9,6 +9,13 @@ let loading: Promise<ChartLibrary> | undefined;
 
 /** Loads the library with the charts and components the screens use registered. */
 export function loadCharts(): Promise<ChartLibrary> {
-  loading ??= import('./echarts-parts').then((parts) => ({ init: parts.init }));
+  if (!loading) {
+    const attempt = import('./echarts-parts').then((parts) => ({ init: parts.init }));
+    // A chunk the network did not deliver is fetched again by the next chart.
+    attempt.catch(() => {
+      if (loading === attempt) loading = undefined;
+    });
+    loading = attempt;
+  }
   return loading;
 }

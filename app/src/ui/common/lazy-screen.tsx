@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 
 /** A screen whose code loads on first use, or earlier through `preload`. */
 export interface LazyScreen {
@@ -11,11 +11,22 @@ export interface LazyScreen {
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
-  const fetchScreen = (): Promise<ComponentType> =>
-    (loading ??= load().then((component) => (loaded = component)));
+  // A failed load (a chunk the network did not deliver) is tried again on the next use.
+  const fetchScreen = (): Promise<ComponentType> => {
+    if (!loading) {
+      const attempt = load().then((component) => (loaded = component));
+      attempt.catch(() => {
+        if (loading === attempt) loading = undefined;
+      });
+      loading = attempt;
+    }
+    return loading;
+  };
   const Suspending = lazy(async () => ({ default: await fetchScreen() }));
   const Screen = (): ReactNode => {
-    const Shown = loaded ?? Suspending;
+    // Chosen once per show: a screen first drawn through the suspending form keeps it, so
+    // that its code arriving does not draw it anew and lose what the member did there.
+    const [Shown] = useState(() => loaded ?? Suspending);
     return <Shown />;
   };
   Screen.preload = () => fetchScreen().then(() => undefined);
