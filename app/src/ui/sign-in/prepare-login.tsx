@@ -20,6 +20,7 @@ import { openPrepareSelectOrg } from './prepare-select-org';
 import { SmsButton } from './sms-button';
 import { useSmsCountdown } from './sms-countdown';
 import { fieldProps, mobileNumber, required, useForm } from './use-form';
+import { useAccountWrite } from './use-account-write';
 import { useSendSms } from './use-send-sms';
 import { useSignIn } from './use-sign-in';
 import './sign-in.css';
@@ -47,6 +48,9 @@ export function PrepareLogin(): ReactNode {
   const registerApi = useService(RegisterApi);
   const signIn = useSignIn();
   const sendSms = useSendSms(log);
+  const verification = useAccountWrite({
+    mutationFn: (info: RegisterInfoVo) => registerApi.verifySms(info),
+  });
   const bar = useMessageBar();
   const { countdown, start: startTimer } = useSmsCountdown();
   const [pending, setPending] = useState(false);
@@ -133,7 +137,7 @@ export function PrepareLogin(): ReactNode {
     try {
       registration.verifyCode = saved.current.code;
       try {
-        registration.flowId = await registerApi.verifySms(registration);
+        registration.flowId = await verification.send(registration);
       } catch (e) {
         log.severe('verifySms error', e);
         void showAlertPopup('校验验证码', describeError(e));

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ActivationVo } from '../../api/member-api';
 import { MemberPersonVo } from '../../api/person-api';
 import type { Logger } from '../../logging/logger';
@@ -7,6 +7,7 @@ import { describeError } from '../common/error-message';
 import { useMessageBar, type MessageBar } from '../common/message-bar';
 import { BUSY_BAR_MS } from '../common/use-busy-action';
 import { usePublicKey } from './public-key';
+import { useAccountWrite } from './use-account-write';
 import { confirms, mobileNumber, required, useForm, type Form } from './use-form';
 
 export type CodePasswordField = 'mobile' | 'code' | 'password' | 'confirm';
@@ -47,7 +48,16 @@ export function useCodePasswordForm(setup: CodePasswordSetup): CodePasswordForm 
   const bar = useMessageBar();
   const publicKey = usePublicKey(log);
   const flowId = useRef<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
+  const write = useAccountWrite({
+    mutationFn: async ({ request }: { request: ActivationVo; password: string }) =>
+      setup.send(request, await publicKey()),
+    onSuccess: async (member, { request, password }) => {
+      log.finest(
+        `${setup.subject} success ${member ? MemberPersonVo.toText(member) : String(member)}`,
+      );
+      await setup.done(member, request, password);
+    },
+  });
   const form = useForm<CodePasswordField>(
     { mobile: setup.mobile, code: setup.code, password: '', confirm: '' },
     {
@@ -59,7 +69,7 @@ export function useCodePasswordForm(setup: CodePasswordSetup): CodePasswordForm 
   );
 
   const submit = async (): Promise<void> => {
-    if (!form.validate()) return;
+    if (write.running() || !form.validate()) return;
     const { values } = form;
     // A record of each submit's own: the typed password lives no longer than its requests.
     const request = ActivationVo.create({
@@ -69,24 +79,17 @@ export function useCodePasswordForm(setup: CodePasswordSetup): CodePasswordForm 
       password: values.confirm,
     });
     bar.show(setup.busyText, { progress: true, durationMs: BUSY_BAR_MS });
-    setBusy(true);
     try {
-      const member = await setup.send(request, await publicKey());
-      log.finest(
-        `${setup.subject} success ${member ? MemberPersonVo.toText(member) : String(member)}`,
-      );
-      await setup.done(member, request, values.confirm);
+      await write.send({ request, password: values.confirm });
     } catch (e) {
       log.severe(`${setup.subject} fail`, e);
       void showAlertPopup(setup.alertTitle, describeError(e));
       bar.hideCurrent();
-    } finally {
-      setBusy(false);
     }
   };
   const smsSent = (flow: string | undefined): void => {
     flowId.current = flow;
   };
 
-  return { form, smsSent, busy, bar, submit };
+  return { form, smsSent, busy: write.pending, bar, submit };
 }

@@ -4,6 +4,7 @@ import { CommonApi, SmsRequest, SmsResult } from '../../api/common-api';
 import type { Logger } from '../../logging/logger';
 import { showAlertPopup } from '../../utils/pop-up';
 import { describeError } from '../common/error-message';
+import { useAccountWrite } from './use-account-write';
 
 /** The result as logged: a code the platform may echo back stays out of the log. */
 function loggable(result: SmsResult | undefined): string {
@@ -20,10 +21,14 @@ export function useSendSms(
   log: Logger,
 ): (phoneNo: string) => Promise<SmsResult | undefined | null> {
   const commonApi = useService(CommonApi);
+  const { send } = useAccountWrite({
+    mutationFn: (phoneNo: string) =>
+      commonApi.sendSms(SmsRequest.create({ phoneNo, scene: 'register' })),
+  });
   return useCallback(
     async (phoneNo) => {
       try {
-        const result = await commonApi.sendSms(SmsRequest.create({ phoneNo, scene: 'register' }));
+        const result = await send(phoneNo);
         log.finest(`sendSms ${loggable(result)}`);
         return result;
       } catch (e) {
@@ -32,6 +37,6 @@ export function useSendSms(
         return null;
       }
     },
-    [log, commonApi],
+    [log, send],
   );
 }

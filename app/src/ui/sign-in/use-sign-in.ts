@@ -2,6 +2,12 @@ import { useCallback } from 'react';
 import { useAuthModel } from '../../data/models/auth-context';
 import { showAlertPopup } from '../../utils/pop-up';
 import { describeError } from '../common/error-message';
+import { useAccountWrite } from './use-account-write';
+
+interface Credentials {
+  username: string;
+  password: string;
+}
 
 /**
  * The screens' one sign-in: the model signs the member in and remembers the user name;
@@ -9,16 +15,19 @@ import { describeError } from '../common/error-message';
  */
 export function useSignIn(): (username: string, password: string) => Promise<boolean> {
   const authModel = useAuthModel();
+  const { send } = useAccountWrite({
+    mutationFn: ({ username, password }: Credentials) => authModel.signIn(username, password),
+  });
   return useCallback(
     async (username, password) => {
       try {
-        await authModel.signIn(username, password);
+        await send({ username, password });
         return true;
       } catch (e) {
         void showAlertPopup('登录', describeError(e));
         return false;
       }
     },
-    [authModel],
+    [send],
   );
 }

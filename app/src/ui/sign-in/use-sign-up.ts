@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { MemberPersonVo } from '../../api/person-api';
 import { rsa_encrypt } from '../../common/crypto/rsa-crypto-util';
 import { useAuthModel } from '../../data/models/auth-context';
@@ -8,6 +7,7 @@ import { showAlertPopup } from '../../utils/pop-up';
 import { describeError } from '../common/error-message';
 import { useMessageBar, type MessageBar } from '../common/message-bar';
 import { usePublicKey } from './public-key';
+import { useAccountWrite } from './use-account-write';
 
 export interface SignUp {
   readonly pending: boolean;
@@ -17,11 +17,13 @@ export interface SignUp {
    * sends, signs the new member in and opens "/home" on top. True when it succeeded;
    * a failure is logged and shown under the step's title.
    */
-  submit(request: {
-    password: string;
-    account: string | undefined;
-    send: (encryptedPassword: string) => Promise<MemberPersonVo | undefined>;
-  }): Promise<boolean>;
+  submit(request: SignUpRequest): Promise<boolean>;
+}
+
+export interface SignUpRequest {
+  password: string;
+  account: string | undefined;
+  send: (encryptedPassword: string) => Promise<MemberPersonVo | undefined>;
 }
 
 /** The common end of registration and of activation into a chosen company. */
@@ -30,25 +32,27 @@ export function useSignUp(log: Logger, title: string, failure: string): SignUp {
   const authModel = useAuthModel();
   const bar = useMessageBar();
   const publicKey = usePublicKey(log);
-  const [pending, setPending] = useState(false);
-
-  const submit: SignUp['submit'] = async ({ password, account, send }) => {
-    setPending(true);
-    try {
-      const encrypted = await rsa_encrypt(await publicKey(), password);
-      const member = await send(encrypted);
+  const write = useAccountWrite({
+    mutationFn: async ({ password, send }: SignUpRequest) =>
+      send(await rsa_encrypt(await publicKey(), password)),
+    onSuccess: (member, { account }) => {
       authModel.loginSuccess(member);
       authModel.rememberUsername((account ?? '').trim());
       bar.hideCurrent();
       navigation.signedIn();
+    },
+  });
+
+  const submit: SignUp['submit'] = async (request) => {
+    if (write.running()) return false;
+    try {
+      await write.send(request);
       return true;
     } catch (e) {
       log.severe(failure, e);
       void showAlertPopup(title, describeError(e));
       return false;
-    } finally {
-      setPending(false);
     }
   };
-  return { pending, bar, submit };
+  return { pending: write.pending, bar, submit };
 }
