@@ -2,7 +2,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../testing/render-screen';
-import { alertShown, input, press, type } from '../../testing/screen-queries';
+import { alertShown, disabled, input, press, type } from '../../testing/screen-queries';
 import { bodies, envelope, failure, platform, servePlatform } from '../../testing/test-platform';
 import { makeKeyPair } from '../../testing/key-pair';
 import { Activation, activationCaptchaPreset } from './activation';
@@ -11,16 +11,15 @@ const keys = makeKeyPair();
 const MOBILE = '13800000002';
 const member = { code: 'P0002', fullName: '王五' };
 
-const platformServer = servePlatform(
-  platform({
-    '/public/key': envelope(keys.publicKeyBody),
-    '/account/active': (_r, body) =>
-      (body as { captcha: string }).captcha === '123456'
-        ? envelope(member)
-        : failure('VERIFY_FAILED', 'the verification code is wrong'),
-    '/account/login': envelope(member),
-  }),
-);
+const routes = platform({
+  '/public/key': envelope(keys.publicKeyBody),
+  '/account/active': (_r, body) =>
+    (body as { captcha: string }).captcha === '123456'
+      ? envelope(member)
+      : failure('VERIFY_FAILED', 'the verification code is wrong'),
+  '/account/login': envelope(member),
+});
+const platformServer = servePlatform(routes);
 
 describe('Activation', () => {
   it.each([
@@ -73,5 +72,27 @@ describe('Activation', () => {
     const [login] = bodies(platformServer.received, '/account/login');
     expect(login?.account).toBe(MOBILE);
     expect(login?.password).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('a second tap while activating sends nothing more, and the button waits for the answer', async () => {
+    let answer = (): void => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    platformServer.handle(async (req) => {
+      if (req.url === '/account/active') await held;
+      return routes(req);
+    });
+    const shown = await renderScreen(() => <Activation />, { platform: platformServer });
+    await type('手机号', MOBILE);
+    await type('验证码', '123456');
+    await type('密码', 'new-secret1');
+    await type('确认密码', 'new-secret1');
+    press('激活');
+    press('激活');
+    await waitFor(() => expect(disabled('激活')).toBe(true));
+    press('激活');
+    answer();
+    await waitFor(() => expect(shown.authModel.user?.memberPersonVo?.code).toBe('P0002'));
+    expect(bodies(platformServer.received, '/account/active')).toHaveLength(1);
+    expect(bodies(platformServer.received, '/account/login')).toHaveLength(1);
   });
 });

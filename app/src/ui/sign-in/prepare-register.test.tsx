@@ -135,4 +135,24 @@ describe('PrepareRegister', () => {
     expect(registrations()).toHaveLength(0);
     expect(shown.address()).toBe('/');
   });
+
+  it('a second tap while registering sends nothing more', async () => {
+    let answer = (): void => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    platformServer.handle(async (req) => {
+      if (req.url === '/member/register') await held;
+      return routes(req);
+    });
+    const shown = await renderScreen(() => <PrepareRegister info={info()} />, {
+      platform: platformServer,
+    });
+    await fillIn();
+    press('完成注册');
+    press('完成注册');
+    await waitFor(() => expect(registrations()).toHaveLength(1));
+    press('完成注册');
+    answer();
+    await waitFor(() => expect(shown.address()).toBe('/tabs/home'));
+    expect(registrations()).toHaveLength(1);
+  });
 });
