@@ -77,9 +77,10 @@ export function PagedList<T>({
   const retry = (): void => paged.retry();
   return (
     <div className="vyn-paged-list" data-row-count={items.length}>
-      <DataAge of={paged.age} className="vyn-paged-list-age" />
       {refreshing && <RefreshStrip ref={strip} height={height} padding={padding} />}
       <div ref={scroller} className="vyn-paged-list-scroller">
+        {/* In the scroller, so that a pull starting on it pulls the list. */}
+        <DataAge of={paged.age} />
         {failed && items.length === 0 ? (
           <LoadFailed message={LOAD.failed} onRetry={retry} />
         ) : empty ? (
