@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { MODES, pageHolds, type AppPage } from '../support/app-page';
 import { tab } from '../support/main-screen';
 import { openSignedIn } from '../support/sign-in';
@@ -7,6 +7,7 @@ import { eventually } from '../support/eventually';
 import { readProtected } from '../support/protected-store';
 import { startStack, type Stack } from '../support/stack';
 import { topPage } from '../support/top-page';
+import { fieldValue } from './field-steps';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -24,6 +25,34 @@ async function alarmRows(page: Page): Promise<string[]> {
   const rows = topPage(page).getByRole('region', { name: '告警列表' }).locator('tbody tr');
   await rows.first().waitFor();
   return rows.allInnerTexts();
+}
+
+const PRODUCT = { code: 'PR0001', name: '车间大门门磁' };
+
+/** The product picker, opened from the reports, once it shows its cards; and their texts. */
+async function productPicker(app: AppPage): Promise<{ picker: Locator; cards: string[] }> {
+  const { page } = app;
+  await page.goto(app.address('#/report/page/wrapper'));
+  await app.waitForRoute('/report/page/wrapper');
+  await page.getByText('预警报警分析表').click();
+  const picker = topPage(page);
+  await picker.getByText('选择产品').waitFor();
+  const cards = picker.locator('.vyn-product-card');
+  await cards.first().waitFor();
+  return { picker, cards: await cards.allInnerTexts() };
+}
+
+/** The title bar's way back, to the screen below. */
+async function back(app: AppPage, below: string): Promise<void> {
+  await topPage(app.page).getByRole('button', { name: '返回' }).click();
+  await app.waitForRoute(below);
+}
+
+/** The product's screen, at its address, once its record shows. */
+async function openProduct(app: AppPage): Promise<void> {
+  await app.page.goto(app.address(`#/products/${PRODUCT.code}`));
+  await app.waitForRoute(`/products/${PRODUCT.code}`);
+  await expect.poll(() => fieldValue(app.page, '产品名称')).toBe(PRODUCT.name);
 }
 
 /** Turns "保持登录" on: only then does a start without the platform bring the member back. */
@@ -56,12 +85,20 @@ describe.each(MODES)('a restored start offline (%s)', (mode) => {
       await alarmRows(page);
       // Fresh data of this session say nothing of their age.
       expect(await topPage(page).getByText(AGE).count()).toBe(0);
+      const seen = await productPicker(app);
+      expect(await seen.picker.getByText(AGE).count()).toBe(0);
+      await back(app, '/report/page/wrapper');
+      await openProduct(app);
+      expect(await topPage(page).getByText(AGE).count()).toBe(0);
       // The app, kept by its service worker, starts without the network.
       await pageHolds(page, 'navigator.serviceWorker.ready.then((r) => r.active !== null)');
       // Kept within a second of the last answer: the device tab's counts are the last.
       await eventually(
         async () => (await readProtected(page, 'query_cache')) ?? '',
-        (kept) => kept.includes('countByStatus'),
+        (kept) =>
+          kept.includes('countByStatus') &&
+          kept.includes('["ProductApi","list"]') &&
+          kept.includes(`["ProductApi","get","${PRODUCT.code}"]`),
       );
       await page.goto('about:blank');
       await context.setOffline(true);
@@ -91,11 +128,24 @@ describe.each(MODES)('a restored start offline (%s)', (mode) => {
       await app.waitForRoute('/persons/P0003');
       await topPage(page).getByRole('button', { name: '重试' }).waitFor();
 
-      // Back online: the data are refreshed and say their age no more.
+      // A list seen before shows its rows with their age above them, not a failure.
+      const { picker, cards } = await productPicker(app);
+      expect(cards).toEqual(seen.cards);
+      await picker.locator('.vyn-paged-list').getByText(AGE).waitFor();
+      expect(await picker.getByText('加载失败').count()).toBe(0);
+      await app.screenshot('offline-restart-product-list');
+      await back(app, '/report/page/wrapper');
+
+      // A record seen before shows with its age under the title bar.
+      await openProduct(app);
+      await topPage(page).locator('ion-header').getByText(AGE).waitFor();
+      expect(await topPage(page).getByText('加载失败').count()).toBe(0);
+      await app.screenshot('offline-restart-product');
+
+      // Back online, a start refreshes the data, which say their age no more.
       await context.setOffline(false);
-      await page.goBack();
-      await app.waitForRoute('/tabs/devices');
-      await tab(page, '首页').tap();
+      await page.goto('about:blank');
+      await page.goto(app.address());
       await app.waitForRoute('/tabs/home');
       await pageHolds(
         page,

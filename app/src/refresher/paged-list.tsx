@@ -7,6 +7,7 @@ import { useEndOfList } from './use-end-of-list';
 import type { PagedQuery } from './use-paged-query';
 import { usePullToRefresh } from './use-pull-to-refresh';
 import { LOAD } from '../common/strings';
+import { DataAge } from '../ui/common/data-age';
 import { LoadFailed } from '../ui/common/load-failed';
 import './paged-list.css';
 
@@ -69,7 +70,8 @@ export function PagedList<T>({
     scrollToEnd.current = false;
   }, [paged.loading]);
 
-  // A list that could not be read says so and offers to try again; it is not empty.
+  // A list that could not be read says so and offers to try again; it is not empty. Rows
+  // whose refresh failed stay, with their age above; a next page that failed says so below.
   const failed = paged.failed && !paged.loading;
   const empty = items.length === 0 && paged.started && !paged.loading && !failed;
   const retry = (): void => paged.retry();
@@ -77,6 +79,8 @@ export function PagedList<T>({
     <div className="vyn-paged-list" data-row-count={items.length}>
       {refreshing && <RefreshStrip ref={strip} height={height} padding={padding} />}
       <div ref={scroller} className="vyn-paged-list-scroller">
+        {/* In the scroller, so that a pull starting on it pulls the list. */}
+        <DataAge of={paged.age} />
         {failed && items.length === 0 ? (
           <LoadFailed message={LOAD.failed} onRetry={retry} />
         ) : empty ? (
@@ -86,7 +90,9 @@ export function PagedList<T>({
             {(item, i) => <Row key={itemKey(item, i)} item={item} render={renderItem} />}
           </Virtualizer>
         )}
-        {failed && items.length > 0 ? <LoadFailed message={LOAD.failed} onRetry={retry} /> : null}
+        {failed && items.length > 0 && paged.moreFailed ? (
+          <LoadFailed message={LOAD.failed} onRetry={retry} />
+        ) : null}
         <div ref={end} className="vyn-paged-list-end" />
         {paged.loading && (
           <div className="vyn-paged-list-ring">

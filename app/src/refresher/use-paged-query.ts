@@ -6,6 +6,7 @@ import {
 } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import type { Logger } from '../logging/logger';
+import { ageOfQuery, type DataAgeOf } from '../ui/common/data-age-text';
 
 /** Rows per page of every paged list. */
 export const PAGE_SIZE = 10;
@@ -30,6 +31,10 @@ export interface PagedQuery<T> {
   started: boolean;
   /** The last request failed (no answer, an error, an answer that could not be read). */
   failed: boolean;
+  /** The failure was of the next page: the rows before it are as fresh as they were. */
+  moreFailed: boolean;
+  /** How old the rows are and whether their refresh failed, for the age above them. */
+  age: DataAgeOf;
   /** How many pages are loaded: a new one may have moved the list's end. */
   pages: number;
   /** Asks for the next page unless one is on its way or the last was empty; true when it asked. */
@@ -71,6 +76,8 @@ export function usePagedQuery<T>(key: QueryKey, load: PageLoader<T>, log?: Logge
     loading: query.isFetchingNextPage || (isFetching && loaded === undefined),
     started: query.status !== 'pending',
     failed: query.isError && !isFetching,
+    moreFailed: isFetchNextPageError,
+    age: ageOfQuery(query),
     pages: loaded?.length ?? 0,
     fetchMore: () => {
       if (!hasNextPage || isFetching) return false;

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { ageWorthShowing, dataAgeText, type DataAgeOf } from './data-age-text';
 import './data-age.css';
 
@@ -37,4 +37,16 @@ function AgeText(props: { of: DataAgeOf; className: string | undefined }): React
 export function DataAge(props: { of: DataAgeOf | undefined; className?: string }): ReactNode {
   if (props.of === undefined || !ageWorthShowing(props.of, performance.timeOrigin)) return null;
   return <AgeText of={props.of} className={props.className} />;
+}
+
+const RecordAge = createContext<DataAgeOf | undefined>(undefined);
+
+/** Hands the age of the record a screen shows to its title bar, which says it under itself. */
+export function RecordAgeProvider(props: { of: DataAgeOf; children: ReactNode }): ReactNode {
+  return <RecordAge value={props.of}>{props.children}</RecordAge>;
+}
+
+/** Under a title bar, where the record's fields begin: the age of its screen's record. */
+export function TitleBarAge(): ReactNode {
+  return <DataAge of={useContext(RecordAge)} className="vyn-data-age-under-bar" />;
 }

@@ -14,6 +14,7 @@ import { mayLeave } from '../../routing/leave-guard';
 import { rememberTitle, titleOf } from '../../routing/screen-titles';
 import { useAppNavigation } from '../../routing/use-app-navigation';
 import { SvgPicture } from '../widgets/svg-picture';
+import { TitleBarAge } from './data-age';
 import { ionicMode } from './text-field';
 import './title-bar.css';
 
@@ -75,7 +76,8 @@ function RouteBackButton(props: { title: string }): ReactNode {
 
 /**
  * The title bar of every screen, in one colour in light and dark mode: the way back when
- * there is one (a modal's closes it), the title in white, and the screen's action.
+ * there is one (a modal's closes it), the title in white, and the screen's action; under it,
+ * the age of the screen's record where that matters (`RecordAgeProvider`).
  */
 export function TitleBar(props: { title?: string; action?: ReactNode }): ReactNode {
   const modalBack = useModalBack();
@@ -96,6 +98,7 @@ export function TitleBar(props: { title?: string; action?: ReactNode }): ReactNo
         </IonTitle>
         {props.action ? <IonButtons slot="end">{props.action}</IonButtons> : null}
       </IonToolbar>
+      <TitleBarAge />
     </IonHeader>
   );
 }

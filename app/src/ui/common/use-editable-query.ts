@@ -1,12 +1,15 @@
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import type { Logger } from '../../logging/logger';
+import type { DataAgeOf } from './data-age-text';
 import { useLoadQuery } from './use-load-query';
 
 export interface EditableQuery<T> {
   /** The record; undefined until it arrives. */
   readonly value: T | undefined;
   readonly failed: boolean;
+  /** How old the record is, for its age under the title bar (`RecordAgeProvider`). */
+  readonly age: DataAgeOf;
   /** Loads again: the "重试" button, and by itself when the network returns. */
   readonly retry: () => void;
   /** Puts what a save answered in place, in the cache too, so every screen showing it has it. */
@@ -48,5 +51,13 @@ export function useEditableQuery<T>(
     [fromLoad],
   );
   const discard = useCallback(() => setEdited(undefined), []);
-  return { value, failed: loaded.state === 'failed', retry: loaded.reload, set, update, discard };
+  return {
+    value,
+    failed: loaded.state === 'failed',
+    age: loaded.age,
+    retry: loaded.reload,
+    set,
+    update,
+    discard,
+  };
 }

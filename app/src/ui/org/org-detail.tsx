@@ -4,6 +4,7 @@ import { useService } from '../../api/api-provider';
 import { OrgApi, type MemberOrgVo } from '../../api/org-api';
 import { getLogger } from '../../logging/logger';
 import { ActionTextButton } from '../common/action-text-button';
+import { RecordAgeProvider } from '../common/data-age';
 import type { DetailMode } from '../common/detail-mode';
 import { LoadFailed } from '../common/load-failed';
 import { useMessageBar } from '../common/message-bar';
@@ -94,37 +95,39 @@ export function OrgDetail(): ReactNode {
   );
 
   return (
-    <PageFrame title="公司信息" action={action} messageBar={bar.view}>
-      {company === undefined ? (
-        loaded.failed ? (
-          <LoadFailed message="公司信息加载失败" onRetry={loaded.retry} />
+    <RecordAgeProvider of={loaded.age}>
+      <PageFrame title="公司信息" action={action} messageBar={bar.view}>
+        {company === undefined ? (
+          loaded.failed ? (
+            <LoadFailed message="公司信息加载失败" onRetry={loaded.retry} />
+          ) : (
+            <div className="vyn-page-loading">
+              <IonSpinner />
+            </div>
+          )
         ) : (
-          <div className="vyn-page-loading">
-            <IonSpinner />
-          </div>
-        )
-      ) : (
-        <>
-          <ResourceImageControl
-            title="平面图"
-            mode={status}
-            resourceCode={company.floorPlanResourceCode ?? ''}
-            size={120}
-            onUploadStarted={upload.onUploadStarted}
-            onUploadDone={(resource) => set({ floorPlanResourceCode: resource.code })}
-            onUploadFinished={upload.onUploadFinished}
-          />
-          <FieldGroup>
-            <EditorFields
-              fields={TEXT_FIELDS}
-              values={company}
-              busy={pending}
-              checked={checked}
-              onChange={editing ? (key, v) => set({ [key]: v }) : undefined}
+          <>
+            <ResourceImageControl
+              title="平面图"
+              mode={status}
+              resourceCode={company.floorPlanResourceCode ?? ''}
+              size={120}
+              onUploadStarted={upload.onUploadStarted}
+              onUploadDone={(resource) => set({ floorPlanResourceCode: resource.code })}
+              onUploadFinished={upload.onUploadFinished}
             />
-          </FieldGroup>
-        </>
-      )}
-    </PageFrame>
+            <FieldGroup>
+              <EditorFields
+                fields={TEXT_FIELDS}
+                values={company}
+                busy={pending}
+                checked={checked}
+                onChange={editing ? (key, v) => set({ [key]: v }) : undefined}
+              />
+            </FieldGroup>
+          </>
+        )}
+      </PageFrame>
+    </RecordAgeProvider>
   );
 }
