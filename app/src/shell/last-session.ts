@@ -5,6 +5,7 @@ import type { MemberPersonVo } from '../api/person-api';
 import type { AuthModel } from '../data/models/auth';
 import { getLogger } from '../logging/logger';
 import { ownerOf, PersistedCache } from '../query/persist-cache';
+import { askAgainWhileUnreachable } from '../query/ask-again-while-unreachable';
 import { createQueryClient } from '../query/query-client';
 import type { AppStart } from './app-start';
 import type { PrepareHome, Session } from './session';
@@ -22,6 +23,7 @@ export interface AppCache {
 
 export function createAppCache(start: AppStart): AppCache {
   const queryClient = createQueryClient(start.connectivity);
+  askAgainWhileUnreachable(queryClient, start.connectivity);
   return {
     queryClient,
     persisted: new PersistedCache(
