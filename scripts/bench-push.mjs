@@ -17,19 +17,15 @@
 //   --keepalive S       the app's keepalive in seconds (default: the app's own, 60)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import mqtt from 'mqtt';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { startEmulator } from '../emulator/src/index.ts';
 import { startPathProxy } from '../e2e/support/path-proxy.ts';
 import { ApiTemplateImpl } from '../app/src/api/api-template.ts';
 import { LoginModel } from '../app/src/api/login.ts';
 import { MemberApi } from '../app/src/api/member-api.ts';
-import { findChromium } from './chromium.mjs';
+import { buildApp, chromiumPath, startStageEmulator } from './browser-stage.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const i = args.indexOf(name);
@@ -126,28 +122,13 @@ let proxy;
 let reference;
 let met = true;
 try {
-  await build({
-    root: join(root, 'app'),
-    configFile: join(root, 'app', 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: appDir, emptyOutDir: true },
-  });
+  await buildApp(appDir);
   proxy = await startPathProxy(() => Number(new URL(emulator.url).port));
   const brokerWs = `ws://127.0.0.1:${proxy.port}/mqtt`;
-  emulator = await startEmulator({
-    host: '127.0.0.1',
-    port: 0,
-    mqttPort: 0,
-    dataDir: workDir,
-    dev: true,
-    simulateMs: 0,
-    appDir,
-    // Lets the page's CSP reach the broker through the proxy.
-    brokerWs,
-  });
+  // Lets the page's CSP reach the broker through the proxy.
+  emulator = await startStageEmulator(workDir, appDir, { brokerWs });
   const base = emulator.url.replace(/\/$/, '');
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const executablePath = chromiumPath();
   browser = await chromium.launch({
     executablePath,
     headless: true,

@@ -48,6 +48,30 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** The app built for production into `appDir`, as the benchmarks serve it. */
+export function buildApp(appDir, options = {}) {
+  return build({
+    root: join(root, 'app'),
+    configFile: join(root, 'app', 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: appDir, emptyOutDir: true, ...options },
+  });
+}
+
+/** A seeded emulator on 127.0.0.1 serving the built app, its simulator still. */
+export function startStageEmulator(workDir, appDir, options = {}) {
+  return startEmulator({
+    host: '127.0.0.1',
+    port: 0,
+    mqttPort: 0,
+    dataDir: workDir,
+    dev: true,
+    simulateMs: 0,
+    appDir,
+    ...options,
+  });
+}
+
 /**
  * Builds the app, starts a seeded emulator serving it, and hands both to `run`; everything
  * is stopped and removed afterwards. The bare page ("/bare.html") is one line of text.
@@ -57,26 +81,13 @@ export async function withStage(run, { write = true } = {}) {
   const appDir = join(workDir, 'app');
   let emulator;
   try {
-    const result = await build({
-      root: join(root, 'app'),
-      configFile: join(root, 'app', 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir: appDir, emptyOutDir: true, write, reportCompressedSize: false },
-    });
+    const result = await buildApp(appDir, { write, reportCompressedSize: false });
     writeFileSync(
       join(appDir, 'bare.html'),
       '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>VYN</title></head>' +
         '<body><div>VYN在线管理系统</div></body></html>\n',
     );
-    emulator = await startEmulator({
-      host: '127.0.0.1',
-      port: 0,
-      mqttPort: 0,
-      dataDir: workDir,
-      dev: true,
-      simulateMs: 0,
-      appDir,
-    });
+    emulator = await startStageEmulator(workDir, appDir);
     const base = emulator.url.replace(/\/$/, '');
     const { demoMobile, demoPassword } = emulator.context.config;
     const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output ?? []);

@@ -1,4 +1,5 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
+import { useStore } from '../utils/use-store';
 import type { Connectivity } from './connectivity';
 
 export const ConnectivityContext = createContext<Connectivity | null>(null);
@@ -13,5 +14,5 @@ export function useConnectivity(): Connectivity {
 /** Whether the platform answered lately; the caller renders again as that changes. */
 export function useReachable(): boolean {
   const connectivity = useConnectivity();
-  return useSyncExternalStore(connectivity.subscribe, connectivity.getSnapshot);
+  return useStore(connectivity);
 }

@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AuthModelContext } from '../data/models/auth-context';
 import { getLogger } from '../logging/logger';
 import type { NotificationService } from './notification-service';
@@ -16,6 +8,7 @@ import type { ArrivedAlarm } from './push-observer';
 import type { ReceivingSnapshot, ReceivingStore } from './receiving-store';
 import { tellSessionEnded } from './session-ended-alert';
 import { useAppBadge } from './use-app-badge';
+import { useStore } from '../utils/use-store';
 
 export const ReceivingContext = createContext<ReceivingStore | null>(null);
 const log = getLogger('Receiving');
@@ -58,7 +51,7 @@ export function ReceivingProvider(props: {
   return <ReceivingContext.Provider value={store}>{children}</ReceivingContext.Provider>;
 }
 
-function useStore(): ReceivingStore {
+function useReceivingStore(): ReceivingStore {
   const store = useContext(ReceivingContext);
   if (!store) throw new Error('the receiving state is used outside its provider');
   return store;
@@ -66,8 +59,8 @@ function useStore(): ReceivingStore {
 
 /** The receiving state; the caller renders again at each change. */
 export function useReceiving(): ReceivingSnapshot {
-  const store = useStore();
-  return useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const store = useReceivingStore();
+  return useStore(store);
 }
 
 /**
@@ -92,7 +85,7 @@ function useSignOutOnRefusedCredential(
   service: NotificationService | undefined,
 ): void {
   const authModel = useContext(AuthModelContext);
-  const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const snapshot = useStore(store);
   const refused = snapshot.link.kind === 'refused' && snapshot.link.refusal === 'credential';
   useEffect(() => {
     if (!refused || !service) return;

@@ -1,4 +1,5 @@
-import { useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
+import { useStore } from '../utils/use-store';
 import { openAppAddress } from './open-address';
 import { ReceivingContext } from './receiving-context';
 import type { ReceivingStore } from './receiving-store';
@@ -13,7 +14,7 @@ export function ReceivingStatus(): ReactNode {
 }
 
 function StatusOf({ store }: { store: ReceivingStore }): ReactNode {
-  const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const snapshot = useStore(store);
   const words = receivingWords(snapshot);
   const action = words.action;
   return (

@@ -1,27 +1,13 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useNow } from '../../utils/use-clock';
 import { ageWorthShowing, dataAgeText, type DataAgeOf } from './data-age-text';
 import './data-age.css';
 
 const TICK_MS = 10_000;
 
-function subscribeTick(changed: () => void): () => void {
-  const timer = setInterval(changed, TICK_MS);
-  return () => clearInterval(timer);
-}
-
-/** The time now, to the tick: the same value between ticks, so that renders agree. */
-function tickNow(): number {
-  return Math.floor(Date.now() / TICK_MS) * TICK_MS;
-}
-
-/** The clock, read again every ten seconds. */
-function useNow(): number {
-  return useSyncExternalStore(subscribeTick, tickNow);
-}
-
 function AgeText(props: { of: DataAgeOf; className: string | undefined }): ReactNode {
   const { updatedAt, refusal } = props.of;
-  const now = useNow();
+  const now = useNow(TICK_MS);
   const age = dataAgeText(updatedAt, now);
   return (
     <div className={`vyn-data-age${props.className ? ` ${props.className}` : ''}`}>
