@@ -4,6 +4,7 @@ import { Level } from './logging/level';
 import { getLogger, setRootLevel } from './logging/logger';
 import { entryArrived, offerReload } from './shell/startup-load-failed';
 import { registerServiceWorker } from './shell/service-worker';
+import { nextTask } from './utils/next-task';
 
 function main(): void {
   entryArrived();
@@ -14,7 +15,13 @@ function main(): void {
   // and runs once the start knows its way, so that running it does not hold back the answer.
   // Until then the page's own startup look stands: the one drawing before the app's.
   const start = startApp();
+  // The frame's code is evaluated in steps, each a task of its own, so that no one of them
+  // holds the page for long: React, then Ionic, then the app's own.
   start.headed
+    .then(() => import('react-dom/client'))
+    .then(nextTask)
+    .then(() => import('@ionic/react'))
+    .then(nextTask)
     .then(() => import('./shell/vyn-app'))
     .then((m) => m.showApp(start))
     .catch((e: unknown) => {
