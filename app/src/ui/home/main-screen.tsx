@@ -22,6 +22,7 @@ import { getLogger } from '../../logging/logger';
 import { ALARM_TAB } from '../../routing/addresses';
 import { afterNextPaint } from '../../utils/after-next-paint';
 import { afterFirstScreen } from '../../utils/first-screen';
+import { useAfterTask } from '../../utils/use-after-task';
 import { IonicSpinner } from '../common/page-elements';
 import { AppTitle } from '../widgets/app-title';
 import { SvgPicture } from '../widgets/svg-picture';
@@ -39,6 +40,7 @@ import './main.css';
 /** One tab's page: the title bar with the tab's action, and its body. */
 function MainTabPage(props: { tab: MainTab }): ReactNode {
   const { Body, actions: Actions, path } = props.tab;
+  const drawBody = useAfterTask();
   return (
     <IonPage className="vyn-page" data-route={tabAddress(props.tab)}>
       <IonHeader>
@@ -53,9 +55,11 @@ function MainTabPage(props: { tab: MainTab }): ReactNode {
       </IonHeader>
       <IonContent className="vyn-main-body">
         <div className="vyn-view-port" data-tab={path}>
-          <Suspense fallback={<IonicSpinner className="vyn-view-port-loading" />}>
-            <Body />
-          </Suspense>
+          {drawBody ? (
+            <Suspense fallback={<IonicSpinner className="vyn-view-port-loading" />}>
+              <Body />
+            </Suspense>
+          ) : null}
         </div>
       </IonContent>
     </IonPage>
