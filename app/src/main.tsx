@@ -16,11 +16,12 @@ function main(): void {
   // Until then the page's own startup look stands: the one drawing before the app's.
   const start = startApp();
   // The frame's code is evaluated in steps, each a task of its own, so that no one of them
-  // holds the page for long: React, then Ionic, then the app's own.
+  // holds the page for long: React, then Ionic's core, then the app's own. Each step names
+  // a module the frame imports anyway, never a package whole, which would load all of it.
   start.headed
     .then(() => import('react-dom/client'))
     .then(nextTask)
-    .then(() => import('@ionic/react'))
+    .then(() => import('./theme/ionic-setup'))
     .then(nextTask)
     .then(() => import('./shell/vyn-app'))
     .then((m) => m.showApp(start))
