@@ -1,8 +1,9 @@
 import { createServer } from 'node:net';
-import mqtt from 'mqtt';
 import { describe, expect, it } from 'vitest';
+import { nodeSocket } from '../testing/broker-socket';
+import { connectBroker } from './broker-client';
 import { BrokerLink } from './broker-link';
-import type { LinkTimer } from './link-timer';
+import { nativeLinkTimer, type LinkTimer } from './link-timer';
 import type { LinkState } from './link-state';
 
 /** A port on 127.0.0.1 where nothing listens: every connection is refused. */
@@ -26,8 +27,6 @@ describe('the broker link against an unreachable broker', () => {
         clearTimeout(id);
       },
       once: (callback, ms) => {
-        // The connect watchdog (connect time-out + 1 s = 5 s here) runs as it is.
-        if (ms >= 5000) return setTimeout(callback, ms) as unknown as number;
         retries.push(ms);
         return setTimeout(callback, 0) as unknown as number;
       },
@@ -43,7 +42,9 @@ describe('the broker link against an unreachable broker', () => {
         fresh: false,
       },
       {
-        connect: (url, options) => Promise.resolve(mqtt.connect(url, options)),
+        // The client's own timers (connect time-out, keepalive) run as they are.
+        connect: (url, options) =>
+          connectBroker(url, { ...options, timer: nativeLinkTimer, openSocket: nodeSocket }),
         timer,
         now: () => Date.now(),
         sessionId: () => 'a-session',
