@@ -246,12 +246,13 @@ class WebSocketBrokerClient implements BrokerClient {
       case 'suback': {
         const waiting = this.subscriptions.get(packet.packetId);
         if (!waiting) return;
-        this.subscriptions.delete(packet.packetId);
+        // Thrown while still waiting, so that the close fails the wait too.
         if (packet.granted.length !== 1)
           throw new MalformedPacket('a SUBACK for another number of topics');
         const granted = packet.granted[0]!;
         if (granted !== SUBSCRIPTION_REFUSED && granted > waiting.qos)
           throw new MalformedPacket(`QoS ${granted} granted where QoS ${waiting.qos} was asked`);
+        this.subscriptions.delete(packet.packetId);
         waiting.resolve(packet.granted);
         return;
       }

@@ -205,7 +205,7 @@ export function decodePacket(first: number, body: Uint8Array): InboundPacket {
       expectLength(body, 0, 'PINGRESP');
       return { type: 'pingresp' };
     default:
-      throw new MalformedPacket(`packet type ${type}, which a client never receives`);
+      throw new MalformedPacket(`packet type ${type}, which this client never receives`);
   }
 }
 
