@@ -1,8 +1,7 @@
-import type { AddressInfo } from 'node:net';
-import { WebSocketServer, type WebSocket } from 'ws';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startPathProxy } from '../../../e2e/support/path-proxy';
 import { nodeSocket } from '../testing/broker-socket';
+import { startScriptedBroker } from '../testing/scripted-broker';
 import {
   OTHER_MOBILE,
   raiseAlarm,
@@ -180,23 +179,6 @@ describe('the broker client against the emulator broker', () => {
   });
 });
 
-/**
- * A WebSocket server on 127.0.0.1 that answers as `script` says: a broker gone wrong.
- * It hears every frame the client sends.
- */
-async function scriptedBroker(script: (socket: WebSocket, frame: Buffer) => void) {
-  const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
-  server.on('connection', (socket) => socket.on('message', (data: Buffer) => script(socket, data)));
-  return {
-    url: `ws://127.0.0.1:${(server.address() as AddressInfo).port}/mqtt`,
-    close: () => {
-      for (const socket of server.clients) socket.terminate();
-      return new Promise<void>((resolve) => server.close(() => resolve()));
-    },
-  };
-}
-
 const CONNACK = [0x20, 2, 0, 0];
 const secret = [...new TextEncoder().encode('secret-payload')];
 
@@ -217,7 +199,7 @@ describe('the broker client against a broker gone wrong', () => {
   ])(
     'closes the connection at %s, saying what and nothing of the payload',
     async (_what, answer) => {
-      const broker = await scriptedBroker((socket, frame) => {
+      const broker = await startScriptedBroker((socket, frame) => {
         for (const reply of answer(frame))
           socket.send(typeof reply === 'string' ? reply : Buffer.from(reply));
       });
@@ -237,7 +219,7 @@ describe('the broker client against a broker gone wrong', () => {
   );
 
   it('gives up on a broker that never accepts, within the connect time-out', async () => {
-    const broker = await scriptedBroker(() => {});
+    const broker = await startScriptedBroker(() => {});
     try {
       const c = await connect(broker.url, {
         clientId: 'client-test-silent',
