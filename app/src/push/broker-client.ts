@@ -200,7 +200,7 @@ class WebSocketBrokerClient implements BrokerClient {
   private send(bytes: Uint8Array<ArrayBuffer>): void {
     if (this.finished || this.socket.readyState !== OPEN) return;
     this.socket.send(bytes);
-    this.lastSent = Date.now();
+    this.lastSent = performance.now();
   }
 
   private frame(data: unknown): void {
@@ -211,7 +211,7 @@ class WebSocketBrokerClient implements BrokerClient {
     }
     try {
       for (const packet of this.decoder.push(new Uint8Array(data))) {
-        this.lastReceived = Date.now();
+        this.lastReceived = performance.now();
         this.emit('packetreceive');
         this.handle(packet);
         if (this.finished) return;
@@ -268,20 +268,21 @@ class WebSocketBrokerClient implements BrokerClient {
   /**
    * A PINGREQ when nothing was sent for a keepalive period, and the connection closed when
    * nothing came for one and a half: a dead path is noticed and the link opens a new one.
-   * Each timer is set once and looks again when it fires, not at every packet.
+   * Each timer is set once and looks again when it fires, not at every packet; times are
+   * the monotonic clock's, so a change of the phone's clock closes nothing.
    */
   private startKeepalive(): void {
     if (this.keepaliveMs === 0) return;
-    this.lastReceived = Date.now();
+    this.lastReceived = performance.now();
     const ping = () => {
-      const due = this.lastSent + this.keepaliveMs - Date.now();
+      const due = this.lastSent + this.keepaliveMs - performance.now();
       if (due <= 0) {
         this.send(PINGREQ_PACKET);
         this.pingTimer = this.options.timer.once(ping, this.keepaliveMs);
       } else this.pingTimer = this.options.timer.once(ping, due);
     };
     const watch = () => {
-      const due = this.lastReceived + this.keepaliveMs * 1.5 - Date.now();
+      const due = this.lastReceived + this.keepaliveMs * 1.5 - performance.now();
       if (due <= 0) this.finish(new Error('the broker did not answer the keepalive'));
       else this.deadTimer = this.options.timer.once(watch, due);
     };
