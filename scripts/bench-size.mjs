@@ -6,8 +6,8 @@
 // them; platform answers at their size on the wire. The service worker is kept out, so that every
 // file the page asks for is seen; its background copy of the whole app, which it fetches once
 // the start has settled, is not counted. `--modules` also lists the largest modules of the
-// JavaScript fetched, and every run prints the chain of chunks through which mqtt.js and
-// ECharts are reached.
+// JavaScript fetched, and every run prints the chain of chunks through which the broker client
+// and ECharts are reached.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -126,7 +126,7 @@ await withStage(async ({ base, appDir, outputs, demo }) => {
   }
 
   for (const [what, pattern] of [
-    ['mqtt.js', /[\\/]node_modules[\\/]mqtt[\\/]/],
+    ['The broker client', /[\\/]src[\\/]push[\\/]broker-client\.ts$/],
     ['ECharts', /[\\/]node_modules[\\/]echarts[\\/]/],
   ]) {
     const chain = chainTo(outputs, pattern);

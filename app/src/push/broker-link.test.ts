@@ -1,8 +1,11 @@
 import { createServer } from 'node:net';
-import mqtt from 'mqtt';
 import { describe, expect, it } from 'vitest';
+import { captureLogs } from '../logging/log-capture';
+import { nodeSocket } from '../testing/broker-socket';
+import { startScriptedBroker } from '../testing/scripted-broker';
+import { connectBroker } from './broker-client';
 import { BrokerLink } from './broker-link';
-import type { LinkTimer } from './link-timer';
+import { nativeLinkTimer, type LinkTimer } from './link-timer';
 import type { LinkState } from './link-state';
 
 /** A port on 127.0.0.1 where nothing listens: every connection is refused. */
@@ -26,8 +29,6 @@ describe('the broker link against an unreachable broker', () => {
         clearTimeout(id);
       },
       once: (callback, ms) => {
-        // The connect watchdog (connect time-out + 1 s = 5 s here) runs as it is.
-        if (ms >= 5000) return setTimeout(callback, ms) as unknown as number;
         retries.push(ms);
         return setTimeout(callback, 0) as unknown as number;
       },
@@ -43,7 +44,9 @@ describe('the broker link against an unreachable broker', () => {
         fresh: false,
       },
       {
-        connect: (url, options) => Promise.resolve(mqtt.connect(url, options)),
+        // The client's own timers (connect time-out, keepalive) run as they are.
+        connect: (url, options) =>
+          connectBroker(url, { ...options, timer: nativeLinkTimer, openSocket: nodeSocket }),
         timer,
         now: () => Date.now(),
         sessionId: () => 'a-session',
@@ -68,5 +71,53 @@ describe('the broker link against an unreachable broker', () => {
     expect(states.slice(0, 2)).toEqual(['connecting', 'reconnecting']);
     expect(new Set(states.slice(1, -1))).toEqual(new Set(['reconnecting']));
     expect(states.at(-1)).toBe('idle');
+  });
+});
+
+describe('the broker link against a broker gone wrong', () => {
+  it('closes a connection that carries a QoS 2 message, logs it without its payload, and opens a new one', async () => {
+    const broker = await startScriptedBroker((socket, frame) => {
+      if (frame[0] === 0x10) socket.send(Buffer.from([0x20, 2, 0, 0]));
+      else if (frame[0] === 0x82) {
+        socket.send(Buffer.from([0x90, 3, frame[2]!, frame[3]!, 1]));
+        const payload = [...Buffer.from('secret-payload')];
+        socket.send(Buffer.from([0x34, 5 + payload.length, 0, 1, 0x74, 0, 1, ...payload]));
+      }
+    });
+    const logs = captureLogs();
+    const received: string[] = [];
+    const states: LinkState['kind'][] = [];
+    const link = new BrokerLink(
+      {
+        url: broker.url,
+        clientId: 'android-client-vyn-P0001-test',
+        topic: '/t',
+        username: 'P0001',
+        keepaliveSeconds: 60,
+        fresh: false,
+      },
+      {
+        connect: (url, options) => connectBroker(url, { ...options, openSocket: nodeSocket }),
+        timer: nativeLinkTimer,
+        now: () => Date.now(),
+        sessionId: () => 'a-session',
+        renewSession: () => Promise.resolve('renewed'),
+        online: () => true,
+        report: (state) => states.push(state.kind),
+        receive: (topic) => received.push(topic),
+      },
+    );
+    try {
+      void link.start();
+      await expect.poll(() => broker.connections(), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+      expect(received).toEqual([]);
+      expect(states).toContain('reconnecting');
+      expect(logs.text()).toContain('QoS 2');
+      expect(logs.text()).not.toContain('secret');
+    } finally {
+      logs.stop();
+      await link.stop(100);
+      await broker.close();
+    }
   });
 });

@@ -1,16 +1,11 @@
-import type { IClientOptions, MqttClient } from 'mqtt';
 import { getLogger } from '../logging/logger';
+import type { BrokerClient, BrokerConnectOptions } from './broker-client';
 import type { LinkTimer } from './link-timer';
 import type { LinkState, SessionRenewal } from './link-state';
-
-/** The part of an MQTT client the link uses. */
-export type BrokerClient = Pick<
-  MqttClient,
-  'on' | 'subscribe' | 'unsubscribe' | 'end' | 'connected' | 'handleMessage'
->;
+import { SUBSCRIPTION_REFUSED } from './mqtt-codec';
 
 export interface LinkDeps {
-  connect: (url: string, options: IClientOptions) => Promise<BrokerClient>;
+  connect: (url: string, options: BrokerConnectOptions) => Promise<BrokerClient>;
   timer: LinkTimer;
   now: () => number;
   /** The session id to sign in to the broker with; none where the cookie goes by itself. */
@@ -41,6 +36,13 @@ const MAX_BACKOFF_MS = 30_000;
 
 const log = getLogger('BrokerLink');
 
+/** Waits for `work`, but no longer than `ms`. */
+function bounded(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([work, waited]).finally(() => clearTimeout(timer));
+}
+
 function refusedCode(error: unknown): number | undefined {
   const code =
     typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
@@ -51,14 +53,13 @@ function refusedCode(error: unknown): number | undefined {
  * One member's link to the broker, kept open: a keepalive ping from the app's own timer, a
  * dead link closed after 1.5 keepalive periods and opened again at once, then with back-off
  * (capped at 30 s and at the keepalive period); a refused session renewed through the session
- * layer. mqtt.js's own reconnect stays off: it stops for good at the first refusal.
+ * layer. Each connection's client is used once: a new attempt opens a new one.
  */
 export class BrokerLink {
   private client: BrokerClient | undefined;
   private stopped = false;
   private failures = 0;
   private retry: number | undefined;
-  private watchdog: number | undefined;
   /** A fresh session was just got: refused again, the broker does not take it. */
   private justRenewed = false;
   private subscribed = false;
@@ -102,23 +103,13 @@ export class BrokerLink {
     this.client = undefined;
     this.set({ kind: 'idle' });
     if (!client) return;
-    if (client.connected && this.subscribed) {
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, unsubscribeWaitMs);
-        client.unsubscribe(this.target.topic, () => {
-          clearTimeout(timer);
-          resolve();
-        });
-      });
-    }
-    // Bounded: a stream already gone may never report its close.
-    await new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, unsubscribeWaitMs);
-      client.end(!client.connected, {}, () => {
-        clearTimeout(timer);
-        resolve();
-      });
-    });
+    if (client.connected && this.subscribed)
+      await bounded(
+        client.unsubscribe(this.target.topic).catch(() => {}),
+        unsubscribeWaitMs,
+      );
+    // Bounded: a path gone dark may never report the close.
+    await bounded(client.end(), unsubscribeWaitMs);
   }
 
   private set(state: LinkState): void {
@@ -128,8 +119,7 @@ export class BrokerLink {
 
   private clearTimers(): void {
     if (this.retry !== undefined) this.deps.timer.clear(this.retry);
-    if (this.watchdog !== undefined) this.deps.timer.clear(this.watchdog);
-    this.retry = this.watchdog = undefined;
+    this.retry = undefined;
   }
 
   private connectTimeoutMs(): number {
@@ -144,13 +134,11 @@ export class BrokerLink {
     let client: BrokerClient;
     try {
       client = await this.deps.connect(this.target.url, {
-        protocolVersion: 4,
         clientId: this.target.clientId,
         clean: fresh,
-        keepalive: this.target.keepaliveSeconds,
-        connectTimeout: this.connectTimeoutMs(),
-        reconnectPeriod: 0,
-        timerVariant: { set: this.deps.timer.set, clear: this.deps.timer.clear },
+        keepaliveSeconds: this.target.keepaliveSeconds,
+        connectTimeoutMs: this.connectTimeoutMs(),
+        timer: this.deps.timer,
         ...(sessionId !== undefined && { username: this.target.username, password: sessionId }),
       });
     } catch (e) {
@@ -159,7 +147,7 @@ export class BrokerLink {
       return;
     }
     if (this.stopped) {
-      client.end(true);
+      void client.end(true);
       return;
     }
     this.client = client;
@@ -169,40 +157,20 @@ export class BrokerLink {
       ended = true;
       this.client = undefined;
       this.subscribed = false;
-      if (this.watchdog !== undefined) this.deps.timer.clear(this.watchdog);
-      this.watchdog = undefined;
-      client.end(true);
+      void client.end(true);
       if (!this.stopped) next();
     };
-    // mqtt.js's own connect time-out runs on the page's throttled timers; this one does not.
-    this.watchdog = this.deps.timer.once(
-      () => endAttempt(() => this.scheduleRetry()),
-      this.connectTimeoutMs() + 1000,
-    );
-    const record = (topic: string, payload: string | Uint8Array) => {
+    // Recorded before the client acknowledges a QoS 1 message, which it does once this returns.
+    client.on('message', (topic, payload) => {
       try {
-        this.deps.receive(
-          topic,
-          typeof payload === 'string' ? new TextEncoder().encode(payload) : payload,
-        );
+        this.deps.receive(topic, payload);
       } catch (e) {
         log.severe('push message not recorded', e);
       }
       this.touch();
-    };
-    // QoS 1: recorded here, before mqtt.js sends the acknowledgement.
-    client.handleMessage = (packet, done) => {
-      record(packet.topic, packet.payload);
-      done();
-    };
-    // A broker that granted QoS 0 delivers without acknowledgement, past handleMessage.
-    client.on('message', (topic, payload, packet) => {
-      if (packet.qos === 0) record(topic, payload);
     });
     client.on('packetreceive', () => this.touch());
     client.on('connect', () => {
-      if (this.watchdog !== undefined) this.deps.timer.clear(this.watchdog);
-      this.watchdog = undefined;
       if (fresh) {
         // The kept session (and what it queued while the member was signed out) is gone now;
         // every later link keeps its session again.
@@ -224,22 +192,25 @@ export class BrokerLink {
   }
 
   private subscribe(client: BrokerClient): void {
-    client.subscribe(this.target.topic, { qos: 1 }, (error, granted) => {
-      if (this.client !== client) return;
-      const refused = granted?.some((g) => g.qos === 128) ?? false;
-      if (error || refused) {
-        log.warning('push subscription refused', error ?? undefined);
-        this.set({ kind: 'refused', since: this.deps.now(), refusal: 'subscription' });
-        client.end(true);
-        return;
-      }
-      this.failures = 0;
-      this.justRenewed = false;
-      this.subscribed = true;
-      const now = this.deps.now();
-      this.set({ kind: 'receiving', since: now, lastContact: now });
-      this.settleFirst.resolve();
-    });
+    client.subscribe(this.target.topic, 1).then(
+      (granted) => {
+        if (this.client !== client) return;
+        if (granted.includes(SUBSCRIPTION_REFUSED)) {
+          log.warning('push subscription refused');
+          this.set({ kind: 'refused', since: this.deps.now(), refusal: 'subscription' });
+          void client.end(true);
+          return;
+        }
+        this.failures = 0;
+        this.justRenewed = false;
+        this.subscribed = true;
+        const now = this.deps.now();
+        this.set({ kind: 'receiving', since: now, lastContact: now });
+        this.settleFirst.resolve();
+      },
+      // The connection closed first: its close starts the next attempt.
+      () => {},
+    );
   }
 
   private touch(): void {

@@ -18,8 +18,9 @@ export const nativeLinkTimer: LinkTimer = {
 };
 
 /**
- * Timers run by the app's timer worker. mqtt.js would make its own worker from a blob:
- * address, which the CSP blocks without a word, so that no keepalive ping ever went out.
+ * Timers run by the app's timer worker, a file of the app: the page's own timers are
+ * throttled while it is hidden, and a worker made from a blob: address is blocked by the CSP
+ * without a word, so that no keepalive ping would go out.
  */
 export function workerLinkTimer(): LinkTimer {
   if (typeof Worker === 'undefined') return nativeLinkTimer;

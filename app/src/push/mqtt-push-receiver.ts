@@ -1,11 +1,10 @@
-import type { IClientOptions } from 'mqtt';
 import { Constants } from '../common/constants';
-import { afterFirstScreen } from '../utils/first-screen';
 import { getLogger } from '../logging/logger';
 import type { PreferenceStore } from '../platform/preference-store';
 import { alarmNotification } from './alarm-notification';
 import { brokerWsAddress } from './broker-address';
-import { BrokerLink, type BrokerClient } from './broker-link';
+import { connectBroker, type BrokerClient, type BrokerConnectOptions } from './broker-client';
+import { BrokerLink } from './broker-link';
 import { deviceToken } from './device-token';
 import { workerLinkTimer, type LinkTimer } from './link-timer';
 import type { LinkState, SessionRenewal } from './link-state';
@@ -16,8 +15,6 @@ import { keepaliveSeconds, markFreshSession, takeFreshSession } from './push-set
 import { memberCodeOf, type Registration } from './registration';
 import { RecentMessages } from './recent-messages';
 
-export type { BrokerClient } from './broker-link';
-
 export interface MqttReceiverDeps {
   /** The WebSocket address of the broker that the registration's "serverUri" names. */
   brokerAddress: (registration: Registration) => Promise<string>;
@@ -26,7 +23,7 @@ export interface MqttReceiverDeps {
   /** The session id to sign in to the broker with; none where the cookie goes by itself. */
   sessionId: () => string | undefined;
   renewSession: () => Promise<SessionRenewal>;
-  connect: (url: string, options: IClientOptions) => Promise<BrokerClient>;
+  connect: (url: string, options: BrokerConnectOptions) => Promise<BrokerClient>;
   preferences: PreferenceStore;
   timer: LinkTimer;
   now: () => number;
@@ -190,29 +187,6 @@ export class MqttPushReceiver implements PushReceiver {
   }
 }
 
-let mqttLoading: Promise<typeof import('mqtt')> | undefined;
-
-/**
- * mqtt.js, loaded once the first screen has drawn its data (at most a few seconds after the
- * first connect asks), so that its code does not hold up that screen. The broker keeps the
- * member's session meanwhile, so an alarm raised in between comes on the connect. A failed
- * load fails the attempt, which the link reports and tries again.
- */
-function loadMqtt(): Promise<typeof import('mqtt')> {
-  if (!mqttLoading) {
-    const loading = afterFirstScreen().then(() => import('mqtt'));
-    loading.catch(() => {
-      if (mqttLoading === loading) mqttLoading = undefined;
-    });
-    mqttLoading = loading;
-  }
-  return mqttLoading;
-}
-
-export async function connectMqtt(url: string, options: IClientOptions): Promise<BrokerClient> {
-  return (await loadMqtt()).default.connect(url, options);
-}
-
 /** The receiver of this device with the given display, session layer and preferences. */
 export function deviceMqttReceiver(
   display: NotificationDisplay,
@@ -224,7 +198,7 @@ export function deviceMqttReceiver(
     deviceToken: () => deviceToken(preferences),
     display,
     ...session,
-    connect: connectMqtt,
+    connect: connectBroker,
     preferences,
     timer: workerLinkTimer(),
     now: () => Date.now(),

@@ -44,7 +44,7 @@ export interface PushReceiver {
 
 const log = getLogger('PushReceiver');
 
-/** The receiving side of this device, loaded (with mqtt.js) on first use. */
+/** The receiving side of this device, loaded (with its broker client) on first use. */
 class DevicePushReceiver implements PushReceiver {
   private readonly load: () => Promise<PushReceiver>;
 

@@ -1,5 +1,5 @@
 // Test fixture: the notification service over the real MQTT receiver, on the emulator's broker.
-import mqtt from 'mqtt';
+import { connectBroker } from '../push/broker-client';
 import { NotificationService } from '../push/notification-service';
 import { MqttPushReceiver } from '../push/mqtt-push-receiver';
 import { MemoryPreferenceStore } from '../platform/preference-store';
@@ -9,6 +9,7 @@ import type { NotificationDisplay, ShownNotification } from '../push/notificatio
 import { notificationSettings } from '../push/notification-settings';
 import type { PushHandlers } from '../push/push-receiver';
 import type { Registration } from '../push/registration';
+import { nodeSocket } from './broker-socket';
 
 export interface PushStackOptions {
   /** Hears the device token as the application context would. */
@@ -47,7 +48,7 @@ export function startPushStack(brokerWsUrl: string, options: PushStackOptions = 
     display,
     sessionId: options.sessionId ?? (() => undefined),
     renewSession: options.renewSession ?? (() => Promise.resolve('unreachable')),
-    connect: (url, o) => Promise.resolve(mqtt.connect(url, o)),
+    connect: (url, o) => connectBroker(url, { ...o, openSocket: nodeSocket }),
     preferences: options.preferences ?? new MemoryPreferenceStore(),
     timer: nativeLinkTimer,
     now: () => Date.now(),

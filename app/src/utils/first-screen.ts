@@ -18,9 +18,8 @@ function idle(): Promise<void> {
 
 /**
  * Settles at the first idle moment after the first screen has drawn its data, and at the
- * latest `capMs` after the call: code that is not needed for that screen (the broker's
- * client, the other tabs) runs then, not while the member waits for a screen, the first or
- * one they tapped meanwhile.
+ * latest `capMs` after the call: code that is not needed for that screen (the other tabs)
+ * runs then, not while the member waits for a screen, the first or one they tapped meanwhile.
  */
 export function afterFirstScreen(capMs = FIRST_SCREEN_CAP_MS): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
