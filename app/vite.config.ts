@@ -121,6 +121,13 @@ export default defineConfig({
         // Ionic's React wrappers are built by these calls; unused ones can go.
         manualPureFunctions: ['createForwardRef', 'createReactComponent', 'createContext', 'memo'],
       },
+      output: {
+        // The chart library's functions are compiled as it streams in, off the page's thread,
+        // not one by one on the page's thread while the first chart is drawn (Chromium's
+        // compile hint; to other engines a comment).
+        postBanner: (chunk) =>
+          chunk.name === 'echarts-parts' ? '//# allFunctionsCalledOnLoad' : '',
+      },
     },
   },
   test: {

@@ -1,4 +1,4 @@
-import { useQuery, type QueryKey } from '@tanstack/react-query';
+import { usePrefetchQuery, useQuery, type QueryKey } from '@tanstack/react-query';
 import type { Logger } from '../../logging/logger';
 import { ageOfQuery, type DataAgeOf } from './data-age-text';
 import type { Load } from './load';
@@ -17,15 +17,20 @@ export function useLoadQuery<T>(
   failure: string,
   freshMs?: number,
 ): Load<T> & { reload: () => void; age: DataAgeOf } {
-  const query = useQuery({
+  const options = {
     queryKey: key,
     queryFn: () =>
       load().catch((error: unknown) => {
         logger.severe(failure, error);
         throw error;
       }),
-    staleTime: freshMs,
-  });
+    // Given only when set: an unset key would hide the cache's own freshness rule.
+    ...(freshMs === undefined ? {} : { staleTime: freshMs }),
+  };
+  // Asked for as the part is first drawn, not once its screen has settled: a tab's first
+  // show can take a while before its effects run.
+  usePrefetchQuery(options);
+  const query = useQuery(options);
   useRefreshOnShow(query);
   const reload = (): void => void query.refetch();
   const age = ageOfQuery(query);

@@ -1,5 +1,4 @@
 import { useMemo, type ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { useService } from '../../api/api-provider';
 import type { CounterVo } from '../../api/counter';
 import { ProductDeviceViewApi } from '../../api/product-device-view-api';
@@ -9,6 +8,7 @@ import { LoadFailed } from '../common/load-failed';
 import type { QueryKey } from '@tanstack/react-query';
 import { useLoadQuery } from '../common/use-load-query';
 import { EChart, useChartsAhead } from '../widgets/chart/echart';
+import { ChartLoading } from '../widgets/chart/chart-loading';
 import { chartFontSize } from '../widgets/chart/chart-text';
 import {
   CHART_WIDTH,
@@ -51,13 +51,7 @@ export function DeviceCountDonut(props: DeviceCountDonutProps): ReactNode {
   const option = useMemo(() => donutOption(slices, fontSize), [slices, fontSize]);
   let shown: ReactNode;
   if (loaded.state === 'loading') {
-    shown = (
-      <div
-        style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <IonSpinner name="circular" style={{ color: '#fff' }} />
-      </div>
-    );
+    shown = <ChartLoading color="#fff" />;
   } else if (loaded.state === 'failed') {
     shown = (
       <div style={{ color: '#fff', height: '100%' }}>

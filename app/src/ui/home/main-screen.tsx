@@ -25,6 +25,7 @@ import { afterFirstScreen } from '../../utils/first-screen';
 import { useAfterTask } from '../../utils/use-after-task';
 import { IonicSpinner } from '../common/page-elements';
 import { AppTitle } from '../widgets/app-title';
+import { preloadCharts } from '../widgets/chart/echarts-loader';
 import { SvgPicture } from '../widgets/svg-picture';
 import {
   MAIN_TABS,
@@ -103,7 +104,13 @@ function useNotificationSetup(): void {
 export function MainScreen(): ReactNode {
   const { pathname } = useLocation();
   useNotificationSetup();
-  useEffect(() => void afterFirstScreen().then(preloadTabs), []);
+  // The other tabs' code and the chart library they draw with, once the home has drawn.
+  useEffect(() => {
+    void afterFirstScreen().then(() => {
+      preloadTabs();
+      preloadCharts();
+    });
+  }, []);
   useAlarmsSeen(pathname === ALARM_TAB);
   return (
     <IonTabs>

@@ -19,3 +19,11 @@ export function loadCharts(): Promise<ChartLibrary> {
   }
   return loading;
 }
+
+/**
+ * Loads the library ahead, at a quiet moment, so that a screen's first chart is drawn as soon
+ * as its data are in; a failed load is tried again by the first chart.
+ */
+export function preloadCharts(): void {
+  loadCharts().catch(() => undefined);
+}
