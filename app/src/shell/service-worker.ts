@@ -1,16 +1,20 @@
 import { Capacitor } from '@capacitor/core';
 import { getLogger } from '../logging/logger';
+import { afterFirstScreen } from '../utils/first-screen';
 
 const log = getLogger('ServiceWorker');
 
 /**
  * Registers the service worker that keeps the built app, so a restart needs no file from
  * the network and the app starts offline. Browsers only: the phone shells carry the files
- * themselves. Registered once the page has loaded and the start has settled, so that its
- * downloads never compete with the start.
+ * themselves. Registered once the page has loaded, the start has settled and the first screen
+ * has drawn its data (at most `afterFirstScreen`'s cap after the start), so that neither its
+ * code nor its downloads compete with the start. A worker registered before keeps running
+ * all along; an alarm shown before a first one is ready waits for it
+ * (`push/service-worker-display.ts`).
  *
  * An update found while the app runs waits; one that finished installing before this start
- * is taken now, with one reload while the start is still under way.
+ * is taken at once, with one reload while the start is still under way.
  */
 export function registerServiceWorker(started: Promise<unknown>, win: Window = window): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return;
@@ -33,5 +37,15 @@ export function registerServiceWorker(started: Promise<unknown>, win: Window = w
     if (win.document.readyState === 'complete') resolve();
     else win.addEventListener('load', () => resolve(), { once: true });
   });
-  void Promise.allSettled([loaded, started]).then(register);
+  const updateWaiting = (): Promise<boolean> =>
+    win.navigator.serviceWorker.getRegistration().then(
+      (found) => found?.waiting != null,
+      () => false,
+    );
+  void Promise.allSettled([loaded, started])
+    .then(updateWaiting)
+    .then(async (waiting) => {
+      if (!waiting) await afterFirstScreen();
+      register();
+    });
 }
