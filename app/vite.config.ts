@@ -31,17 +31,28 @@ const ALARM_SW_PART = 'alarm-service-worker.js';
 export default defineConfig({
   plugins: [
     react(),
-    // Form controls no first screen draws: they load with the screens that use them.
+    // Ionic's wrappers and hooks the home does not draw: they load with the screens that use
+    // them (the sign-in screens, the pickers' modal, the other screens' title bars and lists).
     ionicWrappersApart([
+      'IonBackButton',
+      'IonIcon',
       'IonInput',
+      'IonInputPasswordToggle',
+      'IonItem',
       'IonItemDivider',
+      'IonList',
+      'IonListHeader',
+      'IonNote',
       'IonRadio',
       'IonRadioGroup',
       'IonSegment',
       'IonSegmentButton',
       'IonSelect',
       'IonSelectOption',
+      'IonSpinner',
+      'IonTitle',
       'IonToggle',
+      'useIonModal',
     ]),
     pagePictures(fileURLToPath(new URL('./src/assets/icon', import.meta.url))),
     stylesAfterContent(),

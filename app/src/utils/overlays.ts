@@ -1,6 +1,7 @@
 import { alertController, toastController } from '@ionic/core/components';
 import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 import { getLogger } from '../logging/logger';
+import { afterFirstScreen } from './first-screen';
 
 const log = getLogger('Overlays');
 
@@ -39,6 +40,10 @@ export function elementCode(
 export const alertCode = elementCode(() => import('@ionic/core/components/ion-alert.js'));
 export const toastCode = elementCode(() => import('@ionic/core/components/ion-toast.js'));
 export const popoverCode = elementCode(() => import('@ionic/core/components/ion-popover.js'));
+
+// Fetched ahead once the first screen has drawn: an alert often tells of a failure, and the
+// network may be gone by then.
+void afterFirstScreen().then(() => Promise.all([alertCode(), toastCode()]));
 
 interface Presentable {
   present(): Promise<void>;
