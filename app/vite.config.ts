@@ -129,8 +129,16 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.some((re) => re.test(id)),
-        // Ionic's React wrappers are built by these calls; unused ones can go.
-        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'createContext', 'memo'],
+        // Ionic's React wrappers are built by these calls, Capacitor's plugin proxies by
+        // `registerPlugin` (its own HTTP, cookie and system-bar proxies, which the app never
+        // calls, among them): unused ones can go.
+        manualPureFunctions: [
+          'createForwardRef',
+          'createReactComponent',
+          'createContext',
+          'memo',
+          'registerPlugin',
+        ],
       },
     },
   },

@@ -41,9 +41,13 @@ export const alertCode = elementCode(() => import('@ionic/core/components/ion-al
 export const toastCode = elementCode(() => import('@ionic/core/components/ion-toast.js'));
 export const popoverCode = elementCode(() => import('@ionic/core/components/ion-popover.js'));
 
+/** How long the fetch ahead waits at most for a screen to say it has drawn. */
+const FETCH_AHEAD_CAP_MS = 30_000;
+
 // Fetched ahead once the first screen has drawn: an alert often tells of a failure, and the
-// network may be gone by then.
-void afterFirstScreen().then(() => Promise.all([alertCode(), toastCode()]));
+// network may be gone by then. The sign-in screens fetch the alert's code with their own
+// (`pop-up.ts`); what else they show can wait until the member is in.
+void afterFirstScreen(FETCH_AHEAD_CAP_MS).then(() => Promise.all([alertCode(), toastCode()]));
 
 interface Presentable {
   present(): Promise<void>;
