@@ -4,8 +4,10 @@ import { splitModule, type SyntaxNode } from './ionic-wrappers-apart.ts';
 
 const parse = (code: string) => parseAst(code) as unknown as SyntaxNode;
 
-// Ionic's React module in small: wrappers over elements, a shared helper, a private one.
-const MODULE = `import React from 'react';
+// Ionic's React module in small: wrappers over elements, a shared helper, a private one,
+// and text beyond ASCII before them, as Ionic's comments have.
+const MODULE = `// Wrappers — one per element.
+import React from 'react';
 import { IonItem as IonItem$1 } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineBack } from '@ionic/core/components/ion-back-button.js';
