@@ -41,12 +41,25 @@ export const alertCode = elementCode(() => import('@ionic/core/components/ion-al
 export const toastCode = elementCode(() => import('@ionic/core/components/ion-toast.js'));
 export const popoverCode = elementCode(() => import('@ionic/core/components/ion-popover.js'));
 
+/** How long a fetch ahead waits at most for the page to be idle. */
+const IDLE_CAP_MS = 2000;
+
+/**
+ * Fetches the alert's code once the page is next idle: the screen whose code asks for it
+ * has drawn by then, and its alerts need not wait for the network, which may be gone.
+ */
+export function fetchAlertCodeWhenIdle(): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => void alertCode(), { timeout: IDLE_CAP_MS });
+  else setTimeout(() => void alertCode(), 0);
+}
+
 /** How long the fetch ahead waits at most for a screen to say it has drawn. */
 const FETCH_AHEAD_CAP_MS = 30_000;
 
 // Fetched ahead once the first screen has drawn: an alert often tells of a failure, and the
-// network may be gone by then. The sign-in screens fetch the alert's code with their own
-// (`pop-up.ts`); what else they show can wait until the member is in.
+// network may be gone by then. The sign-in screens fetch the alert's code once they have
+// drawn (`pop-up.ts`); what else they show can wait until the member is in.
 void afterFirstScreen(FETCH_AHEAD_CAP_MS).then(() => Promise.all([alertCode(), toastCode()]));
 
 interface Presentable {

@@ -1,9 +1,9 @@
 import { ANSWER } from '../common/strings';
-import { alertCode, presentAlert } from './overlays';
+import { fetchAlertCodeWhenIdle, presentAlert } from './overlays';
 
-// The screens that show this alert load with it (not the home): its code is fetched with
-// theirs, since what it tells of is often that the network has gone.
-void alertCode();
+// The screens that show this alert load with it (not the home): its code is fetched once
+// they have drawn, since what it tells of is often that the network has gone.
+fetchAlertCodeWhenIdle();
 
 /** Where Ionic's overlays close on the back action. */
 const OVERLAY_BACK_PRIORITY = 100;
