@@ -1,7 +1,7 @@
 import { alertController, toastController } from '@ionic/core/components';
 import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 import { getLogger } from '../logging/logger';
-import { afterFirstScreen } from './first-screen';
+import { afterStartSettled } from './start-settled';
 
 const log = getLogger('Overlays');
 
@@ -57,10 +57,10 @@ export function fetchAlertCodeWhenIdle(): void {
 /** How long the fetch ahead waits at most for a screen to say it has drawn. */
 const FETCH_AHEAD_CAP_MS = 30_000;
 
-// Fetched ahead once the first screen has drawn: an alert often tells of a failure, and the
+// Fetched ahead once the start has settled: an alert often tells of a failure, and the
 // network may be gone by then. The sign-in screens fetch the alert's code once they have
 // drawn (`pop-up.ts`); what else they show can wait until the member is in.
-void afterFirstScreen(FETCH_AHEAD_CAP_MS).then(() => Promise.all([alertCode(), toastCode()]));
+void afterStartSettled(FETCH_AHEAD_CAP_MS).then(() => Promise.all([alertCode(), toastCode()]));
 
 interface Presentable {
   present(): Promise<void>;

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { afterFirstScreen } from '../../utils/first-screen';
 import { popoverCode } from '../../utils/overlays';
+import { afterStartSettled } from '../../utils/start-settled';
 
 /**
  * Ionic's popover as its own element (see core-elements.tsx), open while `isOpen` holds,
@@ -18,14 +18,14 @@ export function IonicPopover(props: {
   children: ReactNode;
 }): ReactNode {
   const { isOpen, event, className, label, onDidDismiss, children } = props;
-  // Ionic's popover code is fetched once the first screen has drawn its data, or at once
+  // Ionic's popover code is fetched once the start has settled, or at once
   // when asked to open before that; the element is drawn only once it is defined, so that
   // its properties exist before React sets them, and one asked to open meanwhile opens then.
   const [defined, setDefined] = useState(() => customElements.get('ion-popover') !== undefined);
   useEffect(() => {
     if (defined) return;
     let live = true;
-    void (isOpen ? popoverCode() : afterFirstScreen().then(popoverCode)).then(() => {
+    void (isOpen ? popoverCode() : afterStartSettled().then(popoverCode)).then(() => {
       if (live) setDefined(true);
     });
     return () => {
