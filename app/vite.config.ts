@@ -31,17 +31,28 @@ const ALARM_SW_PART = 'alarm-service-worker.js';
 export default defineConfig({
   plugins: [
     react(),
-    // Form controls no first screen draws: they load with the screens that use them.
+    // Ionic's wrappers and hooks the home does not draw: they load with the screens that use
+    // them (the sign-in screens, the pickers' modal, the other screens' title bars and lists).
     ionicWrappersApart([
+      'IonBackButton',
+      'IonIcon',
       'IonInput',
+      'IonInputPasswordToggle',
+      'IonItem',
       'IonItemDivider',
+      'IonList',
+      'IonListHeader',
+      'IonNote',
       'IonRadio',
       'IonRadioGroup',
       'IonSegment',
       'IonSegmentButton',
       'IonSelect',
       'IonSelectOption',
+      'IonSpinner',
+      'IonTitle',
       'IonToggle',
+      'useIonModal',
     ]),
     pagePictures(fileURLToPath(new URL('./src/assets/icon', import.meta.url))),
     stylesAfterContent(),
@@ -118,8 +129,16 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.some((re) => re.test(id)),
-        // Ionic's React wrappers are built by these calls; unused ones can go.
-        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'createContext', 'memo'],
+        // Ionic's React wrappers are built by these calls, Capacitor's plugin proxies by
+        // `registerPlugin` (its own HTTP, cookie and system-bar proxies, which the app never
+        // calls, among them): unused ones can go.
+        manualPureFunctions: [
+          'createForwardRef',
+          'createReactComponent',
+          'createContext',
+          'memo',
+          'registerPlugin',
+        ],
       },
       output: {
         // The chart library's functions are compiled as it streams in, off the page's thread,

@@ -1,3 +1,4 @@
+import { presentAlert } from '../utils/overlays';
 import { SESSION_ENDED_TEXT } from './receiving-words';
 
 /**
@@ -5,16 +6,10 @@ import { SESSION_ENDED_TEXT } from './receiving-words';
  * only then: the receiving state stands in the first screen's code.
  */
 export async function tellSessionEnded(): Promise<void> {
-  const [{ alertController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-alert.js'),
-  ]);
-  defineCustomElement();
-  const alert = await alertController.create({
+  await presentAlert({
     header: '登录',
     message: SESSION_ENDED_TEXT,
     cssClass: 'vyn-alert',
     buttons: [{ text: '确定' }],
   });
-  await alert.present();
 }

@@ -1,7 +1,8 @@
-import { alertController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { ANSWER } from '../../common/strings';
+import { presentAlert, presentToast } from '../../utils/overlays';
+
+// Ionic's alert and toast load on their first use (`utils/overlays.ts`): what is asked for
+// before their code has arrived shows once it has, in the order asked.
 
 /**
  * Asks before what cannot be undone. Resolves true only for the action's own button;
@@ -13,8 +14,7 @@ export async function confirmAction(options: {
   confirmText: string;
   cancelText?: string;
 }): Promise<boolean> {
-  defineAlert();
-  const alert = await alertController.create({
+  const alert = await presentAlert({
     header: options.header,
     message: options.message,
     cssClass: 'vyn-alert',
@@ -23,19 +23,16 @@ export async function confirmAction(options: {
       { text: options.confirmText, role: 'confirm' },
     ],
   });
-  await alert.present();
   const { role } = await alert.onDidDismiss();
   return role === 'confirm';
 }
 
 /** A short note that something was done; it goes by itself. */
 export async function showToast(message: string, durationMs = 2000): Promise<void> {
-  defineToast();
-  const toast = await toastController.create({
+  await presentToast({
     message,
     duration: durationMs,
     position: 'bottom',
     cssClass: 'vyn-toast',
   });
-  await toast.present();
 }

@@ -59,8 +59,11 @@ function Harness(props: { onDismissed: () => void; onChosen: (entry: string) => 
   );
 }
 
-/** The harness, rendered inside an ion-app that stands already, as the app's screens are. */
-async function mountMenu(): Promise<Menu> {
+/**
+ * The harness, rendered inside an ion-app that stands already, as the app's screens are;
+ * unless told not to, it waits until Ionic's popover element stands.
+ */
+async function mountMenu({ untilDefined = true } = {}): Promise<Menu> {
   const app = document.createElement('div');
   document.body.append(app);
   const appRoot = createRoot(app);
@@ -94,20 +97,36 @@ async function mountMenu(): Promise<Menu> {
   root.render(
     <Harness onDismissed={() => menu.dismissals++} onChosen={(entry) => menu.chosen.push(entry)} />,
   );
-  await vi.waitFor(() => expect(menu.popover().classList).toContain('hydrated'));
+  await vi.waitFor(() => expect(document.getElementById('open-menu')).not.toBeNull());
+  if (untilDefined)
+    await vi.waitFor(() => expect(menu.popover().classList).toContain('hydrated'), {
+      timeout: 5000,
+    });
   return menu;
 }
 
 /** Opens the menu and waits until Ionic has presented it with its entries. */
 async function opened(menu: Menu): Promise<void> {
   menu.open();
-  await vi.waitFor(() => {
-    expect(menu.entries()).toEqual(['甲', '乙']);
-    expect(menu.popover().classList).not.toContain('overlay-hidden');
-  });
+  await vi.waitFor(
+    () => {
+      expect(menu.entries()).toEqual(['甲', '乙']);
+      expect(menu.popover().classList).not.toContain('overlay-hidden');
+    },
+    { timeout: 5000 },
+  );
 }
 
 describe('the popover over Ionic’s own element', () => {
+  // First: Ionic's popover code is fetched only when a screen has drawn or on the first open.
+  test('asked to open before its code has arrived, it opens once the code is there', async () => {
+    expect(customElements.get('ion-popover')).toBeUndefined();
+    const menu = await mountMenu({ untilDefined: false });
+    expect(document.querySelector('ion-popover')).toBeNull();
+    await opened(menu);
+    expect(menu.popover().parentElement?.tagName).toBe('ION-APP');
+  });
+
   test('sits in ion-app, holds its contents only while open, and closes on a choice', async () => {
     const menu = await mountMenu();
     expect(menu.popover().parentElement?.tagName).toBe('ION-APP');

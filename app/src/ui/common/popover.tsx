@@ -1,6 +1,7 @@
-import { createElement, useState, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
+import { popoverCode } from '../../utils/overlays';
+import { afterStartSettled } from '../../utils/start-settled';
 
 /**
  * Ionic's popover as its own element (see core-elements.tsx), open while `isOpen` holds,
@@ -17,13 +18,26 @@ export function IonicPopover(props: {
   children: ReactNode;
 }): ReactNode {
   const { isOpen, event, className, label, onDidDismiss, children } = props;
-  // Defined at the first render, so that its properties exist before React sets them.
-  if (!customElements.get('ion-popover')) definePopover();
+  // Ionic's popover code is fetched once the start has settled, or at once
+  // when asked to open before that; the element is drawn only once it is defined, so that
+  // its properties exist before React sets them, and one asked to open meanwhile opens then.
+  const [defined, setDefined] = useState(() => customElements.get('ion-popover') !== undefined);
+  useEffect(() => {
+    if (defined) return;
+    let live = true;
+    void (isOpen ? popoverCode() : afterStartSettled().then(popoverCode)).then(() => {
+      if (live) setDefined(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [defined, isOpen]);
   // The contents are there from the popover's mount event, which it sends as it opens,
   // until the closing animation has run. Its events bubble: one from a popover opened
   // inside this one is not this one's.
   const [mounted, setMounted] = useState(false);
   const own = (e: Event) => e.target === e.currentTarget;
+  if (!defined) return null;
   // Ionic moves an open popover to the end of ion-app and back; placed there from the
   // start, it never leaves the parent React put it in. The contents sit in the wrapper
   // Ionic gives them when it mounts them itself.

@@ -1,16 +1,14 @@
-import { alertController } from '@ionic/core/components';
 import { ANSWER } from '../../common/strings';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import type { ImageSource } from '../../platform/image-picker';
+import { presentAlert } from '../../utils/overlays';
 
 /**
  * Asks where the picture should come from: "拍照" or "从相册选择"; tapping outside (or
  * the back action) closes it with no choice.
  */
 export async function showImageSourceDialog(title: string): Promise<ImageSource | undefined> {
-  defineCustomElement();
   let chosen: ImageSource | undefined;
-  const alert = await alertController.create({
+  const alert = await presentAlert({
     header: title === '' ? '\u00a0' : title,
     message: '上传设备照片',
     cssClass: 'vyn-image-source',
@@ -21,7 +19,6 @@ export async function showImageSourceDialog(title: string): Promise<ImageSource 
       { text: ANSWER.cancel, role: 'cancel' },
     ],
   });
-  await alert.present();
   await alert.onDidDismiss();
   return chosen;
 }
