@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileHints } from './vite-plugins/compile-hints.ts';
 import { compressedCopies } from './vite-plugins/compressed-copies.ts';
 import { ionicWrappersApart } from './vite-plugins/ionic-wrappers-apart.ts';
 import { pagePictures } from './vite-plugins/page-pictures.ts';
@@ -65,6 +66,13 @@ export default defineConfig({
       // The sign-in screens, fetched once the startup screen offers them.
       later: { signIn: 'src/ui/sign-in/prepare-login.tsx' },
     }),
+    // What runs as soon as it arrives: the start, the app's frame, the home, the first chart.
+    compileHints([
+      'src/main.tsx',
+      'src/shell/vyn-app.tsx',
+      'src/ui/home/main-screen.tsx',
+      'src/ui/widgets/chart/echarts-parts.ts',
+    ]),
     serviceWorkerPart('src/push/alarm-service-worker.ts', ALARM_SW_PART),
     VitePWA({
       // Registered by the app itself (src/shell/service-worker.ts), never in the phone shells.
@@ -139,13 +147,6 @@ export default defineConfig({
           'memo',
           'registerPlugin',
         ],
-      },
-      output: {
-        // The chart library's functions are compiled as it streams in, off the page's thread,
-        // not one by one on the page's thread while the first chart is drawn (Chromium's
-        // compile hint; to other engines a comment).
-        postBanner: (chunk) =>
-          chunk.name === 'echarts-parts' ? '//# allFunctionsCalledOnLoad' : '',
       },
     },
   },
