@@ -1,4 +1,4 @@
-// `npm run bench:size`: everything the page fetches until the signed-in home is usable (its
+// `npm run bench:size`: everything the page asks for until the signed-in home is usable (its
 // tiles shown and its alarm table holding rows), in Chromium, for two starts:
 //   restored      signed in before, the app loaded again (a stored credential restores the member)
 //   first visit   a fresh profile, through the sign-in screens to the home
@@ -15,6 +15,7 @@ import {
   PHONE,
   PROBE,
   launchBrowser,
+  pageMarks,
   signInThroughScreens,
   watched,
   withStage,
@@ -23,17 +24,26 @@ import {
 const TARGETS = { restored: 200 * 1024, firstVisit: 300 * 1024 };
 const showModules = process.argv.includes('--modules');
 
-/** Records what the page asks for until `until` settles, as [path, kind, bytes]. */
+/**
+ * Records what the page asks for before the home is usable (the frame at which the probe saw
+ * it so), as [path, kind, bytes]: a request counts by when the page asked for it, so that work
+ * the drawn home starts is left out however soon the probe looks, and a request still on its
+ * way when the home showed is counted.
+ */
 async function fetched(page, appDir, base, run) {
-  const seen = [];
-  let open = true;
-  page.on('requestfinished', (request) => {
-    if (open) seen.push(request);
-  });
+  const asked = [];
+  const onRequest = (request) => asked.push({ request, at: Date.now() });
+  page.on('request', onRequest);
   await run();
-  open = false;
+  const { home } = await pageMarks(page);
+  const cut = (await page.evaluate(() => performance.timeOrigin)) + home;
+  // The requests asked before it are answered, so that their own start times are known.
+  await page.waitForTimeout(1500);
+  page.off('request', onRequest);
   const rows = [];
-  for (const request of seen) {
+  for (const { request, at } of asked) {
+    const started = request.timing().startTime;
+    if ((started > 0 ? started : at) > cut) continue;
     const url = new URL(request.url());
     if (!request.url().startsWith(base)) continue;
     const path = decodeURIComponent(url.pathname);
@@ -44,7 +54,7 @@ async function fetched(page, appDir, base, run) {
         level: 9,
       }).length;
     } catch {
-      bytes = (await request.sizes()).responseBodySize;
+      bytes = (await request.sizes().catch(() => ({ responseBodySize: 0 }))).responseBodySize;
     }
     rows.push([path, path.startsWith('/assets/') || path === '/' ? type : 'platform', bytes]);
   }
@@ -55,7 +65,9 @@ function report(name, rows, target) {
   const sum = (kind) => rows.filter((r) => r[1] === kind).reduce((n, r) => n + r[2], 0);
   const js = sum('js');
   console.log(`\n${name}: ${rows.length} requests`);
-  for (const [path, kind, bytes] of [...rows].sort((a, b) => b[2] - a[2]).slice(0, 12))
+  for (const [path, kind, bytes] of [...rows]
+    .sort((a, b) => b[2] - a[2])
+    .slice(0, Number(process.env.BENCH_ROWS ?? 12)))
     console.log(`${String(bytes).padStart(8)}  ${kind.padEnd(8)} ${path}`);
   console.log(
     `  JavaScript ${(js / 1024).toFixed(1)} KB gzip (target ≤ ${target / 1024} KB: ${js <= target ? 'met' : 'NOT met'}), ` +
@@ -138,7 +150,9 @@ await withStage(async ({ base, appDir, outputs, demo }) => {
   }
 
   if (showModules) {
-    console.log('\nlargest modules of the JavaScript fetched (minified, before gzip):');
+    console.log(
+      '\nlargest modules of the JavaScript fetched (as the build rendered them, before minifying and gzip):',
+    );
     const modules = [];
     for (const o of outputs) {
       if (o.type !== 'chunk' || !loaded.has(o.fileName)) continue;
