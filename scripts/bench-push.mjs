@@ -162,13 +162,20 @@ try {
 
   reference = await bareSubscriber(emulator, demoMobile, demoPassword);
   const healthy = [];
-  const bare = [];
+  const raisedAt = new Map();
   for (let i = 0; i < ALARMS; i++) {
     const content = `bench-${i}`;
     const raised = await raise(base, content);
+    raisedAt.set(content, raised);
     const at = await shownAt(page, content, SHOWN_WAIT_MS);
     if (at === undefined) throw new Error(`alarm ${content} not shown within ${SHOWN_WAIT_MS} ms`);
     healthy.push(at - raised);
+  }
+  // Read once all have had time to arrive: the page's word and the reference's message race
+  // each other into this process, so an arrival looked for at once may simply not be in yet.
+  await new Promise((r) => setTimeout(r, 1000));
+  const bare = [];
+  for (const [content, raised] of raisedAt) {
     const reached = reference.arrived.get(content);
     if (reached !== undefined) bare.push(reached - raised);
   }
@@ -215,7 +222,11 @@ try {
   );
   if (delivered.length !== lost.length || latest === undefined || latest > bound) met = false;
   if (shownEarly !== lost.length) {
-    console.log(`lost path      ${shownEarly - lost.length} shown more than once`);
+    console.log(
+      shownEarly > lost.length
+        ? `lost path      ${shownEarly - lost.length} shown more than once`
+        : `lost path      ${lost.length - shownEarly} never shown`,
+    );
     met = false;
   }
   console.log(met ? 'targets met' : 'targets NOT met');
