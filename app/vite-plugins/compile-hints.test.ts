@@ -5,6 +5,7 @@ function chunk(fileName: string, imports: string[], moduleIds: string[], facade?
   return {
     type: 'chunk' as const,
     fileName,
+    isEntry: facade?.endsWith('index.html') ?? false,
     imports,
     moduleIds,
     facadeModuleId: facade ?? null,
@@ -15,7 +16,7 @@ function chunk(fileName: string, imports: string[], moduleIds: string[], facade?
 describe('chunks that get the compile hint', () => {
   // entry → runtime; frame → ionic → ionic-core; report (loaded later) → charts
   const chunks = [
-    chunk('index.js', ['runtime.js'], ['/src/main.tsx'], '/src/main.tsx'),
+    chunk('index.js', ['runtime.js'], ['/src/main.tsx'], '/index.html'),
     chunk('runtime.js', [], ['/rt.js']),
     chunk('frame.js', ['ionic.js', 'runtime.js'], ['/src/frame.tsx', '/src/look.ts']),
     chunk('ionic.js', ['ionic-core.js'], ['/ionic/index.js']),
@@ -35,7 +36,13 @@ describe('chunks that get the compile hint', () => {
     ]);
   });
 
-  it('fails the build when a named module is in no chunk', () => {
+  it("fails the app's build when a named module is in no chunk, not another page's", () => {
     expect(() => names(['/src/gone.tsx'])).toThrow('no chunk holds /src/gone.tsx');
+    const page = chunks.filter(
+      (c) => c.fileName.startsWith('report') || c.fileName === 'charts.js',
+    );
+    expect(
+      [...startupChunks(page, ['/src/gone.tsx', '/src/report.tsx'])].map((c) => c.fileName),
+    ).toEqual(['report.js', 'charts.js']);
   });
 });

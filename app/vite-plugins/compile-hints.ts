@@ -7,17 +7,25 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 interface ChunkLike {
   type: 'chunk';
   fileName: string;
+  isEntry: boolean;
   facadeModuleId: string | null;
   moduleIds: readonly string[];
   imports: readonly string[];
   code: string;
 }
 
-/** The chunks holding the given modules, and every chunk they import statically. */
+/**
+ * The chunks holding the given modules, and every chunk they import statically. A module in
+ * no chunk fails the app's own build (a name gone stale); a build of another page (a
+ * benchmark's) holds only some of them.
+ */
 export function startupChunks(
   chunks: readonly ChunkLike[],
   moduleIds: readonly string[],
 ): Set<ChunkLike> {
+  const appBuild = chunks.some(
+    (c) => c.isEntry && /[\\/]index\.html$/.test(c.facadeModuleId ?? ''),
+  );
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const found = new Set<ChunkLike>();
   const collect = (chunk: ChunkLike | undefined): void => {
@@ -27,8 +35,8 @@ export function startupChunks(
   };
   for (const id of moduleIds) {
     const holder = chunks.find((c) => c.facadeModuleId === id || c.moduleIds.includes(id));
-    if (!holder) throw new Error(`no chunk holds ${id}`);
-    collect(holder);
+    if (holder) collect(holder);
+    else if (appBuild) throw new Error(`no chunk holds ${id}`);
   }
   return found;
 }
