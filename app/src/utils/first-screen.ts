@@ -1,3 +1,5 @@
+import { idle } from './idle';
+
 /** How long work held for the first screen waits at most, when no screen says it is shown. */
 export const FIRST_SCREEN_CAP_MS = 3000;
 let markShown = (): void => undefined;
@@ -8,14 +10,6 @@ export function firstScreenShown(): void {
   markShown();
 }
 
-/** The page's next idle moment: no screen is drawing and no answer waits to be handled. */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-    else setTimeout(resolve, 0);
-  });
-}
-
 /**
  * Settles at the first idle moment after the first screen has drawn its data, and at the
  * latest `capMs` after the call: code that is not needed for that screen (the other tabs)
@@ -24,5 +18,5 @@ function idle(): Promise<void> {
 export function afterFirstScreen(capMs = FIRST_SCREEN_CAP_MS): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const capped = new Promise<void>((resolve) => (timer = setTimeout(resolve, capMs)));
-  return Promise.race([shown.then(idle), capped]).then(() => clearTimeout(timer));
+  return Promise.race([shown.then(() => idle()), capped]).then(() => clearTimeout(timer));
 }

@@ -1,6 +1,7 @@
 import { alertController, toastController } from '@ionic/core/components';
 import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 import { getLogger } from '../logging/logger';
+import { idle } from './idle';
 import { afterStartSettled } from './start-settled';
 
 const log = getLogger('Overlays');
@@ -49,9 +50,7 @@ const IDLE_CAP_MS = 2000;
  * has drawn by then, and its alerts need not wait for the network, which may be gone.
  */
 export function fetchAlertCodeWhenIdle(): void {
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(() => void alertCode(), { timeout: IDLE_CAP_MS });
-  else setTimeout(() => void alertCode(), 0);
+  void idle(IDLE_CAP_MS).then(alertCode);
 }
 
 /** How long the fetch ahead waits at most for a screen to say it has drawn. */
