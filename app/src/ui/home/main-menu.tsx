@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useBackCloses } from '../../routing/back-closes';
 import { IonicRipple } from '../common/core-elements';
 import { IonicButton, IonicContent } from '../common/page-elements';
@@ -25,9 +25,18 @@ export function MainMenu(): ReactNode {
   const [open, setOpen] = useState<Event | undefined>(undefined);
   // The back action closes the open menu first.
   useBackCloses(open !== undefined, () => setOpen(undefined));
+  // The chosen entry runs once the menu has closed: an alert or a screen opened while the
+  // menu was still closing left Ionic's overlays marking the page hidden from assistive tools.
+  const chosen = useRef<MenuValue | undefined>(undefined);
   const choose = (value: MenuValue) => {
+    chosen.current = value;
     setOpen(undefined);
-    run(value);
+  };
+  const closed = () => {
+    setOpen(undefined);
+    const value = chosen.current;
+    chosen.current = undefined;
+    if (value !== undefined) run(value);
   };
   return (
     <>
@@ -41,7 +50,7 @@ export function MainMenu(): ReactNode {
       <IonicPopover
         isOpen={open !== undefined}
         event={open}
-        onDidDismiss={() => setOpen(undefined)}
+        onDidDismiss={closed}
         className="vyn-view-port-menu"
         label="菜单"
       >
